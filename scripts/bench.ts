@@ -1,0 +1,80 @@
+// The project's performance gauge (`npm run bench`, after a stand-in build): what the first
+// screen costs a phone. Run by hand; not part of the tests.
+import { gzipSync } from "node:zlib";
+import { chromium, type Page } from "@playwright/test";
+import { createStandIn } from "../service/server.ts";
+import { chromiumPath } from "./chromium_path.ts";
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const cpuSlowdown = 4;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+}
+
+/** Milliseconds from navigation start to the application's first screen mark. */
+async function firstScreenTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName("rovak:first-screen").length > 0, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => performance.getEntriesByName("rovak:first-screen")[0]!.startTime);
+}
+
+async function main(): Promise<void> {
+  const standIn = createStandIn({ appDir: "dist" });
+  const base = await standIn.listen(0);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+
+    // What the first screen loads, compressed.
+    const page = await context.newPage();
+    const bodies: { url: string; type: string; gz: number }[] = [];
+    page.on("response", async (res) => {
+      const type = res.request().resourceType();
+      if (type !== "script" && type !== "stylesheet") return;
+      const body = await res.body().catch(() => Buffer.alloc(0));
+      bodies.push({ url: new URL(res.url()).pathname, type, gz: gzipSync(body).length });
+    });
+    await page.goto(base);
+    await firstScreenTime(page);
+    await page.waitForLoadState("networkidle");
+    await page.close();
+    const js = bodies.filter((b) => b.type === "script").reduce((n, b) => n + b.gz, 0);
+    const css = bodies.filter((b) => b.type === "stylesheet").reduce((n, b) => n + b.gz, 0);
+
+    // Time to the first screen, at a phone's CPU speed.
+    const paints: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const p = await context.newPage();
+      await throttle(p);
+      await p.goto(base);
+      paints.push(await firstScreenTime(p));
+      await p.close();
+    }
+
+    console.log(`first screen loads: ${(js / 1024).toFixed(1)} KiB JavaScript, ${(css / 1024).toFixed(1)} KiB CSS (gzip)`);
+    for (const b of bodies) console.log(`  ${b.url}  ${(b.gz / 1024).toFixed(1)} KiB`);
+    console.log(
+      `first screen painted after ${median(paints).toFixed(0)} ms (median of ${runs}, ${cpuSlowdown}x CPU slowdown)`,
+    );
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

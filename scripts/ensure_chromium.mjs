@@ -1,0 +1,42 @@
+// Makes sure a Chromium for the browser tests is there: installs Debian's package when running
+// as root, otherwise says what to install and stops.
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return existsSync("/usr/bin/chromium") ? "/usr/bin/chromium" : null;
+}
+
+if (findChromium()) process.exit(0);
+
+if (process.getuid?.() !== 0) {
+  console.error(
+    "The browser tests need Chromium, which is not installed.\n" +
+      "Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary, then run the tests again.",
+  );
+  process.exit(1);
+}
+
+console.log("Chromium is missing: installing Debian's chromium package…");
+const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+for (const args of [["update"], ["install", "-y", "chromium"]]) {
+  const run = spawnSync("apt-get", args, { stdio: "inherit", env });
+  if (run.status !== 0) {
+    console.error(`apt-get ${args.join(" ")} failed; install Chromium by hand and run the tests again.`);
+    process.exit(1);
+  }
+}
+if (!findChromium()) {
+  console.error("Chromium was installed but cannot be found; set CHROMIUM_PATH.");
+  process.exit(1);
+}
+console.log(execFileSync(findChromium(), ["--version"], { encoding: "utf8" }).trim());

@@ -1,0 +1,14 @@
+/**
+ * Where each service lives on the stand-in's one origin. The application's local build uses the
+ * same layout (src/constants/settings.ts), so keep the two in step.
+ */
+export const servicePaths = {
+  rovak: "/rovak/api",
+  passport: "/passport",
+  studyCenter: "/study-center",
+  studyCenterWeb: "/study-center-web",
+  h5: "/h5/rovak",
+  cdn: "/cdn",
+  wechat: "/wechat",
+  control: "/__standin",
+} as const;

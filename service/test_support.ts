@@ -1,0 +1,39 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll } from "vitest";
+import { createStandIn, type StandIn } from "./server.ts";
+
+/** Starts a stand-in on a free port for the tests of one file; `base` ends without "/". */
+export function startStandIn(): { standIn: () => StandIn; base: () => string } {
+  let standIn: StandIn | undefined;
+  let base = "";
+  beforeAll(async () => {
+    const appDir = mkdtempSync(path.join(tmpdir(), "rovak-app-"));
+    writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>app</title>");
+    standIn = createStandIn({ appDir });
+    base = (await standIn.listen(0)).replace(/\/$/, "");
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  return {
+    standIn: () => {
+      if (!standIn) throw new Error("stand-in not started");
+      return standIn;
+    },
+    base: () => base,
+  };
+}
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...headers },
+    body: JSON.stringify(body),
+  });
+}

@@ -1,0 +1,82 @@
+/**
+ * Build settings. Values of outside services come from the build's environment (ROVAK_*
+ * variables) with empty defaults; none is committed. `--mode standin` builds point every service
+ * at the local stand-in on the page's own origin.
+ */
+
+export type EnvName = "qa" | "prod";
+
+const env = import.meta.env;
+
+function text(value: unknown, fallback = ""): string {
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+/** True in builds made to run against the local stand-in of the service. */
+export const isLocalService: boolean = env.MODE === "standin" || text(env.ROVAK_LOCAL_SERVICE) === "1";
+
+/** True in release builds: logging off, the crash reporter on. */
+export const isProductionBuild: boolean = env.PROD && !isLocalService;
+
+/** The stand-in's layout on its one origin; must match service/paths.ts. */
+export const localServicePaths = {
+  rovak: "/rovak/api",
+  passport: "/passport",
+  studyCenter: "/study-center",
+  studyCenterWeb: "/study-center-web/",
+  h5: "/h5/rovak",
+  cdn: "/cdn",
+  wechat: "/wechat",
+} as const;
+
+/** Host names of the service in each environment. */
+export interface ServiceHosts {
+  rovak: string;
+  passport: string;
+  studyCenter: string;
+  studyCenterWeb: string;
+  h5: string;
+  cdn: string;
+}
+
+export const serviceHosts: Record<EnvName, ServiceHosts> = {
+  qa: {
+    rovak: text(env.ROVAK_QA_API_HOST, "https://api-qa.rovak.example"),
+    passport: text(env.ROVAK_QA_PASSPORT_HOST, "https://passport-qa.rovak.example"),
+    studyCenter: text(env.ROVAK_QA_STUDY_CENTER_HOST, "https://study-qa.rovak.example"),
+    studyCenterWeb: text(env.ROVAK_QA_STUDY_CENTER_WEB_HOST, "https://learn-qa.rovak.example"),
+    h5: text(env.ROVAK_QA_H5_HOST, "https://m-qa.rovak.example"),
+    cdn: text(env.ROVAK_QA_CDN_HOST, "https://cdn-qa.rovak.example"),
+  },
+  prod: {
+    rovak: text(env.ROVAK_PROD_API_HOST, "https://api.rovak.example"),
+    passport: text(env.ROVAK_PROD_PASSPORT_HOST, "https://passport.rovak.example"),
+    studyCenter: text(env.ROVAK_PROD_STUDY_CENTER_HOST, "https://study.rovak.example"),
+    studyCenterWeb: text(env.ROVAK_PROD_STUDY_CENTER_WEB_HOST, "https://learn.rovak.example"),
+    h5: text(env.ROVAK_PROD_H5_HOST, "https://m.rovak.example"),
+    cdn: text(env.ROVAK_PROD_CDN_HOST, "https://cdn.rovak.example"),
+  },
+};
+
+/** The product API's one-segment path prefix. */
+export const rovakApiPrefix = text(env.ROVAK_API_PREFIX, "/api");
+
+/** Secrets and identifiers of outside services. A released build exposes what it is given. */
+export const outsideServices = {
+  wechat: {
+    qa: { appId: text(env.ROVAK_QA_WECHAT_APP_ID), appSecret: text(env.ROVAK_QA_WECHAT_APP_SECRET) },
+    prod: { appId: text(env.ROVAK_PROD_WECHAT_APP_ID), appSecret: text(env.ROVAK_PROD_WECHAT_APP_SECRET) },
+  },
+  pushKey: text(env.ROVAK_PUSH_KEY),
+  crashReportUrl: text(env.ROVAK_CRASH_REPORT_URL),
+  analyticsUrl: text(env.ROVAK_ANALYTICS_URL),
+  miniProgram: {
+    signUp: text(env.ROVAK_MINI_PROGRAM_SIGN_UP),
+    withdraw: text(env.ROVAK_MINI_PROGRAM_WITHDRAW),
+  },
+  /** Distribution channel of a browser build (the host reports its own). */
+  channel: text(env.ROVAK_CHANNEL, "web"),
+} as const;
+
+/** The log switch: on outside release builds. */
+export const logEnabled: boolean = !isProductionBuild || text(env.ROVAK_LOG) === "1";

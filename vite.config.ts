@@ -1,0 +1,22 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+
+// `--mode standin` points every service at the local stand-in (see src/constants/settings.ts).
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: "ROVAK_",
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 300,
+  },
+  server: {
+    host: "127.0.0.1",
+  },
+});
