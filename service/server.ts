@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { registerAuthControl } from "./auth.ts";
 import { FaultTable } from "./faults.ts";
 import { parseJsonObject, readBody, sendJson, sendText } from "./http_util.ts";
 import { servicePaths } from "./paths.ts";
@@ -37,6 +38,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const recorder = new RequestRecorder();
   const router = new Router();
   const control = controlRouter(state, faults, recorder);
+  registerAuthControl(control, state);
   registerServices(router, { state, recorder });
 
   const server = createServer((req, res) => {

@@ -1,5 +1,14 @@
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
+import { registerCdn } from "./cdn.ts";
+import { registerEcho } from "./echo.ts";
+import { registerRovakCore } from "./rovak_core.ts";
+import { registerStudyCenter } from "./study_center.ts";
 
 /** Registers the routes of every service of the stand-in. Each service keeps its own module. */
-export function registerServices(_router: Router, _deps: ServiceDeps): void {}
+export function registerServices(router: Router, deps: ServiceDeps): void {
+  registerRovakCore(router, deps);
+  registerStudyCenter(router, deps);
+  registerCdn(router, deps);
+  registerEcho(router, deps);
+}

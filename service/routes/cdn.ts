@@ -1,0 +1,74 @@
+import type { IncomingMessage } from "node:http";
+import { sendJson, sendText } from "../http_util.ts";
+import { servicePaths } from "../paths.ts";
+import type { Router } from "../router.ts";
+import type { ServiceDeps } from "../server.ts";
+
+/** The origin the client reached the stand-in on, for the full addresses inside answers. */
+export function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host ?? "127.0.0.1";
+  return `http://${host}`;
+}
+
+/** A full address of a content-delivery file. */
+export function cdnAddress(req: IncomingMessage, file: string): string {
+  return `${requestOrigin(req)}${servicePaths.cdn}/${file.replace(/^\//, "")}`;
+}
+
+/** The membership-card and home-feed settings file the home feed reads. */
+export function rovakAppSettings(req: IncomingMessage, env: "prod" | "qa"): Record<string, unknown> {
+  const pic = (name: string) => cdnAddress(req, `images/${name}.svg`);
+  const h5 = `${requestOrigin(req)}${servicePaths.h5}`;
+  return {
+    haveRovakCard_2_0_1: true,
+    isIOSUnderReview: false,
+    iOSUnderReviewVersion: "",
+    isShowRovakCardAndBrevantoCardInHome: true,
+    openRovakCardUrl: `${h5}/rovakCard`,
+    rovakCardAndBrevantoCardInHomeTitle: env === "prod" ? "会员专享好课" : "会员专享好课（测试）",
+    hubList: [
+      { experienceCourseId: "2001", pic: pic("hub_finance") },
+      { experienceCourseId: "2002", pic: pic("hub_family") },
+      { experienceCourseId: "2003", pic: pic("hub_growth") },
+    ],
+    homeDialog1: {
+      experienceCourseId: "2001",
+      isHub: false,
+      pic: pic("home_dialog"),
+      isShow: false,
+      type: 1,
+      width: 300,
+      height: 400,
+      url: `${h5}/activity/newYear`,
+      timeSecond: 3,
+    },
+    newRovakCardImgUrl: pic("rovak_card"),
+    learnWxGongzhongNumber: "Rovak学堂",
+    homeNewPeopleGiftEntrancePic: pic("gift_entrance"),
+    homeNewPeopleGiftDialogPic: pic("gift_dialog"),
+    jieLiangWay: "h5",
+    homeQualityLifeImageUrl: pic("quality_life"),
+  };
+}
+
+const palette = ["#f2a33a", "#4c8bf5", "#3fb68b", "#e5675c", "#8e6cef"];
+
+/** A plain placeholder picture; the name only picks its colour. */
+function placeholderSvg(name: string): string {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
+  const colour = palette[hash % palette.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200"><rect width="300" height="200" fill="${colour}"/></svg>`;
+}
+
+/** The content-delivery files: settings read at start-up and the pictures they name. */
+export function registerCdn(router: Router, _deps: ServiceDeps): void {
+  const p = servicePaths.cdn;
+  router
+    .get(`${p}/plotwen/rovak/rovakApp.json`, ({ req, res }) => sendJson(res, rovakAppSettings(req, "prod")))
+    .get(`${p}/plotwen/rovak/rovakAppTest.json`, ({ req, res }) => sendJson(res, rovakAppSettings(req, "qa")))
+    .get(`${p}/images/:name`, ({ res, params }) => {
+      if (!/^[a-z0-9_]+\.svg$/.test(params.name ?? "")) return sendText(res, "not found", 404);
+      sendText(res, placeholderSvg(params.name!), 200, "image/svg+xml");
+    });
+}
