@@ -1,0 +1,44 @@
+/**
+ * Opens addresses outside the application: the system browser on a phone (the host's web view
+ * hands a new window to it), a new tab in a browser. Only http: and https: addresses are opened;
+ * anything else could start another application with data the service put in a link.
+ */
+export interface UrlLauncher {
+  canLaunchUrl(url: string): Promise<boolean>;
+  /** Opens the address outside the application (never in an in-app browser view); false when refused. */
+  launchUrl(url: string): Promise<boolean>;
+}
+
+/** Whether the address is one the launcher may open. */
+export function isOpenableAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export function windowUrlLauncher(target: Pick<Window, "open">): UrlLauncher {
+  return {
+    canLaunchUrl: async (url) => isOpenableAddress(url),
+    async launchUrl(url) {
+      if (!isOpenableAddress(url)) return false;
+      // noopener: the opened page gets no handle on the application's window.
+      target.open(url, "_blank", "noopener,noreferrer");
+      return true;
+    },
+  };
+}
+
+let shared: UrlLauncher | undefined;
+
+export function urlLauncher(): UrlLauncher {
+  shared ??= windowUrlLauncher(window);
+  return shared;
+}
+
+/** Replaces the launcher, for tests. */
+export function setUrlLauncher(launcher: UrlLauncher | undefined): void {
+  shared = launcher;
+}
