@@ -16,7 +16,10 @@ export interface TempFiles {
    * of that file has finished, and writes what it returns (nothing is written for undefined).
    * A failing change writes nothing and fails the returned promise; later changes still run.
    */
-  update(name: string, change: (text: string | undefined) => string | undefined | Promise<string | undefined>): Promise<void>;
+  update(
+    name: string,
+    change: (text: string | undefined) => string | undefined | Promise<string | undefined>,
+  ): Promise<void>;
 }
 
 /** Where the text of the files lives. */
@@ -43,7 +46,10 @@ export function indexedDbFileStore(factory: IDBFactory): FileStore {
     });
     return opened;
   };
-  const run = async <T>(mode: IDBTransactionMode, step: (store: IDBObjectStore) => IDBRequest): Promise<T> => {
+  const run = async <T>(
+    mode: IDBTransactionMode,
+    step: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> => {
     const database = await db();
     return new Promise<T>((resolve, reject) => {
       const tx = database.transaction(storeName, mode);
