@@ -4,11 +4,13 @@ import { registerCdn } from "./cdn.ts";
 import { registerEcho } from "./echo.ts";
 import { registerRovakCore } from "./rovak_core.ts";
 import { registerStudyCenter } from "./study_center.ts";
+import { registerStudyCenterWeb } from "./study_center_web.ts";
 
 /** Registers the routes of every service of the stand-in. Each service keeps its own module. */
 export function registerServices(router: Router, deps: ServiceDeps): void {
   registerRovakCore(router, deps);
   registerStudyCenter(router, deps);
+  registerStudyCenterWeb(router, deps);
   registerCdn(router, deps);
   registerEcho(router, deps);
 }
