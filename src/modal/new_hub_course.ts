@@ -1,0 +1,18 @@
+import { ParseUtil } from "../utils/parse_util.ts";
+
+/** A hub course of the home membership-card block. */
+export class NewHubCourse {
+  constructor(
+    readonly experienceCourseId: string,
+    readonly pic: string,
+  ) {}
+
+  /** Texts through the tolerant conversion; only a value that is not a map fails. */
+  static fromJson(map: unknown): NewHubCourse {
+    if (typeof map !== "object" || map === null || Array.isArray(map)) {
+      throw new TypeError("hubList: expected a map");
+    }
+    const json = map as Record<string, unknown>;
+    return new NewHubCourse(ParseUtil.getString(json.experienceCourseId), ParseUtil.getString(json.pic));
+  }
+}
