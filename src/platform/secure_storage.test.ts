@@ -1,0 +1,67 @@
+import { IDBFactory } from "fake-indexeddb";
+import { describe, expect, it } from "vitest";
+import { BrowserSecureStorage } from "./secure_storage.ts";
+
+/** Everything the database holds, as bytes and texts, to look for clear text in. */
+async function dumpDatabase(factory: IDBFactory): Promise<{ text: string; keys: unknown[] }> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = factory.open("rovak-secure-storage");
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const all = (store: string) =>
+    new Promise<unknown[]>((resolve, reject) => {
+      const request = db.transaction(store).objectStore(store).getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const values = (await all("values")) as Array<{ iv: Uint8Array; data: ArrayBuffer }>;
+  const keys = await all("keys");
+  db.close();
+  const decoder = new TextDecoder("latin1");
+  return { text: values.map((v) => decoder.decode(v.data) + decoder.decode(v.iv)).join("|"), keys };
+}
+
+describe("BrowserSecureStorage", () => {
+  it("round-trips values, overwrites, deletes, and answers null for a missing key", async () => {
+    const store = new BrowserSecureStorage(new IDBFactory());
+    expect(await store.read("user")).toBeNull();
+    await store.write("user", "第一");
+    await store.write("user", "second");
+    expect(await store.read("user")).toBe("second");
+    await store.delete("user");
+    expect(await store.read("user")).toBeNull();
+  });
+
+  it("keeps only ciphertext and a non-extractable key, reused by a later instance", async () => {
+    const factory = new IDBFactory();
+    const secret = "token-abc+/=";
+    await new BrowserSecureStorage(factory).write("user", JSON.stringify({ authorization: secret }));
+    const { text, keys } = await dumpDatabase(factory);
+    expect(text).not.toContain(secret);
+    expect(text).not.toContain("authorization");
+    expect(keys).toHaveLength(1);
+    const key = keys[0] as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
+    expect(await new BrowserSecureStorage(factory).read("user")).toContain(secret);
+  });
+
+  it("fails to open a value under a name it was not sealed for", async () => {
+    const factory = new IDBFactory();
+    const store = new BrowserSecureStorage(factory);
+    await store.write("a", "x");
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = factory.open("rovak-secure-storage");
+      request.onsuccess = () => resolve(request.result);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction("values", "readwrite");
+      const get = tx.objectStore("values").get("a");
+      get.onsuccess = () => tx.objectStore("values").put(get.result, "b");
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+    await expect(store.read("b")).rejects.toThrow();
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * Encrypted key-value store for secrets such as the user record. In a browser, values are sealed
+ * with AES-GCM under a non-extractable key that only this origin's IndexedDB holds, so neither
+ * the key nor the clear text can be read out of the origin's storage. A host build can supply its
+ * platform's own store through `setSecureStorage`.
+ */
+
+export interface SecureStorage {
+  /** The value under `key`, or null; throws when the stored value cannot be opened. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+const DB_NAME = "rovak-secure-storage";
+const DB_VERSION = 1;
+const KEY_STORE = "keys";
+const VALUE_STORE = "values";
+const MASTER_KEY = "aes-gcm";
+const IV_BYTES = 12;
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error("secure storage transaction aborted"));
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const request = factory.open(DB_NAME, DB_VERSION);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+    if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
+  };
+  return requestResult(request);
+}
+
+export class BrowserSecureStorage implements SecureStorage {
+  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory = indexedDB,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+  ) {}
+
+  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    this.ready ??= this.openOnce().catch((error: unknown) => {
+      this.ready = undefined;
+      throw error;
+    });
+    return this.ready;
+  }
+
+  private async openOnce(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    const db = await openDatabase(this.factory);
+    const existing = await requestResult<CryptoKey | undefined>(
+      db.transaction(KEY_STORE, "readonly").objectStore(KEY_STORE).get(MASTER_KEY),
+    );
+    if (existing) return { db, key: existing };
+    const fresh = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    // Another tab may have stored its key meanwhile: keep whichever came first, in one transaction.
+    const tx = db.transaction(KEY_STORE, "readwrite");
+    const store = tx.objectStore(KEY_STORE);
+    let key = fresh;
+    const lookup = store.get(MASTER_KEY);
+    lookup.onsuccess = () => {
+      if (lookup.result) key = lookup.result as CryptoKey;
+      else store.put(fresh, MASTER_KEY);
+    };
+    await transactionDone(tx);
+    return { db, key };
+  }
+
+  async read(name: string): Promise<string | null> {
+    const { db, key } = await this.open();
+    const sealed = await requestResult<SealedValue | undefined>(
+      db.transaction(VALUE_STORE, "readonly").objectStore(VALUE_STORE).get(name),
+    );
+    if (!sealed) return null;
+    // The entry's name is bound in as associated data, so a value moved under another name fails to open.
+    const clear = await this.subtle.decrypt(
+      {
+        name: "AES-GCM",
+        iv: sealed.iv as Uint8Array<ArrayBuffer>,
+        additionalData: new TextEncoder().encode(name),
+      },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder().decode(clear);
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const { db, key } = await this.open();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await this.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    const tx = db.transaction(VALUE_STORE, "readwrite");
+    tx.objectStore(VALUE_STORE).put({ iv, data } satisfies SealedValue, name);
+    await transactionDone(tx);
+  }
+
+  async delete(name: string): Promise<void> {
+    const { db } = await this.open();
+    const tx = db.transaction(VALUE_STORE, "readwrite");
+    tx.objectStore(VALUE_STORE).delete(name);
+    await transactionDone(tx);
+  }
+}
+
+let instance: SecureStorage | undefined;
+
+/** Lets a host build put its platform's store in place of the browser's, before first use. */
+export function setSecureStorage(storage: SecureStorage): void {
+  instance = storage;
+}
+
+export function secureStorage(): SecureStorage {
+  instance ??= new BrowserSecureStorage();
+  return instance;
+}
