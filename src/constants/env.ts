@@ -1,0 +1,79 @@
+import { pageOrigin } from "../platform/page_location.ts";
+import { tryAppStores } from "../store/app_stores.ts";
+import {
+  type EnvName,
+  isLocalService,
+  localServicePaths,
+  rovakApiPrefix,
+  type ServiceHosts,
+  serviceHosts,
+} from "./settings.ts";
+
+export type ServiceKey = "rovak" | "passport" | "studyCenter" | "h5" | "studyCenterWeb";
+
+export type DomainTable = Readonly<Record<ServiceKey, Readonly<Record<EnvName, string>>>>;
+
+const ENV_NAMES: readonly EnvName[] = ["qa", "prod"];
+
+function hostTable(hosts: ServiceHosts): Record<ServiceKey, string> {
+  return {
+    rovak: hosts.rovak + rovakApiPrefix,
+    passport: hosts.passport,
+    studyCenter: hosts.studyCenter,
+    h5: `${hosts.h5}/rovak`,
+    studyCenterWeb: `${hosts.studyCenterWeb}/`,
+  };
+}
+
+/**
+ * The base address of every service in both environments. A local build points both environments
+ * at the stand-in on the page's own origin, so the debug page's switch changes nothing there.
+ */
+export function buildDomainName(local: boolean, origin: string): DomainTable {
+  const qa = hostTable(serviceHosts.qa);
+  const prod = hostTable(serviceHosts.prod);
+  const table = {} as Record<ServiceKey, Record<EnvName, string>>;
+  for (const service of Object.keys(qa) as ServiceKey[]) {
+    table[service] = local
+      ? { qa: origin + localServicePaths[service], prod: origin + localServicePaths[service] }
+      : { qa: qa[service], prod: prod[service] };
+  }
+  return table;
+}
+
+export const DomainName: DomainTable = buildDomainName(isLocalService, isLocalService ? pageOrigin() : "");
+
+/** The current environment: "prod" until start-up reads the stored "env" preference. */
+export const EnvType = {
+  CURRENT_ENV: "prod" as string,
+};
+
+export function getEnvType(): string {
+  return EnvType.CURRENT_ENV;
+}
+
+export function isEnvName(value: unknown): value is EnvName {
+  return typeof value === "string" && (ENV_NAMES as readonly string[]).includes(value);
+}
+
+/** Base address of `service` in the current environment; the caller appends the path as it is. */
+export function getEnv(service: string, table: DomainTable = DomainName): string {
+  if (!Object.hasOwn(table, service)) throw new Error(`unknown service "${service}"`);
+  const env = EnvType.CURRENT_ENV;
+  if (!isEnvName(env)) throw new Error(`unknown environment "${env}": no base address for "${service}"`);
+  return table[service as ServiceKey][env];
+}
+
+/** The web pages' token query for `token`; nothing at all when there is no token. */
+export function h5ParamFor(token: string | null | undefined): string {
+  return token ? `?tk=${encodeURIComponent(token)}` : "";
+}
+
+/**
+ * The query that tells the service's web pages who the user is: "?tk=" and the login token, or ""
+ * when nobody is signed in. Only for addresses on the web-page base (`getEnv("h5")`); never log the
+ * resulting address.
+ */
+export function getH5Param(): string {
+  return h5ParamFor(tryAppStores()?.userStore.data?.authorization);
+}
