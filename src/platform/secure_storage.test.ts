@@ -1,5 +1,5 @@
 import { IDBFactory } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BrowserSecureStorage } from "./secure_storage.ts";
 
 /** Everything the database holds, as bytes and texts, to look for clear text in. */
@@ -45,6 +45,25 @@ describe("BrowserSecureStorage", () => {
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
     expect(await new BrowserSecureStorage(factory).read("user")).toContain(secret);
+  });
+
+  it("keeps the last of overlapping writes", async () => {
+    const store = new BrowserSecureStorage(new IDBFactory());
+    await Promise.all([
+      store.write("user", "a".repeat(100000)),
+      store.write("user", "b"),
+      store.write("user", "c"),
+    ]);
+    expect(await store.read("user")).toBe("c");
+  });
+
+  it("says plainly when the page offers no Web Crypto", () => {
+    vi.stubGlobal("crypto", {});
+    try {
+      expect(() => new BrowserSecureStorage(new IDBFactory())).toThrow(/HTTPS or localhost/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("fails to open a value under a name it was not sealed for", async () => {

@@ -51,11 +51,28 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 
 export class BrowserSecureStorage implements SecureStorage {
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  // Operations run one after another in call order, so the last write is the value that stays
+  // even when an earlier encryption finishes later.
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly factory: IDBFactory;
+  private readonly subtle: SubtleCrypto;
 
-  constructor(
-    private readonly factory: IDBFactory = indexedDB,
-    private readonly subtle: SubtleCrypto = crypto.subtle,
-  ) {}
+  constructor(factory?: IDBFactory, subtle?: SubtleCrypto) {
+    const idb = factory ?? globalThis.indexedDB;
+    const webCrypto = subtle ?? globalThis.crypto?.subtle;
+    if (!idb) throw new Error("encrypted storage needs IndexedDB, which this browser does not offer");
+    // Browsers offer Web Crypto only on HTTPS and local addresses.
+    if (!webCrypto)
+      throw new Error("encrypted storage needs Web Crypto: open the application over HTTPS or localhost");
+    this.factory = idb;
+    this.subtle = webCrypto;
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation, operation);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
 
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     this.ready ??= this.openOnce().catch((error: unknown) => {
@@ -88,7 +105,19 @@ export class BrowserSecureStorage implements SecureStorage {
     return { db, key };
   }
 
-  async read(name: string): Promise<string | null> {
+  read(name: string): Promise<string | null> {
+    return this.serial(() => this.readNow(name));
+  }
+
+  write(name: string, value: string): Promise<void> {
+    return this.serial(() => this.writeNow(name, value));
+  }
+
+  delete(name: string): Promise<void> {
+    return this.serial(() => this.deleteNow(name));
+  }
+
+  private async readNow(name: string): Promise<string | null> {
     const { db, key } = await this.open();
     const sealed = await requestResult<SealedValue | undefined>(
       db.transaction(VALUE_STORE, "readonly").objectStore(VALUE_STORE).get(name),
@@ -107,9 +136,9 @@ export class BrowserSecureStorage implements SecureStorage {
     return new TextDecoder().decode(clear);
   }
 
-  async write(name: string, value: string): Promise<void> {
+  private async writeNow(name: string, value: string): Promise<void> {
     const { db, key } = await this.open();
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const data = await this.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
       key,
@@ -120,7 +149,7 @@ export class BrowserSecureStorage implements SecureStorage {
     await transactionDone(tx);
   }
 
-  async delete(name: string): Promise<void> {
+  private async deleteNow(name: string): Promise<void> {
     const { db } = await this.open();
     const tx = db.transaction(VALUE_STORE, "readwrite");
     tx.objectStore(VALUE_STORE).delete(name);
