@@ -1,7 +1,9 @@
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
+import { registerAnalytics } from "./analytics.ts";
 import { registerCdn } from "./cdn.ts";
 import { registerEcho } from "./echo.ts";
+import { registerHotConfig } from "./hot_config.ts";
 import { registerRovakCore } from "./rovak_core.ts";
 import { registerStudyCenter } from "./study_center.ts";
 import { registerStudyCenterWeb } from "./study_center_web.ts";
@@ -13,4 +15,6 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerStudyCenterWeb(router, deps);
   registerCdn(router, deps);
   registerEcho(router, deps);
+  registerHotConfig(router, deps);
+  registerAnalytics(router, deps);
 }

@@ -1,0 +1,87 @@
+import { DomainName, getEnvType, isEnvName } from "../constants/env.ts";
+import { HotConfigModal } from "../modal/hot_config_modal.ts";
+import { LogUtil } from "../utils/log_util.ts";
+
+/** The switch file's path; the odd spelling is the service's own. */
+export const HOT_CONFIG_PATH = "/config/swith/";
+
+/** At start-up the first screen waits for the switches at most this long. */
+export const STARTUP_TIMEOUT_MS = 1000;
+export const LATER_TIMEOUT_MS = 10_000;
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/** The switch file's address: the product API's base, "/" and the path (two slashes before "config"). */
+export function hotConfigAddress(env: string): string {
+  const name = env === "" ? getEnvType() : env;
+  if (!isEnvName(name)) throw new Error(`unknown environment "${name}"`);
+  return `${DomainName.rovak[name]}/${HOT_CONFIG_PATH}`;
+}
+
+/**
+ * Reads the hot-configuration switches with a plain fetch of its own: no application headers, no
+ * token, no request log, because the file is public and must not wait for the shared client.
+ * Never fails: a non-200 answer turns every switch off, any other failure gives the defaults.
+ */
+export async function restoreHotConfig(
+  env: string,
+  fetchFn: Fetch = (u, i) => fetch(u, i),
+): Promise<HotConfigModal> {
+  const record = new HotConfigModal();
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new Error("hot configuration timed out")),
+    env === "" ? LATER_TIMEOUT_MS : STARTUP_TIMEOUT_MS,
+  );
+  try {
+    const switches = await fetchSwitches(hotConfigAddress(env), fetchFn, controller.signal);
+    Object.assign(record, HotConfigModal.fromSwitchMap(switches));
+    LogUtil.log(`ROVAK***********获取热配：${JSON.stringify(record.toJson())}`);
+  } catch (error) {
+    LogUtil.log(`ROVAK***********获取热配 ERROR：${String(error)}`);
+    record.resetToDefaults();
+  } finally {
+    clearTimeout(timer);
+  }
+  return record;
+}
+
+async function fetchSwitches(
+  address: string,
+  fetchFn: Fetch,
+  signal: AbortSignal,
+): Promise<Record<string, unknown>> {
+  // The body is read under the same time-out, so a slow body cannot hold the first screen either.
+  const answer = await abortable(
+    fetchFn(address, { method: "GET", credentials: "omit", cache: "no-store", signal }),
+    signal,
+  );
+  if (answer.status !== 200) return {};
+  const body: unknown = JSON.parse(await abortable(answer.text(), signal));
+  const data = isMap(body) ? body.data : undefined;
+  if (!isMap(data)) throw new Error(`"data" is not a map`);
+  return data;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Settles with the work or rejects when the signal aborts, whichever comes first. */
+function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener("abort", onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener("abort", onAbort);
+        reject(error);
+      },
+    );
+  });
+}
