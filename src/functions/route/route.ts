@@ -1,0 +1,141 @@
+import { tryAppStores } from "../../store/app_stores.ts";
+import { LogUtil } from "../../utils/log_util.ts";
+import { getNavigation } from "./navigation.ts";
+import { type NavigatorState, type RouteArgs, UnknownRouteError } from "./navigator_state.ts";
+
+/** The pages over which the global audio bar is not shown again when the push tip closes. */
+export const hideGlobalAudioBarRoute: readonly string[] = [
+  "ArticleDetailsPage",
+  "ToolsPage",
+  "HtmlPage",
+  "DozenNewPage",
+];
+
+/** The tab shell's two names in the route table; it stands in the history as "HomePage". */
+const shellNames: readonly string[] = ["/", "HomePage"];
+
+function navigator(): NavigatorState {
+  const navigation = getNavigation();
+  if (!navigation) throw new Error("the navigator is not ready");
+  return navigation;
+}
+
+/** The navigator, after checking the name: an unknown name fails before anything changes. */
+function navigatorFor(name: unknown): NavigatorState {
+  const navigation = navigator();
+  if (!navigation.knows(name)) throw new UnknownRouteError(name);
+  return navigation;
+}
+
+/** A button's click handed to `pop` as a callback is not a result. */
+function isUiEvent(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return false;
+  if (typeof Event !== "undefined" && value instanceof Event) return true;
+  return "nativeEvent" in value && "currentTarget" in value;
+}
+
+function logRouteFailure(error: unknown): void {
+  LogUtil.log(`页面跳转失败：${error instanceof Error ? error.message : String(error)}`);
+}
+
+function pop(result?: unknown): void {
+  getNavigation()?.pop(isUiEvent(result) ? undefined : result);
+}
+
+function modalPop(): void {
+  getNavigation()?.pop();
+}
+
+function isShell(navigation: NavigatorState): boolean {
+  const top = navigation.top;
+  return top?.kind === "page" && top.name !== null && shellNames.includes(top.name);
+}
+
+/**
+ * The route stack by name. `history` lists the pages on the navigator, bottom first (dialogs and
+ * sheets have no entry); it is kept by these operations and, for pops, by `GlobalNavigatorObserver`.
+ */
+export const ROUTE = {
+  history: [] as string[],
+
+  /** Pushes the named page; settles with the result it is popped with. An unknown name fails at once. */
+  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    try {
+      const navigation = navigatorFor(name);
+      ROUTE.history.push(name);
+      return navigation.pushNamed<T>(name, args ?? {});
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  },
+
+  /** As `push`, but the login page (with the same arguments) while no user with an id is held. */
+  pushAnomymous(name: string, args?: RouteArgs): void {
+    const user = tryAppStores()?.userStore.data;
+    const target = user && user.uid !== null ? name : "LoginPage";
+    ROUTE.push(target, args).catch(logRouteFailure);
+  },
+
+  /** Puts the named page in place of the top one, with a copy of the arguments marked "replace". */
+  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    try {
+      const navigation = navigatorFor(name);
+      const copy: RouteArgs = { ...(args ?? {}), replace: true };
+      if (ROUTE.history.length > 0) ROUTE.history.pop();
+      ROUTE.history.push(name);
+      return navigation.replaceNamed<T>(name, copy);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  },
+
+  /** Makes the named page the only one. */
+  pushReset<T = unknown>(name: string): Promise<T | undefined> {
+    try {
+      const navigation = navigatorFor(name);
+      ROUTE.history.splice(0, ROUTE.history.length, name);
+      return navigation.pushNamedAndRemoveAll<T>(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  },
+
+  /** Pops page by page until the named page is on top; nothing when it is not in the history. */
+  pushToPage(name: string): void {
+    const navigation = getNavigation();
+    if (!navigation) return;
+    const { history } = ROUTE;
+    while (history.length >= 2 && history.at(-1) !== name && history.includes(name)) {
+      if (!navigation.pop()) break;
+    }
+  },
+
+  /** Pops the top entry (a page, dialog or sheet) with the result; usable as a callback. */
+  pop,
+
+  /** Closes the top dialog or sheet, without a result; usable as a callback. */
+  modalPop,
+
+  canPop(): boolean {
+    return getNavigation()?.canPop() ?? false;
+  },
+
+  /** Pops until the tab shell, under either of its names, is on top; the shell itself is never popped. */
+  popTo(): void {
+    const navigation = getNavigation();
+    if (!navigation) return;
+    while (!isShell(navigation)) {
+      if (!navigation.pop()) break;
+    }
+  },
+
+  /** As `popTo`; the caller then selects the shell's find tab. */
+  popToFindPage(): void {
+    ROUTE.popTo();
+  },
+
+  /** Whether the route table holds "ActivityPage". */
+  hasRoutePage(): boolean {
+    return getNavigation()?.knows("ActivityPage") ?? false;
+  },
+};
