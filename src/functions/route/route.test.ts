@@ -43,7 +43,7 @@ function setUp(pages: string[], names: readonly string[] = known): NavigatorStat
 
 /** Stores whose user is kept in memory only. */
 function memoryStores(): AppStores {
-  const stores = memoryStores();
+  const stores = createAppStores();
   stores.userStore = new UserStore(async () => undefined);
   return stores;
 }
