@@ -31,6 +31,12 @@ export class AuthTable {
     return this.users.get(uid);
   }
 
+  /** Opens an account (a first sign-in with a new phone number). */
+  addUser(user: FixtureUser): void {
+    if (this.users.has(user.uid)) throw new Error(`user ${user.uid} exists`);
+    this.users.set(user.uid, structuredClone(user));
+  }
+
   userByMobile(mobile: string): FixtureUser | undefined {
     for (const user of this.users.values()) if (user.mobile === mobile) return user;
     return undefined;

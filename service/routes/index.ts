@@ -4,9 +4,12 @@ import { registerAnalytics } from "./analytics.ts";
 import { registerCdn } from "./cdn.ts";
 import { registerEcho } from "./echo.ts";
 import { registerHotConfig } from "./hot_config.ts";
+import { registerPassport } from "./passport.ts";
 import { registerRovakCore } from "./rovak_core.ts";
 import { registerStudyCenter } from "./study_center.ts";
+import { registerStudyCenterLogin } from "./study_center_login.ts";
 import { registerStudyCenterWeb } from "./study_center_web.ts";
+import { registerWeChat } from "./wechat.ts";
 
 /** Registers the routes of every service of the stand-in. Each service keeps its own module. */
 export function registerServices(router: Router, deps: ServiceDeps): void {
@@ -17,4 +20,7 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerEcho(router, deps);
   registerHotConfig(router, deps);
   registerAnalytics(router, deps);
+  registerPassport(router, deps);
+  registerStudyCenterLogin(router, deps);
+  registerWeChat(router, deps);
 }
