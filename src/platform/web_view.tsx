@@ -1,0 +1,144 @@
+/**
+ * The platform web view. In a browser (and in the host's own web view, which runs this application)
+ * it is an iframe: the JavaScript channels arrive over the message bridge of web_view_bridge.ts,
+ * checked against the framed window and the web-page origin. What a frame cannot do for a page of
+ * another origin (set its user agent, intercept the navigations inside it, report its resource
+ * errors) is for a native implementation of these same props; the settings that a frame cannot
+ * apply are accepted and kept so that one can.
+ */
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { acceptChannelMessage } from "./web_view_bridge.ts";
+
+export interface JavascriptChannel {
+  name: string;
+  onMessageReceived(message: string): void;
+}
+
+export interface NavigationRequest {
+  url: string;
+  isForMainFrame: boolean;
+}
+
+export type NavigationDecision = "navigate" | "prevent";
+
+export interface WebResourceError {
+  description: string;
+  failingUrl?: string;
+}
+
+export interface WebViewController {
+  /** Loads an address, asking the navigation rule first when there is one. */
+  loadUrl(url: string): Promise<void>;
+  reload(): Promise<void>;
+  currentUrl(): Promise<string | null>;
+}
+
+export interface PlatformWebViewProps {
+  initialUrl?: string;
+  javascriptMode: "unrestricted" | "disabled";
+  javascriptChannels?: readonly JavascriptChannel[];
+  /** The one origin whose pages may use the channels: the service's web pages. */
+  channelOrigin: () => string;
+  navigationDelegate?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
+  onWebViewCreated?: (controller: WebViewController) => void;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  onWebResourceError?: (error: WebResourceError) => void;
+  userAgent?: string;
+  zoomEnabled?: boolean;
+  allowsInlineMediaPlayback?: boolean;
+  initialMediaPlaybackPolicy?: "require_user_action_for_all_media_types" | "always_allow";
+  debuggingEnabled?: boolean;
+  gestureNavigationEnabled?: boolean;
+  /** Cookies to set before the first load; none is ever given, and a frame could not set them. */
+  initialCookies?: readonly never[];
+  title?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+const BLANK = "about:blank";
+
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [src, setSrc] = useState(props.initialUrl ?? BLANK);
+  const requested = useRef(src);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [controller] = useState<WebViewController>(() => {
+    const startLoad = (url: string) => {
+      requested.current = url;
+      if (url !== BLANK) latest.current.onPageStarted?.(url);
+      setSrc(url);
+      // The same address again: a frame does not reload on an unchanged src.
+      if (frame.current && frame.current.getAttribute("src") === url) frame.current.src = url;
+    };
+    return {
+      async loadUrl(url) {
+        const rule = latest.current.navigationDelegate;
+        if (rule && (await rule({ url, isForMainFrame: true })) === "prevent") return;
+        startLoad(url);
+      },
+      async reload() {
+        startLoad(requested.current);
+      },
+      async currentUrl() {
+        return readFrameUrl(frame.current) ?? requested.current;
+      },
+    };
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the view is created once
+  useEffect(() => {
+    if (requested.current !== BLANK) latest.current.onPageStarted?.(requested.current);
+    latest.current.onWebViewCreated?.(controller);
+  }, []);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const current = latest.current;
+      if (current.javascriptMode !== "unrestricted") return;
+      const channels = current.javascriptChannels ?? [];
+      const accepted = acceptChannelMessage(
+        event,
+        frame.current?.contentWindow ?? null,
+        current.channelOrigin(),
+        new Set(channels.map((c) => c.name)),
+      );
+      if (!accepted) return;
+      channels.find((c) => c.name === accepted.channel)?.onMessageReceived(accepted.message);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, []);
+
+  const onLoad = () => {
+    const url = readFrameUrl(frame.current) ?? requested.current;
+    if (url === BLANK) return;
+    latest.current.onPageFinished?.(url);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      src={src}
+      title={props.title ?? "web"}
+      onLoad={onLoad}
+      allow="autoplay 'none'; fullscreen"
+      referrerPolicy="strict-origin-when-cross-origin"
+      className={props.className}
+      style={{ border: "none", width: "100%", height: "100%", display: "block", ...props.style }}
+    />
+  );
+}
+
+/** The frame's address when the page in it is readable (same origin), else null. */
+function readFrameUrl(element: HTMLIFrameElement | null): string | null {
+  try {
+    const href = element?.contentWindow?.location.href;
+    return typeof href === "string" && href !== "" ? href : null;
+  } catch {
+    return null;
+  }
+}
