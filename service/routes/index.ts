@@ -3,6 +3,7 @@ import type { ServiceDeps } from "../server.ts";
 import { registerAnalytics } from "./analytics.ts";
 import { registerCdn } from "./cdn.ts";
 import { registerEcho } from "./echo.ts";
+import { registerH5Pages } from "./h5_pages.ts";
 import { registerHotConfig } from "./hot_config.ts";
 import { registerPassport } from "./passport.ts";
 import { registerRovakCore } from "./rovak_core.ts";
@@ -23,4 +24,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerPassport(router, deps);
   registerStudyCenterLogin(router, deps);
   registerWeChat(router, deps);
+  registerH5Pages(router, deps);
 }
