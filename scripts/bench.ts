@@ -1,12 +1,13 @@
 // The project's performance gauge (`npm run bench`, after a stand-in build): what the first
 // screen costs a phone. Run by hand; not part of the tests.
 import { gzipSync } from "node:zlib";
-import { chromium, type Page } from "@playwright/test";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
 import { chromiumPath } from "./chromium_path.ts";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
+const requestBatches = Number(process.env.BENCH_REQUEST_BATCHES ?? 25);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,15 +28,66 @@ async function firstScreenTime(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName("rovak:first-screen")[0]!.startTime);
 }
 
+/**
+ * What the request layer adds to a call: batches of GET_ROVAK through the stand-in build's debug
+ * hook against batches of a bare `fetch` of the same address, alternating, at full CPU speed. Per-call
+ * times are batch means, since the page's clock is coarse; the figures are the medians over batches.
+ */
+async function requestLayerCost(context: BrowserContext, base: string) {
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() => window.__rovakDebug?.ready() === true, null, { timeout: 30_000 });
+  const result = await page.evaluate(
+    async ({ batches, perBatch }) => {
+      const hook = window.__rovakDebug!;
+      const url = `${location.origin}/rovak/api/__echo`;
+      const bare = async () => {
+        await (await fetch(url)).json();
+      };
+      const layered = async () => {
+        const outcome = await hook.request("GET_ROVAK", "/__echo");
+        if (outcome.failure) throw new Error("the echo failed through the request layer");
+      };
+      const batch = async (call: () => Promise<void>) => {
+        const start = performance.now();
+        for (let i = 0; i < perBatch; i++) await call();
+        return (performance.now() - start) / perBatch;
+      };
+      await batch(bare);
+      await batch(layered);
+      const bareTimes: number[] = [];
+      const layerTimes: number[] = [];
+      for (let i = 0; i < batches; i++) {
+        bareTimes.push(await batch(bare));
+        layerTimes.push(await batch(layered));
+      }
+      const mid = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+      return { bare: mid(bareTimes), layer: mid(layerTimes), calls: batches * perBatch };
+    },
+    { batches: requestBatches, perBatch: 20 },
+  );
+  await page.close();
+  return result;
+}
+
 async function main(): Promise<void> {
   const standIn = createStandIn({ appDir: "dist" });
   const base = await standIn.listen(0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking", "--disable-component-update"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    });
 
     // What the first screen loads, compressed.
     const page = await context.newPage();
@@ -63,10 +115,18 @@ async function main(): Promise<void> {
       await p.close();
     }
 
-    console.log(`first screen loads: ${(js / 1024).toFixed(1)} KiB JavaScript, ${(css / 1024).toFixed(1)} KiB CSS (gzip)`);
+    console.log(
+      `first screen loads: ${(js / 1024).toFixed(1)} KiB JavaScript, ${(css / 1024).toFixed(1)} KiB CSS (gzip)`,
+    );
     for (const b of bodies) console.log(`  ${b.url}  ${(b.gz / 1024).toFixed(1)} KiB`);
     console.log(
       `first screen painted after ${median(paints).toFixed(0)} ms (median of ${runs}, ${cpuSlowdown}x CPU slowdown)`,
+    );
+
+    const cost = await requestLayerCost(context, base);
+    console.log(
+      `request layer adds ${(cost.layer - cost.bare).toFixed(2)} ms per call: GET_ROVAK ${cost.layer.toFixed(2)} ms, ` +
+        `bare fetch ${cost.bare.toFixed(2)} ms (medians of batch means, ${cost.calls} calls each, request logger on)`,
     );
   } finally {
     await browser.close();

@@ -1,5 +1,9 @@
 import { createRoot } from "react-dom/client";
+import { isLocalService } from "./constants/settings.ts";
 import { StartingScreen } from "./starting_screen.tsx";
+
+// The test surface of stand-in builds (window.__rovakDebug); release builds drop this line.
+if (isLocalService) void import("./platform/debug_hooks.ts").then((hooks) => hooks.installDebugHooks());
 
 const root = document.getElementById("root");
 if (root) {

@@ -13,7 +13,10 @@ function text(value: unknown, fallback = ""): string {
 }
 
 /** True in builds made to run against the local stand-in of the service. */
-export const isLocalService: boolean = env.MODE === "standin" || text(env.ROVAK_LOCAL_SERVICE) === "1";
+// Written out on `import.meta.env` so that the build replaces both values and drops code kept for
+// stand-in builds (the debug hooks) from release builds.
+export const isLocalService: boolean =
+  import.meta.env.MODE === "standin" || import.meta.env.ROVAK_LOCAL_SERVICE === "1";
 
 /** True in release builds: logging off, the crash reporter on. */
 export const isProductionBuild: boolean = env.PROD && !isLocalService;

@@ -1,0 +1,99 @@
+import { isLocalService } from "../constants/settings.ts";
+import { DioSingle } from "../functions/dio_single.ts";
+import { HttpClientError, type HttpMethod } from "../functions/http_client.ts";
+import { isRequestError, request } from "../functions/request.ts";
+import { getNavigation } from "../functions/route/navigation.ts";
+import { ROUTE } from "../functions/route/route.ts";
+import { USER_KEY } from "../functions/user_storage.ts";
+import { User } from "../modal/user_modal.ts";
+import { appStores, tryAppStores } from "../store/app_stores.ts";
+import { secureStorage } from "./secure_storage.ts";
+
+/** How a call ended, in a form a browser test can read back. */
+export interface DebugOutcome {
+  settled: "resolved" | "rejected";
+  value: unknown;
+  /** A failure map of the request layer (`isRequestError`). */
+  failure: boolean;
+}
+
+type Wrapper = "POST_ROVAK" | "POST_PASSPORT" | "POST_STUDY_CENTER" | "GET_ROVAK" | "PUT_ROVAK";
+
+/**
+ * The test surface of builds against the local stand-in, on `window.__rovakDebug`. Browser tests and
+ * the benchmark drive the request layer through it, since the built bundle has no importable
+ * modules. Release builds leave it out: `isLocalService` is a build constant.
+ */
+export interface RovakDebug {
+  /** The stores and the navigator exist, so requests carry the application headers. */
+  ready(): boolean;
+  /** Holds a user with this token and id, as a sign-in does (the record is saved encrypted). */
+  signInAs(token: string, uid: number): void;
+  /** Runs one checking wrapper: `request("GET_ROVAK", "/user/info")`, `request("POST_PASSPORT", params, path)`. */
+  request(wrapper: Wrapper, ...args: unknown[]): Promise<DebugOutcome>;
+  /** One call of the shared client to any address. */
+  send(method: HttpMethod, url: string): Promise<DebugOutcome>;
+  /** The route stack's names. */
+  history(): string[];
+  /** Whether a user record is kept in the encrypted store. */
+  hasStoredUser(): Promise<boolean>;
+}
+
+function readable(value: unknown): unknown {
+  if (value instanceof HttpClientError) return { kind: value.kind, message: value.message };
+  if (value instanceof Error) return { name: value.name, message: value.message };
+  return value;
+}
+
+async function outcome(call: () => Promise<unknown>): Promise<DebugOutcome> {
+  try {
+    const value = await call();
+    return { settled: "resolved", value: readable(value), failure: isRequestError(value) };
+  } catch (error) {
+    return { settled: "rejected", value: readable(error), failure: isRequestError(error) };
+  }
+}
+
+function callWrapper(wrapper: Wrapper, args: unknown[]): Promise<unknown> {
+  const [first, second] = args;
+  switch (wrapper) {
+    case "POST_ROVAK":
+      return request.POST_ROVAK(String(first), { params: second as Record<string, unknown> | undefined });
+    case "POST_PASSPORT":
+      return request.POST_PASSPORT(first as Record<string, unknown> | undefined, String(second));
+    case "POST_STUDY_CENTER":
+      return request.POST_STUDY_CENTER(first as Record<string, unknown> | undefined, String(second));
+    case "GET_ROVAK":
+      return request.GET_ROVAK(String(first));
+    case "PUT_ROVAK":
+      return request.PUT_ROVAK(String(first));
+    default:
+      return Promise.reject(new Error(`no wrapper ${String(wrapper)}`));
+  }
+}
+
+const debug: RovakDebug = {
+  ready: () => tryAppStores() !== null && getNavigation() !== null,
+  signInAs(token, uid) {
+    const user = new User();
+    user.uid = uid;
+    user.authorization = token;
+    appStores().userStore.update(user);
+  },
+  request: (wrapper, ...args) => outcome(() => callWrapper(wrapper, args)),
+  send: (method, url) => outcome(async () => (await DioSingle.client.send(method, url)).data),
+  history: () => [...ROUTE.history],
+  hasStoredUser: async () => (await secureStorage().read(USER_KEY)) !== null,
+};
+
+declare global {
+  interface Window {
+    __rovakDebug?: RovakDebug;
+  }
+}
+
+/** Puts the test surface on the window, in stand-in builds only. */
+export function installDebugHooks(): void {
+  if (!isLocalService) return;
+  window.__rovakDebug = debug;
+}
