@@ -1,0 +1,82 @@
+/**
+ * Deep-link reception: the link that started the application and the links that reach it later.
+ * In a browser the starting link is the page address's `?deeplink=` and later links come from the
+ * browser host's `openLink(url)`.
+ */
+export interface LinkSubscription {
+  cancel(): void;
+}
+
+export interface DeepLinkReceiver {
+  /** The link that started the application, or null when it was started without one. */
+  getInitialLink(): Promise<string | null>;
+  /** Later links; `onError` for a failure of the receiver. */
+  listen(onLink: (link: string | null) => void, onError: (error: unknown) => void): LinkSubscription;
+}
+
+export interface BrowserDeepLinkReceiver extends DeepLinkReceiver {
+  /** Delivers a later link, as the platform's stream would. */
+  deliver(link: unknown): void;
+}
+
+/** The "deeplink" query value of the address the page was opened with. */
+export function initialLinkOf(address: string): string | null {
+  try {
+    return new URL(address).searchParams.get("deeplink");
+  } catch {
+    return null;
+  }
+}
+
+export function browserDeepLinkReceiver(startAddress: () => string): BrowserDeepLinkReceiver {
+  const listeners = new Set<{ onLink: (link: string | null) => void; onError: (error: unknown) => void }>();
+  return {
+    getInitialLink: async () => initialLinkOf(startAddress()),
+    listen(onLink, onError) {
+      const listener = { onLink, onError };
+      listeners.add(listener);
+      return { cancel: () => listeners.delete(listener) };
+    },
+    deliver(link) {
+      for (const listener of [...listeners]) {
+        if (typeof link === "string" || link === null) listener.onLink(link);
+        else listener.onError(new TypeError(`a link must be a text, got ${typeof link}`));
+      }
+    },
+  };
+}
+
+/**
+ * The address the page was first opened with. The navigator keeps the address bar in step with
+ * the routes, so by the time the receiver is asked the current address may no longer carry the
+ * link; the navigation entry still does.
+ */
+function pageStartAddress(): string {
+  const entry = performance.getEntriesByType?.("navigation")[0];
+  return entry?.name || window.location.href;
+}
+
+let browser: BrowserDeepLinkReceiver | undefined;
+
+/** The browser's receiver (also the target of the browser host's `openLink`). */
+export function browserDeepLinks(): BrowserDeepLinkReceiver {
+  browser ??= browserDeepLinkReceiver(pageStartAddress);
+  return browser;
+}
+
+let receiver: DeepLinkReceiver | undefined;
+
+export function deepLinkReceiver(): DeepLinkReceiver {
+  receiver ??= browserDeepLinks();
+  return receiver;
+}
+
+/** Installs the host's receiver (or a test double). */
+export function setDeepLinkReceiver(next: DeepLinkReceiver | undefined): void {
+  receiver = next;
+}
+
+/** Delivers a later link in the browser; the browser host's `openLink`. */
+export function deliverBrowserLink(link: unknown): void {
+  browserDeepLinks().deliver(link);
+}

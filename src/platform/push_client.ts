@@ -1,0 +1,181 @@
+/**
+ * The push-notification client: set-up, registration id, tags, the notification callbacks, the
+ * notification that launched the application, the badge and the notification permission.
+ * In a browser a stand-in plays the push service: its registration id and tags are kept in
+ * localStorage, and `deliverBrowserNotification` (the browser host's `openNotification`) opens a
+ * notification in the form the device family's client delivers it.
+ */
+import { type DeviceFamily, deviceFamily } from "./device_family.ts";
+
+export type PushMessage = Record<string, unknown>;
+
+export interface PushEventHandlers {
+  onReceiveNotification(message: PushMessage): void;
+  onOpenNotification(message: PushMessage): void;
+}
+
+export interface PushSetupOptions {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+/** The push client as the application uses it; tag calls answer the client's map with `tags`. */
+export interface PushClient {
+  addEventHandler(handlers: PushEventHandlers): void;
+  setup(options: PushSetupOptions): void;
+  getRegistrationID(): Promise<string>;
+  addTags(tags: string[]): Promise<PushMessage>;
+  deleteTags(tags: string[]): Promise<PushMessage>;
+  setTags(tags: string[]): Promise<PushMessage>;
+  getAllTags(): Promise<PushMessage>;
+  /** The notification that launched the application; an empty map when none did. */
+  getLaunchAppNotification(): Promise<PushMessage>;
+  setBadge(badge: number): Promise<void>;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  isNotificationEnabled(): Promise<boolean>;
+  openSettingsForNotification(): void;
+}
+
+const REGISTRATION_KEY = "rovak.push.registrationId";
+const TAGS_KEY = "rovak.push.tags";
+
+/** A push payload (route and extras) in the form the family's client hands an opened notification over. */
+export function notificationForm(payload: PushMessage, family: DeviceFamily): PushMessage {
+  if (family === "ios") return { aps: { alert: "Rovak学堂" }, ...payload };
+  const extras = payload.extras;
+  // A message already in the Android form is delivered as it is.
+  if (extras !== null && typeof extras === "object" && "push.android.EXTRA" in extras) return payload;
+  return { title: "Rovak学堂", alert: "", extras: { "push.android.EXTRA": JSON.stringify(payload) } };
+}
+
+export interface BrowserPushEnvironment {
+  storage: Pick<Storage, "getItem" | "setItem"> | null;
+  notifications: { permission: string; requestPermission?: () => Promise<string> } | null;
+  badge: { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> } | null;
+  family: () => DeviceFamily;
+  makeId: () => string;
+}
+
+export interface BrowserPushClient extends PushClient {
+  /** Opens a notification carrying `payload`, as a tap on it would. */
+  deliver(payload: unknown): void;
+}
+
+export function browserPushClient(env: BrowserPushEnvironment): BrowserPushClient {
+  let handlers: PushEventHandlers | undefined;
+  const read = (key: string): string | null => {
+    try {
+      return env.storage?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const write = (key: string, value: string): void => {
+    try {
+      env.storage?.setItem(key, value);
+    } catch {
+      // Storage refused (private mode): the value lasts for this page only.
+    }
+  };
+  let memoryTags: string[] | undefined;
+  const tags = (): string[] => {
+    if (memoryTags) return memoryTags;
+    try {
+      const value: unknown = JSON.parse(read(TAGS_KEY) ?? "[]");
+      memoryTags = Array.isArray(value) ? value.filter((t): t is string => typeof t === "string") : [];
+    } catch {
+      memoryTags = [];
+    }
+    return memoryTags;
+  };
+  const keep = (next: string[]): PushMessage => {
+    memoryTags = [...new Set(next)];
+    write(TAGS_KEY, JSON.stringify(memoryTags));
+    return { tags: [...memoryTags] };
+  };
+  const askPermission = (): void => {
+    env.notifications?.requestPermission?.().catch(() => undefined);
+  };
+  return {
+    addEventHandler(next) {
+      handlers = next;
+    },
+    setup() {},
+    async getRegistrationID() {
+      let id = read(REGISTRATION_KEY);
+      if (!id) {
+        id = env.makeId();
+        write(REGISTRATION_KEY, id);
+      }
+      return id;
+    },
+    addTags: async (list) => keep([...tags(), ...list]),
+    deleteTags: async (list) => keep(tags().filter((t) => !list.includes(t))),
+    setTags: async (list) => keep([...list]),
+    getAllTags: async () => ({ tags: [...tags()] }),
+    getLaunchAppNotification: async () => ({}),
+    async setBadge(badge) {
+      if (badge === 0) await env.badge?.clearAppBadge?.();
+      else await env.badge?.setAppBadge?.(badge);
+    },
+    applyPushAuthority: askPermission,
+    isNotificationEnabled: async () => env.notifications?.permission === "granted",
+    openSettingsForNotification: askPermission,
+    deliver(payload) {
+      const message =
+        payload !== null && typeof payload === "object" && !Array.isArray(payload)
+          ? notificationForm(payload as PushMessage, env.family())
+          : { value: payload };
+      handlers?.onReceiveNotification(message);
+      handlers?.onOpenNotification(message);
+    },
+  };
+}
+
+function browserEnvironment(): BrowserPushEnvironment {
+  let storage: Storage | null = null;
+  try {
+    storage = window.localStorage;
+  } catch {
+    storage = null;
+  }
+  const nav = navigator as Navigator & BrowserPushEnvironment["badge"];
+  return {
+    storage,
+    notifications: typeof Notification === "undefined" ? null : Notification,
+    badge: {
+      setAppBadge: nav.setAppBadge?.bind(nav),
+      clearAppBadge: nav.clearAppBadge?.bind(nav),
+    },
+    family: deviceFamily,
+    makeId: () => `web${crypto.randomUUID().replaceAll("-", "").slice(0, 16)}`,
+  };
+}
+
+let shared: BrowserPushClient | undefined;
+
+/** The browser's push stand-in (also the target of the browser host's `openNotification`). */
+export function browserPush(): BrowserPushClient {
+  shared ??= browserPushClient(browserEnvironment());
+  return shared;
+}
+
+let client: PushClient | undefined;
+
+/** The process's push client: the host's when it installs one, else the browser stand-in. */
+export function pushClient(): PushClient {
+  client ??= browserPush();
+  return client;
+}
+
+/** Installs the host's push client (or a test double). */
+export function setPushClient(next: PushClient | undefined): void {
+  client = next;
+}
+
+/** Opens a notification in the browser stand-in; the browser host's `openNotification`. */
+export function deliverBrowserNotification(payload: unknown): void {
+  browserPush().deliver(payload);
+}
