@@ -138,7 +138,7 @@ export class NavigatorState {
     if (!old) return this.#push(entry) as Promise<T | undefined>;
     const result = this.#track(entry);
     this.#entries.push(entry);
-    this.#leave(old, entry.fade ? "instant" : "covered", entry.key);
+    this.#leave(old, "covered", entry.key);
     this.#emit();
     return result as Promise<T | undefined>;
   }

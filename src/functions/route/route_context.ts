@@ -1,0 +1,9 @@
+import { createContext, useContext } from "react";
+import type { RouteEntry } from "./navigator_state.ts";
+
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The navigator entry the calling view is drawn in (for `routeObserver.subscribe`). */
+export function useCurrentRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}

@@ -1,0 +1,52 @@
+import { browserHostTransport } from "./browser_host.ts";
+import { CHANNEL_NAME, ChannelError, type HostCall, type HostTransport } from "./channel_types.ts";
+import { nativeBridge } from "./native_bridge.ts";
+import { nativeHostTransport } from "./native_host_transport.ts";
+
+export { CHANNEL_NAME, ChannelError, type HostCall, type HostTransport };
+
+export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>;
+
+/** A named channel over a transport: the application's calls out, and its handler of the host's calls. */
+export class MethodChannel {
+  #handler: MethodCallHandler | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly transport: HostTransport,
+  ) {
+    transport.receive((call) => this.#answer(call));
+  }
+
+  /** Calls the host; the arguments must be JSON values. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    return this.transport.send({ channel: this.name, method, args: args ?? null });
+  }
+
+  /** Installs the handler of the host's calls in place of the previous one; null removes it. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.#handler = handler;
+  }
+
+  async #answer(call: HostCall): Promise<unknown> {
+    if (call.channel !== this.name) throw new ChannelError("notImplemented", `no channel ${call.channel}`);
+    if (!this.#handler) throw new ChannelError("notImplemented", `no handler for ${call.method}`);
+    return this.#handler(call.method, call.args);
+  }
+}
+
+let channel: MethodChannel | null = null;
+
+/** The holder of the one channel object, made on first use: over the host's bridge, or the browser host. */
+export const ChannelTool = {
+  get instance(): MethodChannel {
+    if (!channel) {
+      const bridge = nativeBridge();
+      channel = new MethodChannel(
+        CHANNEL_NAME,
+        bridge ? nativeHostTransport(bridge, window) : browserHostTransport(window),
+      );
+    }
+    return channel;
+  },
+};

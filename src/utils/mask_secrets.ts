@@ -1,0 +1,35 @@
+const SECRET_KEY = /token|authorization/i;
+const MASK = "***";
+
+function maskValue(value: unknown, depth: number): unknown {
+  if (depth > 20) return MASK;
+  if (typeof value === "string") return maskJsonText(value, depth);
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1));
+  if (typeof value === "object" && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      out[key] = SECRET_KEY.test(key) ? MASK : maskValue(item, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** A text holding a JSON object or list is masked inside and written back as JSON text. */
+function maskJsonText(text: string, depth: number): string {
+  const start = text.trimStart()[0];
+  if (start !== "{" && start !== "[") return text;
+  try {
+    return JSON.stringify(maskValue(JSON.parse(text), depth + 1));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A copy of `value` fit to show or record: every value under a key that names a token or an
+ * authorization is replaced by "***", also inside maps and lists written as JSON text.
+ */
+export function maskSecrets(value: unknown): unknown {
+  return maskValue(value, 0);
+}
