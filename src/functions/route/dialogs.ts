@@ -40,6 +40,8 @@ export interface BottomSheetOptions {
   /** A downward drag closes the sheet (default true). */
   enableDrag?: boolean;
   barrierColor?: string;
+  /** The sheet may be as high as the screen (default false: at most 90 % of it). */
+  isScrollControlled?: boolean;
 }
 
 /** Shows a bottom sheet as an entry of the navigator; settles like `showDialog`. */
@@ -49,6 +51,7 @@ export function showModalBottomSheet<T = unknown>({
   backgroundColor,
   enableDrag = true,
   barrierColor = defaultBarrier,
+  isScrollControlled = false,
 }: BottomSheetOptions): Promise<T | undefined> {
   try {
     return navigatorOrFail().pushOverlay<T>("sheet", builder, {
@@ -56,6 +59,7 @@ export function showModalBottomSheet<T = unknown>({
       barrierColor,
       backgroundColor: backgroundColor ?? "#fff",
       enableDrag,
+      isScrollControlled,
     });
   } catch (error) {
     return Promise.reject(error);

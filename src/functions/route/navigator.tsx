@@ -178,7 +178,14 @@ const EntryLayer = memo(function EntryLayer({
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        style={sheet ? { background: overlay?.backgroundColor } : undefined}
+        style={
+          sheet
+            ? {
+                background: overlay?.backgroundColor,
+                maxHeight: overlay?.isScrollControlled ? "100%" : undefined,
+              }
+            : undefined
+        }
         {...drag}
       >
         {body}

@@ -14,6 +14,8 @@ export interface OverlayOptions {
   backgroundColor?: string;
   /** Bottom sheets: a downward drag closes the sheet. */
   enableDrag?: boolean;
+  /** Bottom sheets: the sheet may take the whole screen's height. */
+  isScrollControlled?: boolean;
 }
 
 /** One entry of the navigator's stack. */
