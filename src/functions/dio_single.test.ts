@@ -131,6 +131,21 @@ describe("application headers", () => {
     expect(sentHeaders()).not.toHaveProperty("UID");
   });
 
+  it.each([
+    ["nobody signed in", null, "https://study.rovak.example/student/bind_wechat", "Bearer parked"],
+    ["someone else signed in", "tok-7", "https://study.rovak.example/student/bind_wechat", "Bearer parked"],
+    ["an outside address", "tok-7", "https://api.weixin.qq.com/sns/oauth2/access_token", undefined],
+  ])(
+    "take a caller's own token in place of the user's, only to a base address: %s",
+    async (_n, held, url, sent) => {
+      if (held) signIn(held);
+      await DioSingle.client.post(url, { headers: { authorization: "Bearer parked" } });
+      const names = Object.keys(sentHeaders()).filter((name) => name.toLowerCase() === "authorization");
+      expect(names).toEqual(sent === undefined ? [] : ["Authorization"]);
+      expect(sentHeaders().Authorization).toBe(sent);
+    },
+  );
+
   it("are those of the moment of the call", async () => {
     signIn("tok-7");
     const sent = DioSingle.client.post("https://study.rovak.example/logout");
@@ -169,12 +184,17 @@ describe("request logger", () => {
     signIn("tok-SECRET");
     fetchMock.mockResolvedValueOnce(new Response('{"code":"1","data":{"token":"tok-ANSWER"}}'));
     await DioSingle.client.post("https://passport.rovak.example/login", { data: { smsCode: "123456" } });
+    await DioSingle.client.get("https://api.weixin.qq.com/sns/oauth2/access_token", {
+      query: { appid: "wx1", secret: "SECRET", code: "CODE" },
+    });
     fetchMock.mockResolvedValueOnce(new Response("down", { status: 502 }));
     await DioSingle.client.get("https://api.rovak.example/api/x").catch(() => undefined);
     spy.mockRestore();
     expect(lines).toEqual([
       "--> POST https://passport.rovak.example/login",
       "<-- 200 https://passport.rovak.example/login",
+      "--> GET https://api.weixin.qq.com/sns/oauth2/access_token?…",
+      "<-- 200 https://api.weixin.qq.com/sns/oauth2/access_token?…",
       "--> GET https://api.rovak.example/api/x",
       "<-- badResponse 502 https://api.rovak.example/api/x: HTTP status 502",
     ]);

@@ -74,9 +74,28 @@ function mergeHeaders(own: Record<string, string>, ours: Record<string, string>)
   return { ...merged, ...ours };
 }
 
+/**
+ * A caller may name the token itself (a sign-in in progress, before its user is stored): its own
+ * Authorization then goes in place of the signed-in user's, and like it only to a base address.
+ */
 function addAppHeaders(request: HttpRequest): HttpRequest {
-  const ours = appHeaders(appStores(), isUnderBase(request.url, tokenBases()));
-  return { ...request, headers: mergeHeaders(request.headers, ours) };
+  const underBase = isUnderBase(request.url, tokenBases());
+  const isAuthorization = ([name]: [string, string]) => name.toLowerCase() === "authorization";
+  const own = Object.entries(request.headers).find(isAuthorization)?.[1];
+  const rest = Object.fromEntries(Object.entries(request.headers).filter((entry) => !isAuthorization(entry)));
+  const ours = appHeaders(appStores(), underBase && own === undefined);
+  if (underBase && own !== undefined) ours.Authorization = own;
+  return { ...request, headers: mergeHeaders(rest, ours) };
+}
+
+/** An address as the log shows it: without its query, which may hold a code, a secret or a token. */
+function loggable(url: string): string {
+  try {
+    const address = new URL(url);
+    return address.search ? `${address.origin}${address.pathname}?…` : url;
+  } catch {
+    return url.split("?")[0] ?? "";
+  }
 }
 
 /**
@@ -85,15 +104,15 @@ function addAppHeaders(request: HttpRequest): HttpRequest {
  */
 function addRequestLogger(client: Client): void {
   client.interceptors.request.push((request) => {
-    LogUtil.log(`--> ${request.method} ${request.url}`);
+    LogUtil.log(`--> ${request.method} ${loggable(request.url)}`);
     return request;
   });
   client.interceptors.response.push((response) => {
-    LogUtil.log(`<-- ${response.status} ${response.request.url}`);
+    LogUtil.log(`<-- ${response.status} ${loggable(response.request.url)}`);
   });
   client.interceptors.error.push((error) => {
     const status = error.response ? ` ${error.response.status}` : "";
-    LogUtil.log(`<-- ${error.kind}${status} ${error.request.url}: ${error.message}`);
+    LogUtil.log(`<-- ${error.kind}${status} ${loggable(error.request.url)}: ${error.message}`);
   });
 }
 

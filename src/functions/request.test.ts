@@ -212,6 +212,16 @@ describe("wrapper × outcome", () => {
   });
 
   it.each([
+    ["POST_STUDY_CENTER", () => request.POST_STUDY_CENTER({}, "/student/bind_wechat", { token: "parked" })],
+    ["getHttp", () => request.getHttp("/user/info", "rovak", { token: "parked" })],
+  ] as const)("%s sends a token it is given in place of the signed-in user's", async (_name, call) => {
+    reply = answer({ code: 1, data: null });
+    await call();
+    const headers = fetchMock.mock.calls[0]![1].headers as Record<string, string>;
+    expect(headers.Authorization).toBe("Bearer parked");
+  });
+
+  it.each([
     [{ code: 0, data: { a: 1 } }, { a: 1 }],
     [{ code: "0", data: { a: 1 } }, { a: 1 }],
     [{ code: 0, data: null }, null],

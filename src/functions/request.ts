@@ -115,6 +115,13 @@ function handleError(error: unknown, path: string): string {
 interface DataOptions {
   /** False for sign-out itself, whose answer nobody reads: it must not raise the dialog again. */
   raiseOverdue: boolean;
+  /** A login token to send in place of the signed-in user's (a sign-in whose user is not stored yet). */
+  token?: string | undefined;
+}
+
+/** The headers that carry a caller's own token; the shared client still sends it only to a base address. */
+function bearer(token: string | undefined): { headers?: Record<string, string> } {
+  return token ? { headers: { Authorization: `Bearer ${token}` } } : {};
 }
 
 function handleData(answer: Record<string, unknown>, service: string, options: DataOptions): unknown {
@@ -138,7 +145,7 @@ async function post(
   let address = path;
   try {
     address = getEnv(service) + path;
-    const response = await DioSingle.client.post(address, { data: { ...params } });
+    const response = await DioSingle.client.post(address, { data: { ...params }, ...bearer(options.token) });
     const answer = decodeAnswer(response.data);
     const code = ParseUtil.getInt(answer.code);
     if (code !== successCode(service) && code !== overdueCode) throw failed(answer);
@@ -209,8 +216,13 @@ export const request = {
     return post("passport", path, params);
   },
 
-  POST_STUDY_CENTER(params: Record<string, unknown> | undefined, path: string): Promise<unknown> {
-    return post("studyCenter", path, params);
+  /** `token`: sent in place of the signed-in user's (binding WeChat before the user is stored). */
+  POST_STUDY_CENTER(
+    params: Record<string, unknown> | undefined,
+    path: string,
+    { token }: { token?: string } = {},
+  ): Promise<unknown> {
+    return post("studyCenter", path, params, { raiseOverdue: true, token });
   },
 
   /** Query parameters are part of `path`; join outside values with URLSearchParams. */
@@ -227,8 +239,15 @@ export const request = {
    * check. Compare `ParseUtil.getString(answer.code)` with `getSuccessCode(service)` and pass the
    * code to `handleTokenInvalid`. A transport failure rejects with the client's error.
    */
-  async getHttp(path: string, service: string, { params }: { params?: Record<string, unknown> } = {}) {
-    const response = await DioSingle.client.get(getEnv(service) + path, params ? { query: params } : {});
+  async getHttp(
+    path: string,
+    service: string,
+    { params, token }: { params?: Record<string, unknown>; token?: string } = {},
+  ) {
+    const response = await DioSingle.client.get(getEnv(service) + path, {
+      ...(params ? { query: params } : {}),
+      ...bearer(token),
+    });
     return response.data;
   },
 
