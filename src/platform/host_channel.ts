@@ -40,13 +40,43 @@ let channel: MethodChannel | null = null;
 /** The holder of the one channel object, made on first use: over the host's bridge, or the browser host. */
 export const ChannelTool = {
   get instance(): MethodChannel {
-    if (!channel) {
-      const bridge = nativeBridge();
-      channel = new MethodChannel(
-        CHANNEL_NAME,
-        bridge ? nativeHostTransport(bridge, window) : browserHostTransport(window),
-      );
-    }
+    channel ??= new MethodChannel(CHANNEL_NAME, sharedTransport(CHANNEL_NAME));
     return channel;
   },
 };
+
+let shared: {
+  transport: HostTransport;
+  receivers: Map<string, (call: HostCall) => Promise<unknown>>;
+} | null = null;
+
+/** One transport for every channel name; the host's calls go to the channel they name. */
+function sharedTransport(name: string): HostTransport {
+  if (!shared) {
+    const bridge = nativeBridge();
+    const transport = bridge ? nativeHostTransport(bridge, window) : browserHostTransport(window);
+    const receivers = new Map<string, (call: HostCall) => Promise<unknown>>();
+    transport.receive((call) => {
+      const receiver = receivers.get(call.channel);
+      return receiver
+        ? receiver(call)
+        : Promise.reject(new ChannelError("notImplemented", `no channel ${call.channel}`));
+    });
+    shared = { transport, receivers };
+  }
+  const { transport, receivers } = shared;
+  return { send: (call) => transport.send(call), receive: (answer) => void receivers.set(name, answer) };
+}
+
+const plugins = new Map<string, MethodChannel>();
+
+/** A native plug-in's own channel (the one-tap login client's, …) over the same bridge. */
+export function pluginChannel(name: string): MethodChannel {
+  if (name === CHANNEL_NAME) return ChannelTool.instance;
+  let plugin = plugins.get(name);
+  if (!plugin) {
+    plugin = new MethodChannel(name, sharedTransport(name));
+    plugins.set(name, plugin);
+  }
+  return plugin;
+}

@@ -1,0 +1,334 @@
+/**
+ * The one-tap operator login client. The operator confirms the SIM card's number and the client
+ * draws the authorisation page itself; the application only configures that page and reads the
+ * answers. On a phone the host's native client does the work over the host bridge; in a browser a
+ * stand-in draws the page from the same configuration and answers as a test asks (see
+ * `parseOneTapScript`).
+ */
+import { nativeBridge } from "./native_bridge.ts";
+
+/** An answer of the client: a loose map, read by key ("result", "code", "message", "operator"). */
+export type OneTapAnswer = Record<string, unknown>;
+
+export interface OneTapSetupOptions {
+  appKey: string;
+  channel: string;
+  timeout: number;
+  /** Lets the client switch to mobile data when the phone is on Wi-Fi. */
+  setControlWifiSwitch: boolean;
+}
+
+/** One piece of the privacy text: a clause with its link, between the plain pieces. */
+export interface OneTapClause {
+  name: string;
+  url: string;
+  /** Title of the agreement page this clause opens. */
+  pageTitle: string;
+}
+
+/** The authorisation page. Lengths are logical pixels, already converted from design pixels. */
+export interface OneTapUIConfig {
+  authBackgroundImage?: string;
+  needStartAnim?: boolean;
+  needCloseAnim?: boolean;
+  modelTransitionStyle?: "crossDissolve";
+  statusBarStyle?: "lightContent";
+  statusBarColorWithNav?: boolean;
+  virtualButtonTransparent?: boolean;
+
+  navHidden?: boolean;
+  navReturnImgPath?: string;
+
+  logoImgPath?: string;
+  logoWidth?: number;
+  logoHeight?: number;
+  logoOffsetY?: number;
+
+  numberFieldWidth?: number;
+  numberFieldHeight?: number;
+  numFieldOffsetY?: number;
+  numberColor?: number;
+  numberSize?: number;
+
+  sloganOffsetY?: number;
+  sloganTextColor?: number;
+  sloganTextSize?: number;
+
+  logBtnText?: string;
+  logBtnTextColor?: number;
+  logBtnTextSize?: number;
+  logBtnWidth?: number;
+  logBtnHeight?: number;
+  logBtnOffsetY?: number;
+  logBtnBackgroundPath?: string;
+  loginBtnNormalImage?: string;
+  loginBtnPressedImage?: string;
+  loginBtnUnableImage?: string;
+
+  privacyCheckboxHidden?: boolean;
+  privacyState?: boolean;
+  privacyCheckboxSize?: number;
+  checkedImgPath?: string;
+  uncheckedImgPath?: string;
+  privacyCheckboxInCenter?: boolean;
+  privacyHintToast?: boolean;
+
+  privacyOffsetY?: number;
+  privacyOffsetX?: number;
+  /** The plain pieces around the clauses: before the first, between them, after the last. */
+  privacyText?: string[];
+  privacyTextSize?: number;
+  privacyWithBookTitleMark?: boolean;
+  clauses?: OneTapClause[];
+  clauseBaseColor?: number;
+  clauseColor?: number;
+
+  privacyNavColor?: number;
+  privacyNavTitleTextColor?: number;
+  privacyNavTitleTextSize?: number;
+  privacyNavTitleTitle?: string;
+  privacyNavReturnBtnImage?: string;
+  privacyStatusBarStyle?: "lightContent";
+}
+
+/** An extra button drawn on the authorisation page. */
+export interface OneTapWidget {
+  widgetId: string;
+  type: "button";
+  title: string;
+  titleFont: number;
+  titleColor: number;
+  textAlignment: "center";
+  isShowUnderline: boolean;
+  isClickEnable: boolean;
+  btnNormalImageName: string;
+  btnPressedImageName: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Whether the button is on the page; its click listener may be registered all the same. */
+  shown: boolean;
+}
+
+export interface OneTapClient {
+  addSDKSetupCallBackListener(listener: (event: unknown) => void): void;
+  setDebugMode(on: boolean): void;
+  setup(options: OneTapSetupOptions): void;
+  addAuthPageEventListener(listener: (event: unknown) => void): void;
+  checkVerifyEnable(): Promise<OneTapAnswer>;
+  isInitSuccess(): Promise<OneTapAnswer>;
+  preLogin(options: { timeOut: number }): Promise<OneTapAnswer>;
+  setCustomAuthorizationView(
+    portrait: OneTapUIConfig,
+    landscape: OneTapUIConfig,
+    widgets: OneTapWidget[],
+  ): void;
+  addClickWidgetEventListener(widgetId: string, listener: (widgetId: string) => void): void;
+  /** Opens the page and completes with its result map ("code", "message", "operator"). */
+  loginAuth(options: { autoDismiss: boolean; timeout: number }): Promise<OneTapAnswer>;
+  dismissLoginAuthView(): void;
+  clearPreLoginCache(): void;
+}
+
+/** What the browser stand-in answers; every part can be chosen by the address's `?onetap=`. */
+export interface OneTapScript {
+  /** The availability check's "result". */
+  verify: boolean;
+  /** The initialisation check's "result". */
+  init: boolean;
+  /** The pre-login's "code". */
+  prelogin: number;
+  /** The result code the page answers when its login button is tapped. */
+  code: number;
+  /** When set, the page answers this code as soon as it is asked to open, without showing. */
+  open: number | undefined;
+  /** The SIM card's number, shown masked. */
+  number: string;
+  operator: string;
+}
+
+export const DEFAULT_ONE_TAP_SCRIPT: Readonly<OneTapScript> = {
+  verify: true,
+  init: true,
+  prelogin: 7000,
+  code: 6000,
+  open: undefined,
+  number: "13800000000",
+  operator: "CM",
+};
+
+/**
+ * Reads `?onetap=key:value,key:value` (keys `verify`, `init` as 1/0 or true/false; `prelogin`,
+ * `code`, `open` as whole numbers; `number` as 11 digits; `operator` as text). Anything it cannot
+ * read keeps the default, so a typo never makes the stand-in answer something unasked.
+ */
+export function parseOneTapScript(search: string): OneTapScript {
+  const script: OneTapScript = { ...DEFAULT_ONE_TAP_SCRIPT };
+  const raw = new URLSearchParams(search).get("onetap");
+  if (!raw) return script;
+  for (const part of raw.split(",")) {
+    const at = part.indexOf(":");
+    if (at <= 0) continue;
+    const key = part.slice(0, at).trim();
+    const value = part.slice(at + 1).trim();
+    switch (key) {
+      case "verify":
+      case "init": {
+        const flag = readFlag(value);
+        if (flag !== undefined) script[key] = flag;
+        break;
+      }
+      case "prelogin":
+      case "code":
+      case "open":
+        if (/^\d{1,6}$/.test(value)) script[key] = Number(value);
+        break;
+      case "number":
+        if (/^\d{11}$/.test(value)) script.number = value;
+        break;
+      case "operator":
+        if (/^[A-Za-z]{1,8}$/.test(value)) script.operator = value;
+        break;
+    }
+  }
+  return script;
+}
+
+function readFlag(value: string): boolean | undefined {
+  if (value === "1" || value === "true") return true;
+  if (value === "0" || value === "false") return false;
+  return undefined;
+}
+
+/** "13800000000" → "138****0000", as operators show a SIM card's number before consent. */
+export function maskPhoneNumber(number: string): string {
+  return number.length === 11 ? `${number.slice(0, 3)}****${number.slice(7)}` : number;
+}
+
+/** The token the stand-in hands back on 6000; the local passport stand-in reads the number from it. */
+export function standInLoginToken(number: string): string {
+  return `standin-onekey-${number}`;
+}
+
+let client: OneTapClient | undefined;
+
+/** The client of this run: the host's when the host bridge is there, else the browser stand-in. */
+export function oneTapClient(): OneTapClient {
+  if (!client) {
+    client = nativeBridge()
+      ? hostOneTapClient()
+      : browserOneTapClient(parseOneTapScript(window.location.search));
+  }
+  return client;
+}
+
+/** Replaces the client, for tests. */
+export function setOneTapClient(next: OneTapClient | undefined): void {
+  client = next;
+}
+
+// ---- host ---------------------------------------------------------------------------------------
+
+/** The host's client, reached by method calls on the bridge's one-tap channel. */
+function hostOneTapClient(): OneTapClient {
+  const channel = import("./one_click_login_host.ts").then((m) => m.createHostOneTapClient());
+  const later =
+    (name: keyof OneTapClient) =>
+    (...args: unknown[]): void => {
+      void channel.then((c) => (c[name] as (...a: unknown[]) => unknown)(...args));
+    };
+  const asked =
+    (name: "checkVerifyEnable" | "isInitSuccess" | "preLogin" | "loginAuth") =>
+    (...args: unknown[]): Promise<OneTapAnswer> =>
+      channel.then((c) => (c[name] as (...a: unknown[]) => Promise<OneTapAnswer>)(...args));
+  return {
+    addSDKSetupCallBackListener: later("addSDKSetupCallBackListener"),
+    setDebugMode: later("setDebugMode"),
+    setup: later("setup"),
+    addAuthPageEventListener: later("addAuthPageEventListener"),
+    checkVerifyEnable: asked("checkVerifyEnable"),
+    isInitSuccess: asked("isInitSuccess"),
+    preLogin: asked("preLogin"),
+    setCustomAuthorizationView: later("setCustomAuthorizationView"),
+    addClickWidgetEventListener: later("addClickWidgetEventListener"),
+    loginAuth: asked("loginAuth"),
+    dismissLoginAuthView: later("dismissLoginAuthView"),
+    clearPreLoginCache: later("clearPreLoginCache"),
+  };
+}
+
+// ---- browser stand-in ---------------------------------------------------------------------------
+
+/** Draws the page in the document as the native client would, and answers as `script` says. */
+export function browserOneTapClient(script: OneTapScript): OneTapClient {
+  let portrait: OneTapUIConfig = {};
+  let widgets: OneTapWidget[] = [];
+  const clickListeners = new Map<string, (widgetId: string) => void>();
+  let preLoggedIn = false;
+  let page: { close(): void } | undefined;
+  let pending: ((answer: OneTapAnswer) => void) | undefined;
+
+  const finish = (answer: OneTapAnswer, autoDismiss: boolean) => {
+    const resolve = pending;
+    pending = undefined;
+    if (autoDismiss) closePage();
+    resolve?.(answer);
+  };
+
+  function closePage(): void {
+    page?.close();
+    page = undefined;
+    // A page closed without a result is the user's cancel, as the native client reports it.
+    finish({ code: 6002, message: "用户取消获取token", operator: script.operator }, false);
+  }
+
+  return {
+    addSDKSetupCallBackListener() {},
+    setDebugMode() {},
+    setup() {},
+    addAuthPageEventListener() {},
+    checkVerifyEnable: async () => ({ result: script.verify }),
+    isInitSuccess: async () => ({ result: script.init }),
+    async preLogin() {
+      preLoggedIn = script.prelogin === 7000;
+      return { code: script.prelogin, message: preLoggedIn ? "预取号成功" : "预取号失败" };
+    },
+    setCustomAuthorizationView(config, _landscape, list) {
+      portrait = config;
+      widgets = list;
+    },
+    addClickWidgetEventListener(widgetId, listener) {
+      clickListeners.set(widgetId, listener);
+    },
+    loginAuth({ autoDismiss }) {
+      if (pending) finish({ code: 2003, message: "授权页已打开", operator: script.operator }, false);
+      return new Promise<OneTapAnswer>((resolve) => {
+        pending = resolve;
+        if (script.open !== undefined) {
+          finish({ code: script.open, message: "", operator: script.operator }, false);
+          return;
+        }
+        void import("./one_click_login_page.ts").then(({ drawAuthPage }) => {
+          if (pending !== resolve) return;
+          page?.close();
+          page = drawAuthPage({
+            config: portrait,
+            widgets,
+            maskedNumber: maskPhoneNumber(script.number),
+            onLogin: () => {
+              const code = script.code;
+              const message = code === 6000 ? standInLoginToken(script.number) : "";
+              finish({ code, message, operator: script.operator }, autoDismiss);
+            },
+            onWidget: (widgetId) => clickListeners.get(widgetId)?.(widgetId),
+          });
+        });
+      });
+    },
+    dismissLoginAuthView: closePage,
+    clearPreLoginCache() {
+      preLoggedIn = false;
+    },
+  };
+}
