@@ -80,7 +80,7 @@ describe("OneClickLogin", () => {
     ["pre-login refused", { prelogin: 7001 }, "oneClickLogin  预取号失败", true],
   ])(
     "%s: logs the fixed text, opens no page and leaves no overlay",
-    async (_n, options, text, overlayShown) => {
+    async (_n, options: FakeOptions, text, overlayShown) => {
       const { client, login } = start(options);
       const seen: boolean[] = [];
       client.isInitSuccess.mockImplementation(async () => {
