@@ -1,0 +1,104 @@
+import { expect, type Page, test } from "@playwright/test";
+
+type Host = {
+  call(method: string, args?: unknown): Promise<unknown>;
+  routeHistory(): string[];
+};
+
+const pageRequest = (routeName: unknown, params?: unknown) => JSON.stringify({ routeName, params });
+
+function hostCall(page: Page, method: string, args: unknown): Promise<unknown> {
+  return page.evaluate(
+    ([m, a]) => (window as unknown as { __rovakHost: Host }).__rovakHost.call(m as string, a),
+    [method, args] as const,
+  );
+}
+
+function routeHistory(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __rovakHost: Host }).__rovakHost.routeHistory());
+}
+
+/** The page drawn on top: the last page layer that is neither hidden, leaving nor still loading. */
+const shown = (page: Page, route: string) =>
+  page.locator(
+    `.rvk-page[data-route="${route}"]:not([data-covered]):not([data-leaving]):not([data-waiting])`,
+  );
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/");
+  await expect(shown(page, "HomePage")).toBeVisible();
+});
+
+test("the host opens a page by name with its arguments, and the back button closes it", async ({ page }) => {
+  await expect(
+    hostCall(page, "flutterPushPage", pageRequest("ArticleDetailsPage", '{"code":"a1"}')),
+  ).resolves.toBeNull();
+  const article = shown(page, "ArticleDetailsPage");
+  await expect(article.getByTestId("route-args")).toContainText('"code": "a1"');
+  await expect(article.getByRole("heading", { name: "ArticleDetailsPage" })).toBeVisible();
+  expect(await routeHistory(page)).toEqual(["HomePage", "ArticleDetailsPage"]);
+  await expect(page.locator('.rvk-page[data-route="HomePage"]')).toBeHidden();
+  // The browser's history holds a counter only: no route name or argument, and the address is unchanged.
+  expect(await page.evaluate(() => history.state)).toEqual({ rovakNav: 1 });
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/");
+
+  await page.goBack();
+  await expect(page.locator('.rvk-page[data-route="ArticleDetailsPage"]')).toHaveCount(0);
+  await expect(shown(page, "HomePage")).toBeVisible();
+  expect(await routeHistory(page)).toEqual(["HomePage"]);
+});
+
+test("the page below keeps its scroll position and typed text across a push and a pop", async ({ page }) => {
+  const shell = shown(page, "HomePage");
+  await shell.getByTestId("shell-note").fill("还没写完的备注");
+  await shell.evaluate((layer) => layer.scrollTo(0, 600));
+  const scrolled = await shell.evaluate((layer) => layer.scrollTop);
+  expect(scrolled).toBeGreaterThan(500);
+
+  await hostCall(page, "flutterPushPage", pageRequest("ToolsPage", '{"type":1}'));
+  await shown(page, "ToolsPage").getByRole("button", { name: "返回" }).click();
+
+  await expect(shown(page, "HomePage")).toBeVisible();
+  await expect(shell.getByTestId("shell-note")).toHaveValue("还没写完的备注");
+  expect(await shell.evaluate((layer) => layer.scrollTop)).toBe(scrolled);
+  expect(await routeHistory(page)).toEqual(["HomePage"]);
+});
+
+test("flutterPopPage closes the top page only when it is the named one", async ({ page }) => {
+  await hostCall(page, "flutterPushPage", pageRequest("DozenNewPage", ""));
+  await expect(shown(page, "DozenNewPage").getByTestId("route-args")).toHaveText("{}");
+
+  await expect(hostCall(page, "flutterPopPage", "HomePage")).resolves.toBeNull();
+  expect(await routeHistory(page)).toEqual(["HomePage", "DozenNewPage"]);
+
+  await expect(hostCall(page, "flutterPopPage", "DozenNewPage")).resolves.toBeNull();
+  await expect(shown(page, "HomePage")).toBeVisible();
+  expect(await routeHistory(page)).toEqual(["HomePage"]);
+});
+
+const badRequests: [string, string, unknown][] = [
+  ["a request that is not JSON", "flutterPushPage", "{routeName: ArticleDetailsPage"],
+  ["params that are not a map", "flutterPushPage", pageRequest("ArticleDetailsPage", "[1,2]")],
+  ["params that are not JSON", "flutterPushPage", pageRequest("ArticleDetailsPage", "code=a1")],
+  [
+    "params given as a map, not as text",
+    "flutterPushPage",
+    pageRequest("ArticleDetailsPage", { code: "a1" }),
+  ],
+  ["an unknown route", "flutterPushPage", pageRequest("NoSuchPage", '{"code":"a1"}')],
+  ["a route name that is not a text", "flutterPushPage", pageRequest(14)],
+  ["a request that is not a text", "flutterPushPage", { routeName: "ArticleDetailsPage" }],
+  ["a pop request that is not a text", "flutterPopPage", ["HomePage"]],
+];
+
+for (const [label, method, args] of badRequests) {
+  test(`${method} with ${label} answers null and changes nothing`, async ({ page }) => {
+    await expect(hostCall(page, method, args)).resolves.toBeNull();
+    expect(await routeHistory(page)).toEqual(["HomePage"]);
+    await expect(page.locator(".rvk-page")).toHaveCount(1);
+
+    // The application keeps working.
+    await hostCall(page, "flutterPushPage", pageRequest("ArticleDetailsPage", '{"code":"b2"}'));
+    await expect(shown(page, "ArticleDetailsPage").getByTestId("route-args")).toContainText('"code": "b2"');
+  });
+}

@@ -1,0 +1,67 @@
+import { LogUtil } from "../../utils/log_util.ts";
+import { maskSecrets } from "../../utils/mask_secrets.ts";
+import type { RouteArgs } from "./navigator_state.ts";
+import { ROUTE } from "./route.ts";
+
+class PageRequestError extends Error {}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new PageRequestError(`${what} is not JSON`);
+  }
+}
+
+/** Reads a page request: JSON text with `routeName` and `params`, itself JSON text of a map (or empty). */
+export function readPageRequest(arg: unknown): { routeName: string; params: RouteArgs | null } {
+  if (typeof arg !== "string") throw new PageRequestError("the request is not a text");
+  const request = parseJson(arg, "the request");
+  if (!isMap(request)) throw new PageRequestError("the request is not a map");
+  const { routeName, params } = request;
+  if (typeof routeName !== "string") throw new PageRequestError("routeName is not a text");
+  if (params === undefined || params === null || params === "") return { routeName, params: null };
+  if (typeof params !== "string") throw new PageRequestError("params is not a text");
+  const decoded = parseJson(params, "params");
+  if (!isMap(decoded)) throw new PageRequestError("params is not a map");
+  return { routeName, params: decoded };
+}
+
+function logFailure(method: string, arg: unknown, error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  LogUtil.log(`${method} 失败：${reason}，参数：${JSON.stringify(maskSecrets(arg)) ?? String(arg)}`);
+}
+
+/** Opens the requested page; a bad request or an unknown route is logged and goes no further. */
+export function openRequestedPage(arg: unknown): void {
+  try {
+    const { routeName, params } = readPageRequest(arg);
+    const pushed = params ? ROUTE.push(routeName, params) : ROUTE.push(routeName);
+    pushed.catch((error: unknown) => logFailure("flutterPushPage", arg, error));
+  } catch (error) {
+    logFailure("flutterPushPage", arg, error);
+  }
+}
+
+/** Pops the top page when it is the named one; anything else changes nothing. */
+export function closeRequestedPage(arg: unknown): void {
+  if (typeof arg !== "string") {
+    logFailure("flutterPopPage", arg, new PageRequestError("the route name is not a text"));
+    return;
+  }
+  if (ROUTE.history.at(-1) === arg) ROUTE.pop();
+}
+
+/**
+ * Answers the host's page requests ("flutterPushPage", "flutterPopPage") with null, after acting
+ * on them; every other method is answered null too. The shell's own handler takes this place.
+ */
+export async function answerPageRequests(method: string, args: unknown): Promise<unknown> {
+  if (method === "flutterPushPage") openRequestedPage(args);
+  else if (method === "flutterPopPage") closeRequestedPage(args);
+  return null;
+}

@@ -1,0 +1,321 @@
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  useEffect,
+  useState,
+} from "react";
+import { getNavigation, setNavigation } from "./functions/route/navigation.ts";
+import { Navigator } from "./functions/route/navigator.tsx";
+import { NavigatorState, type RouteArgs, type RouteTable } from "./functions/route/navigator_state.ts";
+import { ROUTE } from "./functions/route/route.ts";
+import { routeObserver } from "./functions/route/route_observer.ts";
+import { GlobalNavigatorObserver, HomeBannerRouteObserver } from "./functions/route/route_observers.ts";
+import { onAppLifecycleChange } from "./platform/app_lifecycle.ts";
+import { type BrowserHistory, windowHistory } from "./platform/browser_history.ts";
+import { tryAppStores } from "./store/app_stores.ts";
+import { LogUtil } from "./utils/log_util.ts";
+
+export type { RouteArgs };
+
+/** What every page is given: its route arguments. */
+export interface PageProps {
+  args: RouteArgs;
+}
+
+export type LazyPage = LazyExoticComponent<ComponentType<PageProps>>;
+
+/** One named route: its page, loaded on first use, and whether the page is handed the arguments. */
+export interface RouteBuilder {
+  page: LazyPage;
+  passesArgs: boolean;
+}
+
+const route = (page: LazyPage, passesArgs: boolean): RouteBuilder => ({ page, passesArgs });
+
+// The tab shell, under both of its names.
+const mainPage = route(
+  lazy(() => import("./pages/placeholders/main_page.tsx")),
+  false,
+);
+
+/**
+ * The 41 named routes, each page its own chunk. Pages not built yet load a stand-in from
+ * pages/placeholders/ that names the route and shows its arguments; building a page means
+ * pointing its line here at the page's own module (and deleting the stand-in).
+ */
+const routes: Readonly<Record<string, RouteBuilder>> = {
+  "/": mainPage,
+  LearnCenterPage: route(
+    lazy(() => import("./pages/placeholders/learn_center_page.tsx")),
+    false,
+  ),
+  CourserDetailPage: route(
+    lazy(() => import("./pages/placeholders/courser_detail_page.tsx")),
+    true,
+  ),
+  RecommendFormSecondPage: route(
+    lazy(() => import("./pages/placeholders/recommend_form_second_page.tsx")),
+    true,
+  ),
+  RecommendFormFirstPage: route(
+    lazy(() => import("./pages/placeholders/recommend_form_first_page.tsx")),
+    true,
+  ),
+  UserCenterPage: route(
+    lazy(() => import("./pages/placeholders/user_center_page.tsx")),
+    false,
+  ),
+  DebugPage: route(
+    lazy(() => import("./pages/placeholders/debug_page.tsx")),
+    false,
+  ),
+  FeedbackPage: route(
+    lazy(() => import("./pages/placeholders/feedback_page.tsx")),
+    false,
+  ),
+  LoginPage: route(
+    lazy(() => import("./pages/placeholders/login_page.tsx")),
+    true,
+  ),
+  HomePage: mainPage,
+  BindPhonePage: route(
+    lazy(() => import("./pages/placeholders/bind_phone_page.tsx")),
+    true,
+  ),
+  BindWxPage: route(
+    lazy(() => import("./pages/placeholders/bind_wx_page.tsx")),
+    true,
+  ),
+  AboutUsPage: route(
+    lazy(() => import("./pages/placeholders/about_us_page.tsx")),
+    false,
+  ),
+  ArticleDetailsPage: route(
+    lazy(() => import("./pages/placeholders/article_details_page.tsx")),
+    true,
+  ),
+  AudioListPage: route(
+    lazy(() => import("./pages/placeholders/audio_list_page.tsx")),
+    true,
+  ),
+  HtmlPage: route(
+    lazy(() => import("./pages/placeholders/html_page.tsx")),
+    true,
+  ),
+  HtmlPageBuySuccessCourseDetail: route(
+    lazy(() => import("./pages/placeholders/html_page_buy_success_course_detail.tsx")),
+    true,
+  ),
+  HtmlPageBuyCourseDetail: route(
+    lazy(() => import("./pages/placeholders/html_page_buy_course_detail.tsx")),
+    true,
+  ),
+  ToolsPage: route(
+    lazy(() => import("./pages/placeholders/tools_page.tsx")),
+    true,
+  ),
+  SmallLectureHallPage: route(
+    lazy(() => import("./pages/placeholders/small_lecture_hall_page.tsx")),
+    false,
+  ),
+  FirstLaunchGuidePage: route(
+    lazy(() => import("./pages/placeholders/first_launch_guide_page.tsx")),
+    false,
+  ),
+  ProtocolPage: route(
+    lazy(() => import("./pages/placeholders/protocol_page.tsx")),
+    true,
+  ),
+  CustomerServicePage: route(
+    lazy(() => import("./pages/placeholders/customer_service_page.tsx")),
+    true,
+  ),
+  NotificationPage: route(
+    lazy(() => import("./pages/placeholders/notification_page.tsx")),
+    false,
+  ),
+  TencentPrivacyPage: route(
+    lazy(() => import("./pages/placeholders/tencent_privacy_page.tsx")),
+    false,
+  ),
+  DozenNewPage: route(
+    lazy(() => import("./pages/placeholders/dozen_new_page.tsx")),
+    false,
+  ),
+  FavoriteListPage: route(
+    lazy(() => import("./pages/placeholders/favorite_list_page.tsx")),
+    false,
+  ),
+  BrowsingHistoryPage: route(
+    lazy(() => import("./pages/placeholders/browsing_history_page.tsx")),
+    false,
+  ),
+  LivePage: route(
+    lazy(() => import("./pages/placeholders/live_page.tsx")),
+    true,
+  ),
+  CourseVideoDetailPage: route(
+    lazy(() => import("./pages/placeholders/course_video_detail_page.tsx")),
+    true,
+  ),
+  ExamTestPage: route(
+    lazy(() => import("./pages/placeholders/exam_test_page.tsx")),
+    true,
+  ),
+  AccountAndSecurityPage: route(
+    lazy(() => import("./pages/placeholders/account_and_security_page.tsx")),
+    false,
+  ),
+  AccountDelPage: route(
+    lazy(() => import("./pages/placeholders/account_del_page.tsx")),
+    false,
+  ),
+  AccountManagerPage: route(
+    lazy(() => import("./pages/placeholders/account_manager_page.tsx")),
+    false,
+  ),
+  WebDocPage: route(
+    lazy(() => import("./pages/placeholders/web_doc_page.tsx")),
+    true,
+  ),
+  PicPreviewPage: route(
+    lazy(() => import("./pages/placeholders/pic_preview_page.tsx")),
+    true,
+  ),
+  WebViewPage: route(
+    lazy(() => import("./pages/placeholders/web_view_page.tsx")),
+    true,
+  ),
+  ActivityPage: route(
+    lazy(() => import("./pages/placeholders/activity_page.tsx")),
+    false,
+  ),
+  CourseClassifiedPage: route(
+    lazy(() => import("./pages/placeholders/course_classified_page.tsx")),
+    true,
+  ),
+  TestPage: route(
+    lazy(() => import("./pages/placeholders/test_page.tsx")),
+    true,
+  ),
+  DayColumnPage: route(
+    lazy(() => import("./pages/placeholders/day_column_page.tsx")),
+    false,
+  ),
+};
+
+/** How the application's push client is reached on lifecycle changes; the push layer supplies it. */
+export interface LifecyclePush {
+  /** Sets the application badge to 0. */
+  setBadge(): void;
+  /** Re-reads the system notification permission into the push store; resolves with it. */
+  updateSystemPushStatus(): Promise<boolean>;
+}
+
+/** Until the push client exists: no badge, and the permission as last stored. */
+const noPushClient: LifecyclePush = {
+  setBadge: () => undefined,
+  updateSystemPushStatus: async () => tryAppStores()?.pushStore.isOpenPush ?? false,
+};
+
+/** The screens that show push switches or prompts; resuming on one re-reads the permission. */
+const pushResumeRoutes: readonly string[] = ["HomePage", "NotificationPage", "AudioListPage", "DozenNewPage"];
+
+/** When the system permission changed while away, the three push topics follow it. */
+async function handleResumePushStatus(push: LifecyclePush = noPushClient): Promise<void> {
+  const pushStore = tryAppStores()?.pushStore;
+  if (!pushStore) return;
+  const before = pushStore.isOpenPush;
+  const now = await push.updateSystemPushStatus();
+  if (now === before) return;
+  pushStore.switchArticle = now;
+  pushStore.switchAudio = now;
+  pushStore.switchCalendar = now;
+}
+
+function didChangeAppLifecycleState(state: "resumed" | "paused", push: LifecyclePush): void {
+  push.setBadge();
+  if (state === "resumed" && pushResumeRoutes.includes(ROUTE.history.at(-1) ?? "")) {
+    handleResumePushStatus(push).catch((error: unknown) => LogUtil.log(`推送权限读取失败：${String(error)}`));
+  }
+}
+
+/** The route generation over the table; `onGenerateRoute` runs before every route is built. */
+function routeTable(onGenerateRoute: () => void): RouteTable {
+  return {
+    has: (name) => Object.hasOwn(routes, name),
+    generate(name, args) {
+      onGenerateRoute();
+      const builder = routes[name]!;
+      const pageArgs = builder.passesArgs ? args : {};
+      return {
+        render: () => createElement(builder.page, { args: pageArgs }),
+        // A replacement by the shell stands at once in place of the page it replaces.
+        fade: name === "HomePage" && args.replace === true,
+      };
+    },
+  };
+}
+
+export interface MyAppProps {
+  /** The route name chosen as the first screen; it is already recorded in `ROUTE.history`. */
+  firstRoute: string;
+  /** Runs on every route generation: the place of start-up's one-time copy into the stores. */
+  onGenerateRoute?: () => void;
+  /** Called once, when the first route has been drawn. */
+  onFirstRouteShown?: () => void;
+  push?: LifecyclePush;
+  /** The browser history kept in step with the navigator; the window's by default, none in tests. */
+  history?: BrowserHistory | null;
+}
+
+function createNavigator(firstRoute: string, onGenerateRoute: () => void): NavigatorState {
+  const navigation = new NavigatorState(routeTable(onGenerateRoute), [
+    new GlobalNavigatorObserver(ROUTE.history),
+    routeObserver,
+    new HomeBannerRouteObserver(),
+  ]);
+  setNavigation(navigation);
+  let first = firstRoute;
+  if (!navigation.knows(first)) {
+    LogUtil.log(`未知的首个页面：${first}`);
+    first = "HomePage";
+    ROUTE.history.splice(0, ROUTE.history.length);
+  }
+  if (ROUTE.history.length === 0) ROUTE.history.push(first);
+  void navigation.pushNamed(first);
+  return navigation;
+}
+
+/** The root view: the navigator over the route table, and the lifecycle watch for the push client. */
+export function MyApp({
+  firstRoute,
+  onGenerateRoute = () => undefined,
+  onFirstRouteShown,
+  push = noPushClient,
+  history,
+}: MyAppProps) {
+  const [navigation] = useState(() => createNavigator(firstRoute, onGenerateRoute));
+  const [browserHistory] = useState(() => (history === undefined ? windowHistory() : history));
+
+  useEffect(() => onAppLifecycleChange((state) => didChangeAppLifecycleState(state, push)), [push]);
+  useEffect(
+    () => () => {
+      if (getNavigation() === navigation) setNavigation(null);
+    },
+    [navigation],
+  );
+
+  return createElement(Navigator, {
+    state: navigation,
+    history: browserHistory,
+    onFirstPageShown: onFirstRouteShown,
+  });
+}
+
+MyApp.routes = routes;
+MyApp.pushResumeRoutes = pushResumeRoutes;
+MyApp.handleResumePushStatus = handleResumePushStatus;
+MyApp.didChangeAppLifecycleState = didChangeAppLifecycleState;
