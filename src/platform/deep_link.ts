@@ -3,6 +3,8 @@
  * In a browser the starting link is the page address's `?deeplink=` and later links come from the
  * browser host's `openLink(url)`.
  */
+import { onLink } from "./browser_host.ts";
+
 export interface LinkSubscription {
   cancel(): void;
 }
@@ -60,7 +62,11 @@ let browser: BrowserDeepLinkReceiver | undefined;
 
 /** The browser's receiver (also the target of the browser host's `openLink`). */
 export function browserDeepLinks(): BrowserDeepLinkReceiver {
-  browser ??= browserDeepLinkReceiver(pageStartAddress);
+  if (!browser) {
+    const created = browserDeepLinkReceiver(pageStartAddress);
+    browser = created;
+    onLink((url) => created.deliver(url));
+  }
   return browser;
 }
 
@@ -74,9 +80,4 @@ export function deepLinkReceiver(): DeepLinkReceiver {
 /** Installs the host's receiver (or a test double). */
 export function setDeepLinkReceiver(next: DeepLinkReceiver | undefined): void {
   receiver = next;
-}
-
-/** Delivers a later link in the browser; the browser host's `openLink`. */
-export function deliverBrowserLink(link: unknown): void {
-  browserDeepLinks().deliver(link);
 }

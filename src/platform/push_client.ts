@@ -2,9 +2,10 @@
  * The push-notification client: set-up, registration id, tags, the notification callbacks, the
  * notification that launched the application, the badge and the notification permission.
  * In a browser a stand-in plays the push service: its registration id and tags are kept in
- * localStorage, and `deliverBrowserNotification` (the browser host's `openNotification`) opens a
+ * localStorage, and the browser host's `openNotification` opens a
  * notification in the form the device family's client delivers it.
  */
+import { onNotification } from "./browser_host.ts";
 import { type DeviceFamily, deviceFamily } from "./device_family.ts";
 
 export type PushMessage = Record<string, unknown>;
@@ -158,7 +159,11 @@ let shared: BrowserPushClient | undefined;
 
 /** The browser's push stand-in (also the target of the browser host's `openNotification`). */
 export function browserPush(): BrowserPushClient {
-  shared ??= browserPushClient(browserEnvironment());
+  if (!shared) {
+    const created = browserPushClient(browserEnvironment());
+    shared = created;
+    onNotification((payload) => created.deliver(payload));
+  }
   return shared;
 }
 
@@ -173,9 +178,4 @@ export function pushClient(): PushClient {
 /** Installs the host's push client (or a test double). */
 export function setPushClient(next: PushClient | undefined): void {
   client = next;
-}
-
-/** Opens a notification in the browser stand-in; the browser host's `openNotification`. */
-export function deliverBrowserNotification(payload: unknown): void {
-  browserPush().deliver(payload);
 }

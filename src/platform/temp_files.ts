@@ -116,3 +116,8 @@ export function tempFiles(): TempFiles {
   );
   return shared;
 }
+
+/** Replaces the temporary folder, for tests. */
+export function setTempFiles(files: TempFiles | undefined): void {
+  shared = files;
+}
