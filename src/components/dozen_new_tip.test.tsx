@@ -32,7 +32,7 @@ describe("new-issue help sheets", () => {
       await open();
       const sheet = sheets.opened[0]!;
       expect(sheet.options).toMatchObject({ enableDrag: false, isDismissible: true });
-      render(<>{sheet.builder()}</>);
+      render(sheet.builder());
       expect(dom.getByTestId("help-sheet").style.height).toBe(`${screen.hPercent(fraction)}px`);
       expect(dom.getByTestId("bottom-inset").style.height).toBe(`${screen.bottomBarHeight}px`);
       fireEvent.click(dom.getByText("关闭"));
@@ -42,7 +42,7 @@ describe("new-issue help sheets", () => {
 
   it("lists the five questions in order", async () => {
     await showDozenNewTip();
-    const { container } = render(<>{sheets.opened[0]!.builder()}</>);
+    const { container } = render(sheets.opened[0]!.builder());
     expect(container.textContent).toMatch(
       /什么是打新？.*什么是中签？.*中签后多长时间上市？.*中签后没钱缴款怎么办？.*什么是顶格申购？/,
     );
@@ -50,7 +50,7 @@ describe("new-issue help sheets", () => {
 
   it("explains PE under its heading", async () => {
     await showDozenNewPE();
-    render(<>{sheets.opened[0]!.builder()}</>);
+    render(sheets.opened[0]!.builder());
     expect(dom.getByText("PE/市盈率")).toBeTruthy();
     expect(dom.getByText(/^PE是指股票的本益比.*市价盈利比率\(市盈率）$/)).toBeTruthy();
   });

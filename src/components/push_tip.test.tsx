@@ -52,7 +52,7 @@ describe("push tip", () => {
     void showPushTip("开启订阅，优质内容抢先听");
     const sheet = sheets.opened[0]!;
     expect(sheet.options).toMatchObject({ isDismissible: true, enableDrag: true });
-    render(<>{sheet.builder()}</>);
+    render(sheet.builder());
     expect(dom.getByText("开启订阅，优质内容抢先听")).toBeTruthy();
     fireEvent.click(dom.getByRole("button", { name: "去开启" }));
     expect(openSettings).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe("push tip", () => {
   it("runs the caller's step instead of opening the settings, then closes", () => {
     const onTap = vi.fn();
     void showPushTip("开启订阅，打新申购不错过 !", { title: "立即开启", onTap });
-    render(<>{sheets.opened[0]!.builder()}</>);
+    render(sheets.opened[0]!.builder());
     fireEvent.click(dom.getByRole("button", { name: "立即开启" }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(openSettings).not.toHaveBeenCalled();
@@ -71,7 +71,7 @@ describe("push tip", () => {
 
   it("closes from the close icon and from a tap beside the card", () => {
     void showPushTip("tip");
-    const { container } = render(<>{sheets.opened[0]!.builder()}</>);
+    const { container } = render(sheets.opened[0]!.builder());
     fireEvent.click(dom.getByRole("button", { name: "关闭" }));
     fireEvent.click(container.querySelector('[data-testid="push-tip"]')!);
     expect(route.modalPop).toHaveBeenCalledTimes(2);

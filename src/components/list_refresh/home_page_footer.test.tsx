@@ -31,12 +31,12 @@ describe("load-more footer", () => {
 
   it("draws what the list tells it, in grey, and keeps the end-of-list text it was first built with", () => {
     const footer = new HomePageFooter();
-    const { rerender } = render(<>{footer.contentBuilder({ mode: "loading", noMore: false, offset: 0 })}</>);
+    const { rerender } = render(footer.contentBuilder({ mode: "loading", noMore: false, offset: 0 }));
     expect(dom.getByText("加载中...")).toBeTruthy();
     expect(footer.linkNotifier.mode).toBe("loading");
-    rerender(<>{footer.contentBuilder({ mode: "loaded", noMore: false, offset: 0 })}</>);
+    rerender(footer.contentBuilder({ mode: "loaded", noMore: false, offset: 0 }));
     expect(dom.getByText("上拉加载更多")).toBeTruthy();
-    rerender(<>{footer.contentBuilder({ mode: "done", noMore: false, offset: 0 })}</>);
+    rerender(footer.contentBuilder({ mode: "done", noMore: false, offset: 0 }));
     expect(dom.getByTestId("refresh-footer").textContent).toBe("");
   });
 
