@@ -7,6 +7,7 @@ import { registerH5Pages } from "./h5_pages.ts";
 import { registerHotConfig } from "./hot_config.ts";
 import { registerPassport } from "./passport.ts";
 import { registerRovakCore } from "./rovak_core.ts";
+import { registerShare } from "./share.ts";
 import { registerStudyCenter } from "./study_center.ts";
 import { registerStudyCenterLogin } from "./study_center_login.ts";
 import { registerStudyCenterWeb } from "./study_center_web.ts";
@@ -25,4 +26,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerStudyCenterLogin(router, deps);
   registerWeChat(router, deps);
   registerH5Pages(router, deps);
+  registerShare(router, deps);
 }

@@ -1,0 +1,102 @@
+import { request } from "../../functions/request.ts";
+import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/loading_overlay.ts";
+import { type WeChatScene, wechatClient } from "../../platform/wechat.ts";
+import { ZqLoading } from "../zq_loading.ts";
+import { describeShareError, showShareFailure } from "./share_failure.ts";
+import { SharePanel } from "./share_panel.tsx";
+import { type LinkShare, readShareReply, webPageShare } from "./share_reply.ts";
+import { openSheet, type SheetHandle } from "./sheet_handle.ts";
+
+export const notInstalledText = "未安装微信";
+export const loadingText = "加载中...";
+
+/** Hands the share to WeChat; its outcome (sent, cancelled, failed) is not read. */
+function handOver(share: LinkShare): void {
+  wechatClient()
+    .shareWebPage(share)
+    .catch((error: unknown) => console.error("分享失败：", describeShareError(error)));
+}
+
+function failed(error: unknown): void {
+  console.error("分享失败：", describeShareError(error));
+  showShareFailure(error);
+}
+
+/** The article sheet's attempt: the overlay covers the request; the sheet closes once handed over. */
+async function articleAttempt(scene: WeChatScene, apiPath: string, sheet: SheetHandle): Promise<void> {
+  let ticket: LoadingTicket | undefined;
+  try {
+    if (!(await wechatClient().isInstalled())) {
+      ZqLoading.showToast(notInstalledText);
+      return;
+    }
+    ticket = showLoading(loadingText);
+    const reply = readShareReply(await request.GET_ROVAK(apiPath));
+    handOver(webPageShare(reply, scene));
+    dismissLoading(ticket);
+    sheet.close();
+  } catch (error) {
+    failed(error);
+  } finally {
+    if (ticket) dismissLoading(ticket);
+  }
+}
+
+/** The path sheet's attempt: the overlay only once the share data has come. */
+async function pathAttempt(scene: WeChatScene, apiPath: string, sheet: SheetHandle): Promise<void> {
+  try {
+    if (!(await wechatClient().isInstalled())) {
+      ZqLoading.showToast(notInstalledText);
+      return;
+    }
+    const reply = readShareReply(await request.GET_ROVAK(apiPath));
+    const ticket = showLoading(loadingText);
+    try {
+      handOver(webPageShare(reply, scene));
+    } catch (error) {
+      console.error("分享失败：", describeShareError(error));
+    } finally {
+      dismissLoading(ticket);
+    }
+    sheet.close();
+  } catch (error) {
+    failed(error);
+  }
+}
+
+type Attempt = (scene: WeChatScene, apiPath: string, sheet: SheetHandle) => Promise<void>;
+
+function openLinkSheet(apiPath: string, barrierColor: string, attempt: Attempt, after?: () => void): void {
+  // One attempt at a time: a second tap while one runs would share twice.
+  let busy = false;
+  let sheet: SheetHandle | undefined;
+  const onShare = (scene: WeChatScene) => {
+    if (busy || !sheet) return;
+    busy = true;
+    const open = sheet;
+    void attempt(scene, apiPath, open).finally(() => {
+      busy = false;
+      after?.();
+    });
+  };
+  sheet = openSheet({
+    builder: () => <SharePanel onShare={onShare} onClose={() => sheet?.close()} />,
+    backgroundColor: "transparent",
+    barrierColor,
+  });
+  sheet.closed.catch((error: unknown) => console.error("分享面板打开失败：", describeShareError(error)));
+}
+
+/**
+ * The article's share sheet: shares the web page whose data `apiPath` names ("/content/share/"
+ * and the article's code, see `articleSharePath`). `onShared` runs once at the end of every share
+ * attempt, whatever its outcome. Returns at once.
+ */
+export function showArticleShare(apiPath: string, onShared?: () => void): void {
+  openLinkSheet(apiPath, "rgba(0, 0, 0, 0.35)", articleAttempt, onShared);
+}
+
+/** The same sheet for any share path (a calculator without a result, the new-issue page). */
+export function showToolsNoCardShare(apiPath: string): void {
+  openLinkSheet(apiPath, "rgba(0, 0, 0, 0.3)", pathAttempt);
+}
