@@ -42,6 +42,8 @@ export interface BottomSheetOptions {
   barrierColor?: string;
   /** The sheet may be as high as the screen (default false: at most 90 % of it). */
   isScrollControlled?: boolean;
+  /** The system back action (the browser's back button) leaves the sheet open (default false). */
+  ignoresSystemBack?: boolean;
 }
 
 /** Shows a bottom sheet as an entry of the navigator; settles like `showDialog`. */
@@ -52,6 +54,7 @@ export function showModalBottomSheet<T = unknown>({
   enableDrag = true,
   barrierColor = defaultBarrier,
   isScrollControlled = false,
+  ignoresSystemBack = false,
 }: BottomSheetOptions): Promise<T | undefined> {
   try {
     return navigatorOrFail().pushOverlay<T>("sheet", builder, {
@@ -60,6 +63,7 @@ export function showModalBottomSheet<T = unknown>({
       backgroundColor: backgroundColor ?? "#fff",
       enableDrag,
       isScrollControlled,
+      ignoresSystemBack,
     });
   } catch (error) {
     return Promise.reject(error);

@@ -57,7 +57,7 @@ export class HistorySync {
       const steps = this.#index - reached;
       this.#index = reached;
       for (let i = 0; i < steps; i++) {
-        if (!this.navigation.pop()) break;
+        if (!this.navigation.popBySystemBack()) break;
       }
       this.#sync();
     } else if (reached > this.#index) {

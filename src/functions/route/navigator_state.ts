@@ -16,6 +16,8 @@ export interface OverlayOptions {
   enableDrag?: boolean;
   /** Bottom sheets: the sheet may take the whole screen's height. */
   isScrollControlled?: boolean;
+  /** The system back action (the browser's back button) leaves the entry open. */
+  ignoresSystemBack?: boolean;
 }
 
 /** One entry of the navigator's stack. */
@@ -168,6 +170,12 @@ export class NavigatorState {
     const uncovered = this.top;
     for (const observer of this.observers) observer.didPop?.(popped, uncovered);
     return true;
+  }
+
+  /** The system back action: pops the top entry unless that entry ignores it. */
+  popBySystemBack(): boolean {
+    if (this.top?.overlay?.ignoresSystemBack === true) return false;
+    return this.pop();
   }
 
   /** The view has finished drawing an entry's exit. */
