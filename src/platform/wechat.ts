@@ -1,0 +1,281 @@
+/**
+ * The WeChat client: whether WeChat is installed, the login authorisation, web-page and image
+ * shares, and opening a mini program, with WeChat's answers on one response stream. On a phone the
+ * host's WeChat SDK does the work over the host bridge; in a browser a stand-in plays the WeChat
+ * app: an approval sheet for authorisations, against the local stand-in's WeChat sandbox, and a
+ * record of what was shared.
+ */
+import { isLocalService, localServicePaths } from "../constants/settings.ts";
+import { nativeBridge } from "./native_bridge.ts";
+import { pageOrigin } from "./page_location.ts";
+import { showStandInSheet } from "./standin_sheet.ts";
+
+/** WeChat's result codes: 0 done, -2 cancelled by the user, anything else failed. */
+export const WeChatErrCode = { ok: 0, common: -1, userCancel: -2, sentFail: -3, authDenied: -4 } as const;
+
+export type WeChatResponse =
+  | { kind: "auth"; errCode: number; code: string | null; state: string | null }
+  | { kind: "share"; errCode: number }
+  | { kind: "launchMiniProgram"; errCode: number; extMsg: string | null };
+
+/** Where a share goes: a friend chat or moments. */
+export type WeChatScene = "session" | "timeline";
+
+export interface WeChatWebPageShare {
+  webPage: string;
+  title: string;
+  description?: string;
+  /** Network address of the thumbnail. */
+  thumbnail?: string;
+  thumbnailSuffix?: string;
+  scene: WeChatScene;
+}
+
+export interface WeChatImageShare {
+  /** The picture's bytes. */
+  image: Uint8Array;
+  suffix: string;
+  thumbnail?: string;
+  thumbnailSuffix?: string;
+  compressThumbnail: boolean;
+  scene: WeChatScene;
+}
+
+export interface WeChatMiniProgram {
+  username: string;
+  path?: string | null;
+  programType?: "release" | "test" | "preview";
+}
+
+export interface WeChatClient {
+  register(options: { appId: string; universalLink: string }): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Hands a login authorisation to WeChat; resolves true once handed over. The answer comes as a response. */
+  sendAuth(request: { scope: string; state: string }): Promise<boolean>;
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+  shareImage(share: WeChatImageShare): Promise<boolean>;
+  openMiniProgram(request: WeChatMiniProgram): Promise<boolean>;
+  /** Calls `listener` with every response; returns the unsubscribe function. */
+  onResponse(listener: (response: WeChatResponse) => void): () => void;
+}
+
+/** What the browser stand-in handed to "WeChat", newest last; for tests and the share sheets' checks. */
+export type SharedToWeChat =
+  | ({ kind: "webPage" } & WeChatWebPageShare)
+  | ({ kind: "image" } & WeChatImageShare)
+  | ({ kind: "miniProgram" } & WeChatMiniProgram);
+
+// ---- the browser stand-in -------------------------------------------------------------------------
+
+const INSTALLED_KEY = "rovak.wechat";
+
+/**
+ * Whether the stand-in plays an installed WeChat: not in a build without the local stand-in (there
+ * is no WeChat to talk to), not with `?wechat=none` in the address (kept for the session, like
+ * `?platform=`; `?wechat=installed` undoes it).
+ */
+export function browserWeChatInstalled(
+  local: boolean,
+  search: string,
+  session: Pick<Storage, "getItem" | "setItem"> | null,
+): boolean {
+  if (!local) return false;
+  const asked = new URLSearchParams(search).get("wechat");
+  if (asked === "none" || asked === "installed") {
+    try {
+      session?.setItem(INSTALLED_KEY, asked);
+    } catch {
+      // Storage refused: the choice still holds for this page.
+    }
+    return asked === "installed";
+  }
+  try {
+    return session?.getItem(INSTALLED_KEY) !== "none";
+  } catch {
+    return true;
+  }
+}
+
+interface SandboxIdentity {
+  openid: string;
+  nickname: string;
+}
+
+function sandboxBase(): string {
+  return pageOrigin() + localServicePaths.wechat;
+}
+
+async function sandboxIdentities(): Promise<SandboxIdentity[]> {
+  try {
+    const answer: unknown = await (await fetch(`${sandboxBase()}/sandbox/identities`)).json();
+    return Array.isArray(answer)
+      ? answer.filter(
+          (item): item is SandboxIdentity =>
+            typeof item?.openid === "string" && typeof item?.nickname === "string",
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The code WeChat gives the application when `openid` ("new": an account never seen) approves. */
+async function sandboxCode(openid: string, appid: string): Promise<string | null> {
+  const answer: unknown = await (
+    await fetch(`${sandboxBase()}/sandbox/authorize`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ openid, appid }),
+    })
+  ).json();
+  const code = (answer as { code?: unknown } | null)?.code;
+  return typeof code === "string" ? code : null;
+}
+
+export function createBrowserWeChatClient(
+  installed: () => boolean,
+): WeChatClient & { shared: SharedToWeChat[] } {
+  const listeners = new Set<(response: WeChatResponse) => void>();
+  const shared: SharedToWeChat[] = [];
+  let appId = "";
+  const respond = (response: WeChatResponse) => {
+    for (const listener of [...listeners]) listener(response);
+  };
+
+  async function approve(state: string): Promise<void> {
+    const identities = await sandboxIdentities();
+    const choice = await showStandInSheet({
+      testId: "wechat-standin",
+      title: "微信授权（本地模拟）",
+      message: "Rovak学堂 申请获得你的公开信息（昵称、头像）",
+      choices: [
+        ...identities.map((identity) => ({ value: identity.openid, label: identity.nickname })),
+        { value: "new", label: "新的微信号", detail: "一个从未登录过的微信账号" },
+      ],
+      approveText: "允许",
+      cancelText: "拒绝",
+    });
+    if (choice === null) {
+      respond({ kind: "auth", errCode: WeChatErrCode.userCancel, code: null, state });
+      return;
+    }
+    try {
+      const code = await sandboxCode(choice, appId);
+      respond(
+        code
+          ? { kind: "auth", errCode: WeChatErrCode.ok, code, state }
+          : { kind: "auth", errCode: WeChatErrCode.authDenied, code: null, state },
+      );
+    } catch {
+      respond({ kind: "auth", errCode: WeChatErrCode.common, code: null, state });
+    }
+  }
+
+  const record = (entry: SharedToWeChat, response: WeChatResponse): Promise<boolean> => {
+    if (!installed()) return Promise.resolve(false);
+    shared.push(entry);
+    queueMicrotask(() => respond(response));
+    return Promise.resolve(true);
+  };
+
+  return {
+    shared,
+    async register(options) {
+      appId = options.appId;
+      return true;
+    },
+    async isInstalled() {
+      return installed();
+    },
+    async sendAuth({ state }) {
+      if (!installed()) return false;
+      void approve(state);
+      return true;
+    },
+    shareWebPage: (share) =>
+      record({ kind: "webPage", ...share }, { kind: "share", errCode: WeChatErrCode.ok }),
+    shareImage: (share) => record({ kind: "image", ...share }, { kind: "share", errCode: WeChatErrCode.ok }),
+    openMiniProgram: (request) =>
+      record(
+        { kind: "miniProgram", ...request },
+        { kind: "launchMiniProgram", errCode: WeChatErrCode.ok, extMsg: null },
+      ),
+    onResponse(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+// ---- choice of client --------------------------------------------------------------------------
+
+function sessionStore(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+let client: WeChatClient | undefined;
+
+/** Test surface of the browser stand-in: what was shared, and WeChat's presence. */
+interface WeChatTestSurface {
+  shared: SharedToWeChat[];
+  setInstalled(value: boolean): void;
+}
+
+function browserClient(): WeChatClient {
+  let installed = browserWeChatInstalled(isLocalService, window.location.search, sessionStore());
+  const browser = createBrowserWeChatClient(() => installed);
+  if (isLocalService) {
+    const surface: WeChatTestSurface = {
+      shared: browser.shared,
+      setInstalled(value) {
+        installed = value;
+        try {
+          sessionStore()?.setItem(INSTALLED_KEY, value ? "installed" : "none");
+        } catch {
+          // The choice holds for this page.
+        }
+      },
+    };
+    (window as unknown as { __rovakWeChat?: WeChatTestSurface }).__rovakWeChat = surface;
+  }
+  return browser;
+}
+
+/** The client of this run: the host's WeChat SDK when the host bridge is there, else the browser stand-in. */
+export function wechatClient(): WeChatClient {
+  client ??= nativeBridge() ? hostWeChatClient() : browserClient();
+  return client;
+}
+
+/** Replaces the client, for tests. */
+export function setWeChatClient(next: WeChatClient | undefined): void {
+  client = next;
+}
+
+/** The host's client, loaded with the bridge code it needs. */
+function hostWeChatClient(): WeChatClient {
+  const host = import("./wechat_host.ts").then((m) => m.createHostWeChatClient());
+  return {
+    register: (options) => host.then((c) => c.register(options)),
+    isInstalled: () => host.then((c) => c.isInstalled()),
+    sendAuth: (request) => host.then((c) => c.sendAuth(request)),
+    shareWebPage: (share) => host.then((c) => c.shareWebPage(share)),
+    shareImage: (share) => host.then((c) => c.shareImage(share)),
+    openMiniProgram: (request) => host.then((c) => c.openMiniProgram(request)),
+    onResponse(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void host.then((c) => {
+        if (!stopped) stop = c.onResponse(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
