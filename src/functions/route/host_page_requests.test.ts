@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogUtil } from "../../utils/log_util.ts";
+import { answerPageRequests, readPageRequest } from "./host_page_requests.ts";
+import { setNavigation } from "./navigation.ts";
+import { NavigatorState } from "./navigator_state.ts";
+import { ROUTE } from "./route.ts";
+import { GlobalNavigatorObserver } from "./route_observers.ts";
+
+const request = (routeName: unknown, params?: unknown) => JSON.stringify({ routeName, params });
+let nav: NavigatorState;
+
+beforeEach(() => {
+  nav = new NavigatorState(
+    {
+      has: (name) => ["HomePage", "ArticleDetailsPage", "DozenNewPage"].includes(name),
+      generate: () => ({ render: () => null, fade: false }),
+    },
+    [new GlobalNavigatorObserver(ROUTE.history)],
+  );
+  setNavigation(nav);
+  void nav.pushNamed("HomePage");
+  ROUTE.history.splice(0, ROUTE.history.length, "HomePage");
+});
+afterEach(() => setNavigation(null));
+
+describe("readPageRequest", () => {
+  it.each([
+    [
+      request("ArticleDetailsPage", '{"code":"a1"}'),
+      { routeName: "ArticleDetailsPage", params: { code: "a1" } },
+    ],
+    [request("DozenNewPage", ""), { routeName: "DozenNewPage", params: null }],
+    [request("DozenNewPage"), { routeName: "DozenNewPage", params: null }],
+    [request("DozenNewPage", null), { routeName: "DozenNewPage", params: null }],
+  ])("reads %s", (text, expected) => {
+    expect(readPageRequest(text)).toEqual(expected);
+  });
+
+  it.each([
+    ["not a text", { routeName: "HomePage" }],
+    ["not JSON", "{routeName"],
+    ["a list", "[]"],
+    ["JSON null", "null"],
+    ["routeName missing", request(undefined, "")],
+    ["routeName a number", request(3, "")],
+    ["params a map, not a text", request("ArticleDetailsPage", { code: "a1" })],
+    ["params not JSON", request("ArticleDetailsPage", "code=a1")],
+    ["params a list", request("ArticleDetailsPage", "[1]")],
+    ["params a text value", request("ArticleDetailsPage", '"a1"')],
+  ])("refuses a request with %s", (_label, arg) => {
+    expect(() => readPageRequest(arg)).toThrow();
+  });
+});
+
+describe("answerPageRequests", () => {
+  it("opens the requested page with its arguments and answers null at once", async () => {
+    await expect(
+      answerPageRequests("flutterPushPage", request("ArticleDetailsPage", '{"code":"a1"}')),
+    ).resolves.toBeNull();
+    expect(ROUTE.history).toEqual(["HomePage", "ArticleDetailsPage"]);
+    expect(nav.top?.args).toEqual({ code: "a1" });
+  });
+
+  it.each([
+    ["an unknown route", request("NoSuchPage", '{"code":"a1"}')],
+    ["bad JSON", "not json"],
+    ["a wrong type", 12],
+  ])("logs %s with the argument, answers null and changes nothing", async (_label, arg) => {
+    const log = vi.spyOn(LogUtil, "log").mockImplementation(() => undefined);
+    await expect(answerPageRequests("flutterPushPage", arg)).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ROUTE.history).toEqual(["HomePage"]);
+    expect(nav.entries).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("flutterPushPage"));
+    log.mockRestore();
+  });
+
+  it.each([
+    { top: "DozenNewPage", arg: "DozenNewPage", after: ["HomePage"] },
+    { top: "DozenNewPage", arg: "HomePage", after: ["HomePage", "DozenNewPage"] },
+    { top: "DozenNewPage", arg: 5, after: ["HomePage", "DozenNewPage"] },
+  ])("flutterPopPage $arg over $top leaves $after", async ({ top, arg, after }) => {
+    void ROUTE.push(top);
+    await expect(answerPageRequests("flutterPopPage", arg)).resolves.toBeNull();
+    expect(ROUTE.history).toEqual(after);
+  });
+
+  it("answers any other method null", async () => {
+    await expect(answerPageRequests("switchSomething", "x")).resolves.toBeNull();
+  });
+});
