@@ -5,6 +5,7 @@ import { registerCdn } from "./cdn.ts";
 import { registerEcho } from "./echo.ts";
 import { registerH5Pages } from "./h5_pages.ts";
 import { registerHotConfig } from "./hot_config.ts";
+import { registerOneKeyLogin } from "./one_key_login.ts";
 import { registerPassport } from "./passport.ts";
 import { registerRovakCore } from "./rovak_core.ts";
 import { registerShare } from "./share.ts";
@@ -26,5 +27,6 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerStudyCenterLogin(router, deps);
   registerWeChat(router, deps);
   registerH5Pages(router, deps);
+  registerOneKeyLogin(router, deps);
   registerShare(router, deps);
 }
