@@ -1,3 +1,4 @@
+import { describeValue } from "../libs/link_target.ts";
 import { urlLauncher } from "../platform/url_launcher.ts";
 import { wechatClient } from "../platform/wechat.ts";
 import { tryAppStores } from "../store/app_stores.ts";
@@ -78,8 +79,11 @@ async function run(action: LinkJumpAction): Promise<void> {
  * non-empty link (also when nothing could be opened) and with nothing for an empty one; never fails.
  */
 export async function linkJumpFunction(url: string | null | undefined): Promise<LinkModal | undefined> {
-  LogUtil.log(`将要跳转：${url}`);
-  if (typeof url !== "string" || url === "") return undefined;
+  LogUtil.log(`将要跳转：${typeof url === "string" ? url : describeValue(url)}`);
+  if (typeof url !== "string" || url === "") {
+    LogUtil.log(`链接未打开：empty link (${typeof url})`);
+    return undefined;
+  }
   try {
     const link = withScheme(url);
     const action = linkJumpAction(link, currentUser());

@@ -42,7 +42,10 @@ function onOpenNotification(message: PushMessage): void {
       LogUtil.log(`推送未打开页面：${read.reason}`);
       return;
     }
-    if (read.route === "") return;
+    if (read.route === "") {
+      LogUtil.log("推送未打开页面：notification without a route");
+      return;
+    }
     LogUtil.log("推送进入页面");
     ZqPush.pushOpenPage(read.route, read.extras);
   } catch (error) {
@@ -258,7 +261,8 @@ export const ZqPush = {
  */
 export async function handlePushInfo(arg: unknown): Promise<null> {
   LogUtil.log(`handlePushInfo：${describeValue(arg, 2000)}`);
-  const payload: unknown = JSON.parse(typeof arg === "string" ? arg : String(arg));
+  if (typeof arg !== "string") throw new Error("push payload is not a text");
+  const payload: unknown = JSON.parse(arg);
   if (payload === null || typeof payload !== "object" || Array.isArray(payload)) {
     throw new Error("push payload is not a JSON object");
   }
