@@ -1,0 +1,174 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getNavigation } from "./functions/route/navigation.ts";
+import { ROUTE } from "./functions/route/route.ts";
+import { type LifecyclePush, MyApp } from "./my_app.tsx";
+import { type AppStores, createAppStores, installAppStores, StoresProvider } from "./store/app_stores.ts";
+import { PushStore, PushTagQueue } from "./store/push_store.ts";
+
+vi.mock("./platform/reduced_motion.ts", () => ({ prefersReducedMotion: () => true }));
+// The shell's own start-up work is not under test here.
+vi.mock("./pages/placeholders/main_page.tsx", () => ({ default: () => <h1>HomePage</h1> }));
+
+const routeNames = [
+  "/",
+  "LearnCenterPage",
+  "CourserDetailPage",
+  "RecommendFormSecondPage",
+  "RecommendFormFirstPage",
+  "UserCenterPage",
+  "DebugPage",
+  "FeedbackPage",
+  "LoginPage",
+  "HomePage",
+  "BindPhonePage",
+  "BindWxPage",
+  "AboutUsPage",
+  "ArticleDetailsPage",
+  "AudioListPage",
+  "HtmlPage",
+  "HtmlPageBuySuccessCourseDetail",
+  "HtmlPageBuyCourseDetail",
+  "ToolsPage",
+  "SmallLectureHallPage",
+  "FirstLaunchGuidePage",
+  "ProtocolPage",
+  "CustomerServicePage",
+  "NotificationPage",
+  "TencentPrivacyPage",
+  "DozenNewPage",
+  "FavoriteListPage",
+  "BrowsingHistoryPage",
+  "LivePage",
+  "CourseVideoDetailPage",
+  "ExamTestPage",
+  "AccountAndSecurityPage",
+  "AccountDelPage",
+  "AccountManagerPage",
+  "WebDocPage",
+  "PicPreviewPage",
+  "WebViewPage",
+  "ActivityPage",
+  "CourseClassifiedPage",
+  "TestPage",
+  "DayColumnPage",
+];
+
+function stores(): AppStores {
+  const made = createAppStores();
+  made.pushStore = new PushStore({ tags: new PushTagQueue(), hotConfig: () => made.hotConfigStore });
+  return made;
+}
+
+async function renderApp(onGenerateRoute = () => undefined) {
+  ROUTE.history.splice(0, ROUTE.history.length, "HomePage");
+  render(
+    <StoresProvider stores={stores()}>
+      <MyApp firstRoute="HomePage" history={null} onGenerateRoute={onGenerateRoute} />
+    </StoresProvider>,
+  );
+  await screen.findByRole("heading", { name: "HomePage" });
+}
+
+const argsOnTop = () => {
+  const layers = document.querySelectorAll('.rvk-page:not([data-covered]) [data-testid="route-args"]');
+  return JSON.parse(layers[layers.length - 1]?.textContent ?? "null");
+};
+
+afterEach(() => {
+  installAppStores(null);
+  ROUTE.history.length = 0;
+});
+
+describe("the route table", () => {
+  it("holds the 41 named routes in order, the shell under both of its names", () => {
+    expect(Object.keys(MyApp.routes)).toEqual(routeNames);
+    expect(MyApp.routes["/"]).toBe(MyApp.routes.HomePage);
+  });
+
+  it.each([
+    [
+      "ArticleDetailsPage",
+      { code: "a1", referralPage_var: "push" },
+      { code: "a1", referralPage_var: "push" },
+    ],
+    ["ActivityPage", { from: "banner" }, {}],
+    ["BindWxPage", { unionid: "u1" }, { unionid: "u1" }],
+    ["AboutUsPage", { any: 1 }, {}],
+  ])("%s is drawn with the arguments its builder passes on", async (name, args, shown) => {
+    await renderApp();
+    await act(async () => void ROUTE.push(name, args));
+    await screen.findByRole("heading", { name });
+    expect(argsOnTop()).toEqual(shown);
+    expect(ROUTE.history).toEqual(["HomePage", name]);
+  });
+
+  it.each([
+    ["replace of HomePage", () => ROUTE.replace("HomePage"), true],
+    ["replace of /", () => ROUTE.replace("/"), false],
+    ["push of HomePage", () => ROUTE.push("HomePage"), false],
+  ])("%s uses the fade route: %s", async (_label, run, fade) => {
+    await renderApp();
+    await act(async () => void run());
+    expect(getNavigation()?.top?.fade).toBe(fade);
+  });
+
+  it("runs the generation hook for the first route and every later one", async () => {
+    const hook = vi.fn();
+    await renderApp(hook);
+    await act(async () => void ROUTE.push("ToolsPage"));
+    await act(async () => void ROUTE.replace("HomePage"));
+    expect(hook).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("resuming the application", () => {
+  let app: AppStores;
+  beforeEach(() => {
+    app = stores();
+    app.hotConfigStore.calendarSwitch = true;
+    installAppStores(app);
+  });
+
+  function push(permission: boolean): LifecyclePush & { badges: number } {
+    const client = {
+      badges: 0,
+      setBadge() {
+        client.badges += 1;
+      },
+      updateSystemPushStatus: async () => {
+        app.pushStore.isOpenPush = permission;
+        return permission;
+      },
+    };
+    return client;
+  }
+
+  it.each([
+    { top: "NotificationPage", before: false, now: true, switches: [true, true, true] },
+    { top: "HomePage", before: true, now: false, switches: [false, false, false] },
+    { top: "DozenNewPage", before: true, now: true, switches: [true, false, true] },
+    { top: "ToolsPage", before: false, now: true, switches: [true, false, true] },
+  ])(
+    "on $top with the permission $before → $now leaves the switches $switches",
+    async ({ top, before, now, switches }) => {
+      app.pushStore.isOpenPush = before;
+      app.pushStore.update(true, false, true);
+      ROUTE.history.splice(0, ROUTE.history.length, "HomePage", top);
+      const client = push(now);
+      MyApp.didChangeAppLifecycleState("resumed", client);
+      await vi.waitFor(() => expect(app.pushStore.isOpenPush).toBe(top === "ToolsPage" ? before : now));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const { switchArticle, switchAudio, switchCalendar } = app.pushStore;
+      expect([switchArticle, switchAudio, switchCalendar]).toEqual(switches);
+      expect(client.badges).toBe(1);
+    },
+  );
+
+  it("only resets the badge when the application goes to the background", () => {
+    const client = push(true);
+    ROUTE.history.splice(0, ROUTE.history.length, "HomePage");
+    MyApp.didChangeAppLifecycleState("paused", client);
+    expect([client.badges, app.pushStore.isOpenPush]).toEqual([1, false]);
+  });
+});
