@@ -1,3 +1,4 @@
+import { answerLinkCalls } from "../../libs/host_calls.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { maskSecrets } from "../../utils/mask_secrets.ts";
 import type { RouteArgs } from "./navigator_state.ts";
@@ -61,6 +62,9 @@ export function closeRequestedPage(arg: unknown): void {
  * on them; every other method is answered null too. The shell's own handler takes this place.
  */
 export async function answerPageRequests(method: string, args: unknown): Promise<unknown> {
+  // Pushes, learning reports and chapter lists are answered by their own modules.
+  const answer = answerLinkCalls(method, args);
+  if (answer) return answer;
   if (method === "flutterPushPage") openRequestedPage(args);
   else if (method === "flutterPopPage") closeRequestedPage(args);
   return null;
