@@ -31,12 +31,15 @@ async function firstScreenTime(page: Page): Promise<number> {
 /**
  * What the request layer adds to a call: batches of GET_ROVAK through the stand-in build's debug
  * hook against batches of a bare `fetch` of the same address, alternating, at full CPU speed. Per-call
- * times are batch means, since the page's clock is coarse; the figures are the medians over batches.
+ * times are batch means, since the page's clock is coarse; the added time is the median of the
+ * differences between neighbouring batches, which keeps drift in the machine's load out of it.
  */
 async function requestLayerCost(context: BrowserContext, base: string) {
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForFunction(() => window.__rovakDebug?.ready() === true, null, { timeout: 30_000 });
+  // tsx keeps function names with a helper that the page does not have.
+  await page.evaluate("globalThis.__name = (fn) => fn");
   const result = await page.evaluate(
     async ({ batches, perBatch }) => {
       const hook = window.__rovakDebug!;
@@ -57,12 +60,14 @@ async function requestLayerCost(context: BrowserContext, base: string) {
       await batch(layered);
       const bareTimes: number[] = [];
       const layerTimes: number[] = [];
+      const added: number[] = [];
       for (let i = 0; i < batches; i++) {
         bareTimes.push(await batch(bare));
         layerTimes.push(await batch(layered));
+        added.push(layerTimes[i]! - bareTimes[i]!);
       }
       const mid = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-      return { bare: mid(bareTimes), layer: mid(layerTimes), calls: batches * perBatch };
+      return { bare: mid(bareTimes), layer: mid(layerTimes), added: mid(added), calls: batches * perBatch };
     },
     { batches: requestBatches, perBatch: 20 },
   );
@@ -125,8 +130,8 @@ async function main(): Promise<void> {
 
     const cost = await requestLayerCost(context, base);
     console.log(
-      `request layer adds ${(cost.layer - cost.bare).toFixed(2)} ms per call: GET_ROVAK ${cost.layer.toFixed(2)} ms, ` +
-        `bare fetch ${cost.bare.toFixed(2)} ms (medians of batch means, ${cost.calls} calls each, request logger on)`,
+      `request layer adds ${cost.added.toFixed(2)} ms per call: GET_ROVAK ${cost.layer.toFixed(2)} ms, ` +
+        `bare fetch ${cost.bare.toFixed(2)} ms (medians over batches, ${cost.calls} calls each, request logger on)`,
     );
   } finally {
     await browser.close();
