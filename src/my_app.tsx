@@ -85,7 +85,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     true,
   ),
   BindWxPage: route(
-    lazy(() => import("./pages/placeholders/bind_wx_page.tsx")),
+    lazy(() => import("./pages/login/bind_wx_page.tsx")),
     true,
   ),
   AboutUsPage: route(
@@ -137,7 +137,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   TencentPrivacyPage: route(
-    lazy(() => import("./pages/placeholders/tencent_privacy_page.tsx")),
+    lazy(() => import("./pages/tencent_privacy_page.tsx")),
     false,
   ),
   DozenNewPage: route(
