@@ -102,13 +102,13 @@ describe("AgreePrivacySheet", () => {
   });
 
   it.each([
-    [1000, 1],
-    [2000, 1],
-    [2001, 2],
+    [1000, 0],
+    [2000, 0],
+    [2001, 1],
   ])(
-    "a second tap %i ms after a failed first one: %i initialisation attempt(s) in all",
-    async (gap, attempts) => {
-      // The first initialisation fails, so the sheet stays and a second accepted tap would run again.
+    "a second tap %i ms after a failed first one stores consent and closes %i time(s)",
+    async (gap, closes) => {
+      // The first initialisation fails, so the sheet stays open for a second tap.
       init.InitAppInfo.getAppInitInfo.mockRejectedValueOnce(new Error("offline"));
       render(<AgreePrivacySheet />);
       await agree();
@@ -118,8 +118,8 @@ describe("AgreePrivacySheet", () => {
       await agree();
       // isInitedAppInfo stayed true after the failure, so a handled tap only stores and closes.
       expect(init.InitAppInfo.getAppInitInfo).toHaveBeenCalledTimes(1);
-      expect(prefs.setString).toHaveBeenCalledTimes(attempts - 1);
-      expect(modalPop).toHaveBeenCalledTimes(attempts - 1);
+      expect(prefs.setString).toHaveBeenCalledTimes(closes);
+      expect(modalPop).toHaveBeenCalledTimes(closes);
     },
   );
 
