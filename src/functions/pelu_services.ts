@@ -1,7 +1,9 @@
+import { dismissLoading, type LoadingTicket, showLoading } from "../platform/loading_overlay.ts";
+import { SensorUtil } from "../utils/sensor_util.ts";
+
 /**
- * What the video-cloud wrapper needs of neighbours that start-up wires in: the loading overlay
- * while a token is fetched for a playback, and the analytics event of an opened player.
- * Until they are wired, the overlay is not shown and no event is sent.
+ * What the video-cloud wrapper needs of its neighbours: the loading overlay while a token is
+ * fetched for a playback, and the analytics event of an opened player. Tests replace them.
  */
 export interface PeluServices {
   showLoading(text: string): void;
@@ -9,13 +11,20 @@ export interface PeluServices {
   track(event: string, properties: Record<string, unknown>): void;
 }
 
+// The overlay is closed only if it is still the showing this wrapper opened.
+let ticket: LoadingTicket | undefined;
+
 export const peluServices: PeluServices = {
-  showLoading: () => undefined,
-  dismissLoading: async () => undefined,
-  track: () => undefined,
+  showLoading(text) {
+    ticket = showLoading(text);
+  },
+  async dismissLoading() {
+    if (ticket) dismissLoading(ticket);
+    ticket = undefined;
+  },
+  track: (event, properties) => SensorUtil.track(event, { variable: properties }),
 };
 
-/** Wires the overlay and the analytics client (start-up), or replaces them in tests. */
 export function setPeluServices(services: Partial<PeluServices>): void {
   Object.assign(peluServices, services);
 }

@@ -1,6 +1,8 @@
 import { isLocalService } from "../constants/settings.ts";
 import { DioSingle } from "../functions/dio_single.ts";
 import { HttpClientError, type HttpMethod } from "../functions/http_client.ts";
+import { linkJumpFunction } from "../functions/link_jump_function.ts";
+import { Pelu } from "../functions/pelu.ts";
 import { isRequestError, request } from "../functions/request.ts";
 import { getNavigation } from "../functions/route/navigation.ts";
 import { ROUTE } from "../functions/route/route.ts";
@@ -37,6 +39,20 @@ export interface RovakDebug {
   history(): string[];
   /** Whether a user record is kept in the encrypted store. */
   hasStoredUser(): Promise<boolean>;
+  /** Taps a link of the service's banners and cards (the in-app link dispatcher). */
+  linkJump(url: string): Promise<void>;
+  /** Starts a course video as the learning centre does, on the chapter page of `courseId`. */
+  playVideo(video: PlayVideo): Promise<void>;
+}
+
+export interface PlayVideo {
+  contentId: string;
+  contentName: string;
+  jsonData: string;
+  seek: number;
+  userId: string;
+  reward: boolean;
+  courseId: string;
 }
 
 function readable(value: unknown): unknown {
@@ -84,6 +100,18 @@ const debug: RovakDebug = {
   send: (method, url) => outcome(async () => (await DioSingle.client.send(method, url)).data),
   history: () => [...ROUTE.history],
   hasStoredUser: async () => (await secureStorage().read(USER_KEY)) !== null,
+  linkJump: async (url) => void (await linkJumpFunction(url)),
+  async playVideo(video) {
+    Pelu.courseIdUp = video.courseId;
+    await Pelu.goToNativeVideoPlayPage(
+      video.contentId,
+      video.contentName,
+      video.jsonData,
+      video.seek,
+      video.userId,
+      video.reward,
+    );
+  },
 };
 
 declare global {
