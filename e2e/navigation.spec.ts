@@ -26,6 +26,9 @@ const shown = (page: Page, route: string) =>
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/");
+  // Consent given once: the privacy gate is passed and the stand-in's visitor mode opens the shell.
+  await page.evaluate(() => localStorage.setItem("rovak.pref.isShowAppAgreePrivacy", JSON.stringify("true")));
+  await page.reload();
   await expect(shown(page, "HomePage")).toBeVisible();
 });
 

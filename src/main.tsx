@@ -1,26 +1,18 @@
-import { createRoot } from "react-dom/client";
+import { main } from "./app_main.tsx";
+import { isLocalService } from "./constants/settings.ts";
 import { ROUTE } from "./functions/route/route.ts";
-import { MyApp } from "./my_app.tsx";
 import { setRouteHistoryReader } from "./platform/browser_host.ts";
 import { ChannelTool } from "./platform/host_channel.ts";
-import { createAppStores, StoresProvider } from "./store/app_stores.ts";
 
-/** The first screen; the start-up sequence's choice takes this place. */
-const firstRoute = "HomePage";
+// The test surface of stand-in builds (window.__rovakDebug); release builds drop this line.
+if (isLocalService) void import("./platform/debug_hooks.ts").then((hooks) => hooks.installDebugHooks());
 
 // The channel exists from the start, so the host (or the browser host's test surface) can call in.
 void ChannelTool.instance;
 setRouteHistoryReader(() => ROUTE.history);
 
-ROUTE.history.push(firstRoute);
 const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StoresProvider stores={createAppStores()}>
-      <MyApp firstRoute={firstRoute} onFirstRouteShown={markFirstScreen} />
-    </StoresProvider>,
-  );
-}
+if (root) void main({ root, onFirstScreenShown: markFirstScreen });
 
 /** Takes the launch screen away once the first route is on screen, and marks the moment. */
 function markFirstScreen(): void {

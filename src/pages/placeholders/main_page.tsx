@@ -1,7 +1,9 @@
 import { useEffect } from "react";
+import { VersionUpdate } from "../../functions/app_update.tsx";
 import { answerPageRequests } from "../../functions/route/host_page_requests.ts";
 import type { PageProps } from "../../my_app.tsx";
 import { ChannelTool } from "../../platform/host_channel.ts";
+import { LogUtil } from "../../utils/log_util.ts";
 import { PlaceholderPage } from "../placeholder_page.tsx";
 
 const rows = Array.from({ length: 60 }, (_, i) => `第 ${i + 1} 行`);
@@ -13,6 +15,10 @@ const rows = Array.from({ length: 60 }, (_, i) => `第 ${i + 1} 行`);
  */
 export default function MainPage({ args }: PageProps) {
   useEffect(() => ChannelTool.instance.setMethodCallHandler(answerPageRequests), []);
+  // The shell offers a newer release once while it starts.
+  useEffect(() => {
+    VersionUpdate.askUpdate().catch((error: unknown) => LogUtil.log(`更新检查失败：${String(error)}`));
+  }, []);
   return (
     <PlaceholderPage routeName="HomePage" args={args}>
       <label className="rvk-placeholder__field">

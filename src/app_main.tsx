@@ -1,0 +1,115 @@
+import { createRoot, type Root } from "react-dom/client";
+import { getEnvType } from "./constants/env.ts";
+import { outsideServices } from "./constants/settings.ts";
+import { DioSingle } from "./functions/dio_single.ts";
+import { ROUTE } from "./functions/route/route.ts";
+import {
+  FirstScreenPage,
+  InitAppInfo,
+  setAfterAppInitInfo,
+  updateSystemPushStatus,
+} from "./init_app_info.ts";
+import { ZqPush } from "./libs/zq_push.ts";
+import { type LifecyclePush, MyApp } from "./my_app.tsx";
+import { crashReporter } from "./platform/crash_reporter.ts";
+import { lockPortrait, setDarkStatusBarIcons } from "./platform/system_chrome.ts";
+import { createAppStores, installAppStores, StoresProvider } from "./store/app_stores.ts";
+import { LogUtil } from "./utils/log_util.ts";
+
+export interface StartOptions {
+  /** Where the application is drawn. */
+  root: HTMLElement;
+  /** Called once the first screen is on screen. */
+  onFirstScreenShown?: () => void;
+}
+
+/** The route the host opens the window on; the first-screen choice decides what is shown. */
+const DEFAULT_ROUTE_NAME = "/";
+
+/** The push client as the root view's lifecycle watch uses it. */
+const lifecyclePush: LifecyclePush = {
+  setBadge: () => ZqPush.setBadge(),
+  updateSystemPushStatus,
+};
+
+let runnerStarted = false;
+let mounted: Root | undefined;
+
+/**
+ * The entry: restores and starts what needs consent (only once the privacy gate is passed), makes
+ * the logger and the shared HTTP client ready, and starts the application runner, inside the crash
+ * reporter in production. Nothing awaits it.
+ */
+export async function main(options: StartOptions): Promise<void> {
+  LogUtil.log(`Main入口--初始化路由--${DEFAULT_ROUTE_NAME}`);
+  let gateOpen = false;
+  try {
+    gateOpen = await InitAppInfo.isSkipTencentAudit();
+  } catch (error) {
+    LogUtil.log(`隐私检查失败：${String(error)}`);
+  }
+  if (gateOpen) {
+    try {
+      await InitAppInfo.getAppInitInfo();
+    } catch (error) {
+      // Every restore step has its default; a first screen must come whatever went wrong here.
+      LogUtil.log(`初始化失败：${String(error)}`);
+    }
+  } else {
+    InitAppInfo.isInitedAppInfo = false;
+    // The crash reporter collects data too: it may start only once consent has run the restore.
+    setAfterAppInitInfo(startCrashReporterInProduction);
+  }
+  forcePortrait();
+  LogUtil.init();
+  DioSingle.initDio().catch((error: unknown) => LogUtil.log(`网络初始化失败：${String(error)}`));
+  if (gateOpen && getEnvType() === "prod") crashReportApp(options);
+  else storeApp(options).catch((error: unknown) => LogUtil.log(`启动失败：${String(error)}`));
+}
+
+function startCrashReporterInProduction(): void {
+  if (!runnerStarted || getEnvType() !== "prod") return;
+  crashReporter().start({ dsn: outsideServices.crashReportUrl, environment: "prod" });
+}
+
+/** Starts the crash reporter (with no reporting address set it stays off) and runs the application in it. */
+export function crashReportApp(options: StartOptions): void {
+  const reporter = crashReporter();
+  reporter.start({ dsn: outsideServices.crashReportUrl, environment: "prod" });
+  storeApp(options).catch((error: unknown) => reporter.capture(error));
+}
+
+/** The application runner: chooses the first screen, records it, and draws the root view under the stores. */
+export async function storeApp({ root, onFirstScreenShown }: StartOptions): Promise<void> {
+  let firstRoute: string;
+  try {
+    firstRoute = await InitAppInfo.getFirstScreen();
+  } catch (error) {
+    LogUtil.log(`首屏选择失败：${String(error)}`);
+    firstRoute = FirstScreenPage.homePage;
+  }
+  ROUTE.history.push(firstRoute);
+  const stores = createAppStores();
+  installAppStores(stores);
+  runnerStarted = true;
+  mounted ??= createRoot(root);
+  mounted.render(
+    <StoresProvider stores={stores}>
+      <MyApp
+        firstRoute={firstRoute}
+        onGenerateRoute={InitAppInfo.restoreAppInfoToStore}
+        onFirstRouteShown={onFirstScreenShown}
+        push={lifecyclePush}
+      />
+    </StoresProvider>,
+  );
+  initTheme();
+}
+
+export function forcePortrait(): void {
+  lockPortrait();
+}
+
+function initTheme(): void {
+  setDarkStatusBarIcons();
+}
