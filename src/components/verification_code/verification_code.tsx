@@ -37,7 +37,8 @@ export function VerificationCode({ phone }: VerificationCodeProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      stopTimer();
+      if (timer.current !== undefined) clearInterval(timer.current);
+      timer.current = undefined;
     };
   }, []);
 
