@@ -185,7 +185,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     true,
   ),
   WebViewPage: route(
-    lazy(() => import("./pages/placeholders/web_view_page.tsx")),
+    lazy(() => import("./pages/web_view_page.tsx")),
     true,
   ),
   ActivityPage: route(

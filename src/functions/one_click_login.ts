@@ -3,6 +3,7 @@
  * buttons, the checks before the page, and what each result of the page leads to. All state is
  * static, so the instance made at start-up and the one the login page holds share it.
  */
+import { ZqLoading } from "../components/zq_loading.ts";
 import { DomainName } from "../constants/env.ts";
 import { isProductionBuild, outsideServices } from "../constants/settings.ts";
 import { isIOS } from "../platform/device_family.ts";
@@ -14,7 +15,6 @@ import {
   oneTapClient,
 } from "../platform/one_click_login.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import {
   type AuthPageMetrics,
   authOutcome,
@@ -163,11 +163,11 @@ export class OneClickLogin {
           case "cancelled":
             break;
           case "timeout":
-            ToastUtil.show(outcome.toast, { toast: "long" });
+            ZqLoading.showToast(outcome.toast);
             OneClickLogin.dismissLoginAuthView();
             break;
           case "failed":
-            ToastUtil.show(outcome.toast, { toast: "long" });
+            ZqLoading.showToast(outcome.toast);
             break;
         }
       } finally {

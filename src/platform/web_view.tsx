@@ -72,7 +72,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       if (url !== BLANK) latest.current.onPageStarted?.(url);
       setSrc(url);
       // The same address again: a frame does not reload on an unchanged src.
-      if (frame.current && frame.current.getAttribute("src") === url) frame.current.src = url;
+      if (url !== BLANK && frame.current?.getAttribute("src") === url) frame.current.src = url;
     };
     return {
       async loadUrl(url) {
@@ -122,7 +122,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   return (
     <iframe
       ref={frame}
-      src={src}
+      // A frame without an address shows about:blank.
+      src={src === BLANK ? undefined : src}
       title={props.title ?? "web"}
       onLoad={onLoad}
       allow="autoplay 'none'; fullscreen"
