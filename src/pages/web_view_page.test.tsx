@@ -50,7 +50,7 @@ describe("WebViewPage's channels", () => {
     channel("goToLogin").onMessageReceived("");
     await flush();
     expect(push).toHaveBeenCalledWith("LoginPage", { loginSuccessType: "LoginSuccessType.pop" });
-    expect(toast.mock.calls.some((c) => c[0] === "登录成功")).toBe(toasted);
+    expect(toast.mock.calls.some((c: unknown[]) => c[0] === "登录成功")).toBe(toasted);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
