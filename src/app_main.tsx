@@ -1,4 +1,4 @@
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { getEnvType } from "./constants/env.ts";
 import { outsideServices } from "./constants/settings.ts";
 import { DioSingle } from "./functions/dio_single.ts";
@@ -33,7 +33,6 @@ const lifecyclePush: LifecyclePush = {
 };
 
 let runnerStarted = false;
-let mounted: Root | undefined;
 
 /**
  * The entry: restores and starts what needs consent (only once the privacy gate is passed), makes
@@ -92,8 +91,7 @@ export async function storeApp({ root, onFirstScreenShown }: StartOptions): Prom
   const stores = createAppStores();
   installAppStores(stores);
   runnerStarted = true;
-  mounted ??= createRoot(root);
-  mounted.render(
+  createRoot(root).render(
     <StoresProvider stores={stores}>
       <MyApp
         firstRoute={firstRoute}
