@@ -18,6 +18,8 @@ import { dismissLoading, setLoadingMaskType } from "./platform/loading_overlay.t
 import { oneClickLoginStartup } from "./platform/one_click_login_startup.ts";
 import { PackageInfo } from "./platform/package_info.ts";
 import { wechatStartup } from "./platform/wechat_startup.ts";
+// Installs the WeChat client behind start-up's WeChat steps.
+import "./libs/wechat/wechat_startup_client.ts";
 import { tryAppStores } from "./store/app_stores.ts";
 import { LogUtil } from "./utils/log_util.ts";
 import { SensorUtil } from "./utils/sensor_util.ts";

@@ -76,12 +76,12 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   LoginPage: route(
-    lazy(() => import("./pages/placeholders/login_page.tsx")),
+    lazy(() => import("./pages/login/login_page.tsx")),
     true,
   ),
   HomePage: mainPage,
   BindPhonePage: route(
-    lazy(() => import("./pages/placeholders/bind_phone_page.tsx")),
+    lazy(() => import("./pages/login/bind_phone_page.tsx")),
     true,
   ),
   BindWxPage: route(
