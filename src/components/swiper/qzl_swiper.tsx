@@ -139,7 +139,7 @@ export function Swiper(props: SwiperProps) {
   const pages: number[] = [];
   const last = Number.isFinite(pageCount) ? pageCount - 1 : Number.POSITIVE_INFINITY;
   const from = width > 0 ? Math.max(firstPage - 1, 0) : firstPage;
-  const to = width > 0 ? Math.min(firstPage + 2, last) : firstPage;
+  const to = width > 0 ? Math.min(firstPage + 1, last) : firstPage;
   for (let p = from; p <= to; p++) pages.push(p);
 
   return (
