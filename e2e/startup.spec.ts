@@ -63,9 +63,7 @@ test("Android before consent: the privacy page comes first and nothing is restor
   page,
 }) => {
   await page.goto("/?platform=android");
-  await expect(
-    shown(page, "TencentPrivacyPage").getByRole("heading", { name: "TencentPrivacyPage" }),
-  ).toBeVisible();
+  await expect(shown(page, "TencentPrivacyPage").getByTestId("tencent-privacy-page")).toBeVisible();
   expect(await routeHistory(page)).toEqual(["TencentPrivacyPage"]);
   await page.waitForLoadState("networkidle");
   expect(await recorded(page, SWITCH_FILE)).toEqual([]);
