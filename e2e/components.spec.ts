@@ -165,15 +165,17 @@ test.describe("refreshable list", () => {
   test("the footer shows 加载中... then 上拉加载更多, and the end-of-list text after the last page", async ({
     page,
   }) => {
-    await page.goto(fixture("list", "&pages=1"));
+    await page.goto(fixture("list", "&pages=1&rows=20"));
     const list = page.getByTestId("refresh-list");
     const footer = page.getByTestId("refresh-footer");
     const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(footer).toHaveText("");
+    expect((await record(page)).loads).toBe(0);
 
     await toEnd();
     await expect(footer).toHaveText("加载中...");
     await expect(footer).toHaveText("上拉加载更多");
-    await expect(page.locator("[data-row]")).toHaveCount(22);
+    await expect(page.locator("[data-row]")).toHaveCount(30);
     await expect(footer).toHaveText("");
 
     await toEnd();
