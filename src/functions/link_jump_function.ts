@@ -1,4 +1,5 @@
 import { describeValue } from "../libs/link_target.ts";
+import { LoginSuccessType } from "../pages/login/login_success_type.ts";
 import { urlLauncher } from "../platform/url_launcher.ts";
 import { wechatClient } from "../platform/wechat.ts";
 import { tryAppStores } from "../store/app_stores.ts";
@@ -12,9 +13,6 @@ import {
   withScheme,
 } from "./link_jump_action.ts";
 import { ROUTE } from "./route/route.ts";
-
-/** What the login page does after a login opened for a link: close itself. */
-export const loginSuccessTypePop = "LoginSuccessType.pop";
 
 /** The completion of a handled link; callers use only that it completed. */
 export class LinkModal {}
@@ -47,7 +45,7 @@ async function run(action: LinkJumpAction): Promise<void> {
       LogUtil.log(`链接未打开：${action.reason}`);
       return;
     case "login":
-      push("LoginPage", { loginSuccessType: loginSuccessTypePop });
+      push("LoginPage", { loginSuccessType: LoginSuccessType.pop });
       return;
     case "browser":
       try {

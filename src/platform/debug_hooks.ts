@@ -9,6 +9,7 @@ import { ROUTE } from "../functions/route/route.ts";
 import { USER_KEY } from "../functions/user_storage.ts";
 import { User } from "../modal/user_modal.ts";
 import { appStores, tryAppStores } from "../store/app_stores.ts";
+import { maskSecrets } from "../utils/mask_secrets.ts";
 import { secureStorage } from "./secure_storage.ts";
 
 /** How a call ended, in a form a browser test can read back. */
@@ -39,6 +40,8 @@ export interface RovakDebug {
   history(): string[];
   /** Whether a user record is kept in the encrypted store. */
   hasStoredUser(): Promise<boolean>;
+  /** The pages on the navigator with their arguments (secrets masked), bottom first. */
+  pages(): { name: string | null; args: unknown }[];
   /** Taps a link of the service's banners and cards (the in-app link dispatcher). */
   linkJump(url: string): Promise<void>;
   /** Starts a course video as the learning centre does, on the chapter page of `courseId`. */
@@ -100,6 +103,10 @@ const debug: RovakDebug = {
   send: (method, url) => outcome(async () => (await DioSingle.client.send(method, url)).data),
   history: () => [...ROUTE.history],
   hasStoredUser: async () => (await secureStorage().read(USER_KEY)) !== null,
+  pages: () =>
+    (getNavigation()?.entries ?? [])
+      .filter((entry) => entry.kind === "page")
+      .map((entry) => ({ name: entry.name, args: maskSecrets(entry.args) })),
   linkJump: async (url) => void (await linkJumpFunction(url)),
   async playVideo(video) {
     Pelu.courseIdUp = video.courseId;
