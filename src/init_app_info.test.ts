@@ -143,6 +143,7 @@ function visitor(on: boolean): HotConfigModal {
 }
 
 beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
   calls.length = 0;
   Object.assign(world, {
     family: "android",
@@ -182,6 +183,7 @@ beforeEach(() => {
 afterEach(() => {
   installAppStores(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("getAppInitInfo", () => {
