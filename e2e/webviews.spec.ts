@@ -134,8 +134,10 @@ test.describe("the one-tap login page", () => {
   const oneTap = (page: Page) => page.getByTestId("onetap-page");
 
   test("with thirdLoginSwitch on it shows over the login page, and its button signs in", async ({ page }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
     await oneTapSwitches(page);
-    await page.goto("/?platform=ios");
+    await page.goto("/?platform=ios&onetap=on");
     await expect(oneTap(page)).toBeVisible();
     await expect(oneTap(page).getByTestId("onetap-number")).toHaveText("138****0000");
     await expect(oneTap(page).getByRole("button", { name: "本机号码一键登录" })).toBeVisible();
@@ -144,16 +146,19 @@ test.describe("the one-tap login page", () => {
     await oneTap(page).getByTestId("onetap-login").click();
     await expect(oneTap(page)).toHaveCount(0);
     await expect.poll(() => routeHistory(page)).toEqual(["HomePage"]);
-    const signIns = await recorded(page, "/passport/login/onekey");
-    expect(signIns).toHaveLength(1);
+    expect(await recorded(page, "/passport/login/onekey")).toHaveLength(1);
+    expect(await page.evaluate(() => window.__rovakDebug!.hasStoredUser())).toBe(true);
+    // The operator's token is the page's "message": never written to the console.
+    expect(lines.filter((line) => line.includes("standin-onekey"))).toEqual([]);
   });
 
   test('"其他方式登录" closes it and leaves the phone form', async ({ page }) => {
     await oneTapSwitches(page);
-    await page.goto("/?platform=android");
+    await page.goto("/?platform=android&onetap=on");
     // Android's first launch asks for consent first.
     await page.getByTestId("agree-privacy-sheet").getByRole("button", { name: "同意" }).click();
     await expect(oneTap(page)).toBeVisible();
+    await shot(page, "one_tap_page_android");
     await oneTap(page).getByRole("button", { name: "其他方式登录" }).click();
     await expect(oneTap(page)).toHaveCount(0);
     await expect(shown(page, "LoginPage").getByText("手机号登录")).toBeVisible();

@@ -9,7 +9,10 @@ import {
 
 describe("parseOneTapScript", () => {
   it.each([
-    ["", {}],
+    ["", { verify: false }],
+    ["?platform=ios", { verify: false }],
+    ["?onetap=on", {}],
+    ["?onetap=", {}],
     ["?onetap=code:2005", { code: 2005 }],
     ["?onetap=verify:0,init:false,prelogin:7001", { verify: false, init: false, prelogin: 7001 }],
     [
@@ -43,7 +46,7 @@ describe("the browser stand-in's page", () => {
   };
 
   function open(
-    search = "",
+    search = "?onetap=on",
     widgets: Parameters<ReturnType<typeof browserOneTapClient>["setCustomAuthorizationView"]>[2] = [],
   ) {
     const client = browserOneTapClient(parseOneTapScript(search));
@@ -94,7 +97,7 @@ describe("the browser stand-in's page", () => {
       width: 327,
       height: 48,
     } as const;
-    const { client, result } = open("", [
+    const { client, result } = open("?onetap=on", [
       { ...common, widgetId: "other", title: "其他方式登录", btnNormalImageName: "b_bt2", shown: true },
       { ...common, widgetId: "hidden", title: "", btnNormalImageName: "close1", shown: false },
     ]);

@@ -160,13 +160,15 @@ export const DEFAULT_ONE_TAP_SCRIPT: Readonly<OneTapScript> = {
 
 /**
  * Reads `?onetap=key:value,key:value` (keys `verify`, `init` as 1/0 or true/false; `prelogin`,
- * `code`, `open` as whole numbers; `number` as 11 digits; `operator` as text). Anything it cannot
- * read keeps the default, so a typo never makes the stand-in answer something unasked.
+ * `code`, `open` as whole numbers; `number` as 11 digits; `operator` as text; `?onetap=on` for
+ * the defaults). A browser has no SIM card, so without `?onetap=` one-tap login is unavailable.
+ * Anything it cannot read keeps the default, so a typo never makes the stand-in answer something
+ * unasked.
  */
 export function parseOneTapScript(search: string): OneTapScript {
-  const script: OneTapScript = { ...DEFAULT_ONE_TAP_SCRIPT };
   const raw = new URLSearchParams(search).get("onetap");
-  if (!raw) return script;
+  if (raw === null) return { ...DEFAULT_ONE_TAP_SCRIPT, verify: false };
+  const script: OneTapScript = { ...DEFAULT_ONE_TAP_SCRIPT };
   for (const part of raw.split(",")) {
     const at = part.indexOf(":");
     if (at <= 0) continue;

@@ -273,6 +273,9 @@ function agreementPage(c: OneTapUIConfig, title: string, url: string): HTMLEleme
   return layer;
 }
 
+/** What the host's button pictures show, drawn as text in their place. */
+const PICTURE_CAPTIONS: Record<string, string> = { b_bt2: "其他方式登录" };
+
 function widgetButton(widget: OneTapWidget, onWidget: (id: string) => void): HTMLElement {
   const isClose = widget.btnNormalImageName === "close1";
   const button = el(
@@ -293,11 +296,13 @@ function widgetButton(widget: OneTapWidget, onWidget: (id: string) => void): HTM
       background: isClose ? "transparent" : "#fff",
       padding: "0",
     },
-    isClose ? "×" : widget.title,
+    isClose ? "×" : widget.title || PICTURE_CAPTIONS[widget.btnNormalImageName] || "",
   );
   button.type = "button";
   button.dataset.testid = widget.widgetId;
   if (isClose) button.setAttribute("aria-label", "关闭");
+  // An untitled button shows what the host's picture says.
+  if (!widget.title && !isClose) button.style.color = "#666";
   button.disabled = !widget.isClickEnable;
   button.addEventListener("click", () => onWidget(widget.widgetId));
   return button;

@@ -1,12 +1,21 @@
 /**
  * What the login page starts when it opens with WeChat and Apple sign-in switched on: the
- * operator's one-tap login check. The one-tap login installs its check here; until then nothing
- * happens and the phone form is the way in.
+ * operator's one-tap login check, through the one wrapper every login page shares (loaded with
+ * the first login page that needs it).
  */
+import type { OneClickLogin } from "../../functions/one_click_login.ts";
 
 type OneTapCheck = () => Promise<void> | void;
 
-let check: OneTapCheck = () => undefined;
+let oneClickLogin: OneClickLogin | undefined;
+
+const oneTapCheck: OneTapCheck = async () => {
+  const { OneClickLogin } = await import("../../functions/one_click_login.ts");
+  oneClickLogin ??= new OneClickLogin();
+  await oneClickLogin.getCheckVerify();
+};
+
+let check: OneTapCheck = oneTapCheck;
 
 export function setOneTapEntry(next: OneTapCheck): void {
   check = next;
