@@ -4,6 +4,9 @@
  * browser host's `openLink(url)`.
  */
 import { onLink } from "./browser_host.ts";
+import { createHostDeepLinkReceiver, DEEP_LINK_CHANNEL } from "./deep_link_host.ts";
+import { pluginChannel } from "./host_channel.ts";
+import { nativeBridge } from "./native_bridge.ts";
 
 export interface LinkSubscription {
   cancel(): void;
@@ -72,12 +75,15 @@ export function browserDeepLinks(): BrowserDeepLinkReceiver {
 
 let receiver: DeepLinkReceiver | undefined;
 
+/** The receiver of this run: the host's over the host bridge, else the browser's. */
 export function deepLinkReceiver(): DeepLinkReceiver {
-  receiver ??= browserDeepLinks();
+  receiver ??= nativeBridge()
+    ? createHostDeepLinkReceiver(pluginChannel(DEEP_LINK_CHANNEL))
+    : browserDeepLinks();
   return receiver;
 }
 
-/** Installs the host's receiver (or a test double). */
+/** Replaces the receiver, for tests. */
 export function setDeepLinkReceiver(next: DeepLinkReceiver | undefined): void {
   receiver = next;
 }

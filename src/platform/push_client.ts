@@ -7,6 +7,9 @@
  */
 import { onNotification } from "./browser_host.ts";
 import { type DeviceFamily, deviceFamily } from "./device_family.ts";
+import { pluginChannel } from "./host_channel.ts";
+import { nativeBridge } from "./native_bridge.ts";
+import { createHostPushClient, PUSH_CHANNEL } from "./push_client_host.ts";
 
 export type PushMessage = Record<string, unknown>;
 
@@ -169,13 +172,13 @@ export function browserPush(): BrowserPushClient {
 
 let client: PushClient | undefined;
 
-/** The process's push client: the host's when it installs one, else the browser stand-in. */
+/** The process's push client: the host's over the host bridge, else the browser stand-in. */
 export function pushClient(): PushClient {
-  client ??= browserPush();
+  client ??= nativeBridge() ? createHostPushClient(pluginChannel(PUSH_CHANNEL)) : browserPush();
   return client;
 }
 
-/** Installs the host's push client (or a test double). */
+/** Replaces the push client, for tests. */
 export function setPushClient(next: PushClient | undefined): void {
   client = next;
 }
