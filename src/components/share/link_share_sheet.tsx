@@ -5,10 +5,8 @@ import { ZqLoading } from "../zq_loading.ts";
 import { describeShareError, showShareFailure } from "./share_failure.ts";
 import { SharePanel } from "./share_panel.tsx";
 import { type LinkShare, readShareReply, webPageShare } from "./share_reply.ts";
+import { loadingText, notInstalledText } from "./share_texts.ts";
 import { openSheet, type SheetHandle } from "./sheet_handle.ts";
-
-export const notInstalledText = "未安装微信";
-export const loadingText = "加载中...";
 
 /** Hands the share to WeChat; its outcome (sent, cancelled, failed) is not read. */
 function handOver(share: LinkShare): void {

@@ -1,9 +1,7 @@
 import { isRequestError } from "../../functions/request.ts";
 import { ZqLoading } from "../zq_loading.ts";
 import { ShareDataError } from "./share_reply.ts";
-
-/** Shown when a share could not be made and nothing more telling is known. */
-export const shareFailedText = "分享失败，请稍后重试";
+import { shareFailedText } from "./share_texts.ts";
 
 const offlineCode = -1;
 const overdueCode = 10004;
