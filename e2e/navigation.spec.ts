@@ -25,7 +25,8 @@ const shown = (page: Page, route: string) =>
   );
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/");
+  // On iOS, with the stand-in's visitor mode, the first screen is the shell.
+  await page.goto("/?platform=ios");
   // Consent given once: the privacy gate is passed and the stand-in's visitor mode opens the shell.
   await page.evaluate(() => localStorage.setItem("rovak.pref.isShowAppAgreePrivacy", JSON.stringify("true")));
   await page.reload();
@@ -43,7 +44,7 @@ test("the host opens a page by name with its arguments, and the back button clos
   await expect(page.locator('.rvk-page[data-route="HomePage"]')).toBeHidden();
   // The browser's history holds a counter only: no route name or argument, and the address is unchanged.
   expect(await page.evaluate(() => history.state)).toEqual({ rovakNav: 1 });
-  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/");
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/?platform=ios");
 
   await page.goBack();
   await expect(page.locator('.rvk-page[data-route="ArticleDetailsPage"]')).toHaveCount(0);

@@ -3,6 +3,7 @@
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
+import { navigationFigures } from "./bench_navigation.ts";
 import { chromiumPath } from "./chromium_path.ts";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -126,6 +127,16 @@ async function main(): Promise<void> {
     for (const b of bodies) console.log(`  ${b.url}  ${(b.gz / 1024).toFixed(1)} KiB`);
     console.log(
       `first screen painted after ${median(paints).toFixed(0)} ms (median of ${runs}, ${cpuSlowdown}x CPU slowdown)`,
+    );
+
+    const nav = await navigationFigures(context, base, runs, throttle);
+    console.log(
+      `a push of a page not visited yet loads ${(nav.pushJs / 1024).toFixed(2)} KiB JavaScript (gzip)`,
+    );
+    for (const file of nav.pushFiles) console.log(`  ${file}`);
+    console.log(
+      `push to the new page's first paint: ${nav.firstVisit.toFixed(0)} ms for a page not visited yet, ` +
+        `${nav.laterVisit.toFixed(0)} ms for one visited before (medians of ${runs}, ${cpuSlowdown}x CPU slowdown)`,
     );
 
     const cost = await requestLayerCost(context, base);

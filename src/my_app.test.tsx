@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getNavigation } from "./functions/route/navigation.ts";
 import { ROUTE } from "./functions/route/route.ts";
-import { type LifecyclePush, MyApp } from "./my_app.tsx";
+import { type LifecyclePush, MyApp, type PageProps } from "./my_app.tsx";
 import { type AppStores, createAppStores, installAppStores, StoresProvider } from "./store/app_stores.ts";
 import { PushStore, PushTagQueue } from "./store/push_store.ts";
 
@@ -70,15 +70,17 @@ async function renderApp(onGenerateRoute = () => undefined) {
   await screen.findByRole("heading", { name: "HomePage" });
 }
 
-const argsOnTop = () => {
-  const layers = document.querySelectorAll('.rvk-page:not([data-covered]) [data-testid="route-args"]');
-  return JSON.parse(layers[layers.length - 1]?.textContent ?? "null");
-};
-
 afterEach(() => {
   installAppStores(null);
   ROUTE.history.length = 0;
 });
+
+/** A stand-in page that records the arguments it was drawn with. */
+const seen: unknown[] = [];
+function Page({ args }: PageProps) {
+  seen.push(args);
+  return <h1>drawn</h1>;
+}
 
 describe("the route table", () => {
   it("holds the 41 named routes in order, the shell under both of its names", () => {
@@ -86,21 +88,53 @@ describe("the route table", () => {
     expect(MyApp.routes["/"]).toBe(MyApp.routes.HomePage);
   });
 
-  it.each([
-    [
+  it("hands the arguments on exactly to the pages that read them", () => {
+    const passing = Object.entries(MyApp.routes)
+      .filter(([, builder]) => builder.passesArgs)
+      .map(([name]) => name);
+    expect(passing).toEqual([
+      "CourserDetailPage",
+      "RecommendFormSecondPage",
+      "RecommendFormFirstPage",
+      "LoginPage",
+      "BindPhonePage",
+      "BindWxPage",
       "ArticleDetailsPage",
-      { code: "a1", referralPage_var: "push" },
-      { code: "a1", referralPage_var: "push" },
-    ],
-    ["ActivityPage", { from: "banner" }, {}],
-    ["BindWxPage", { unionid: "u1" }, { unionid: "u1" }],
-    ["AboutUsPage", { any: 1 }, {}],
-  ])("%s is drawn with the arguments its builder passes on", async (name, args, shown) => {
-    await renderApp();
-    await act(async () => void ROUTE.push(name, args));
-    await screen.findByRole("heading", { name });
-    expect(argsOnTop()).toEqual(shown);
-    expect(ROUTE.history).toEqual(["HomePage", name]);
+      "AudioListPage",
+      "HtmlPage",
+      "HtmlPageBuySuccessCourseDetail",
+      "HtmlPageBuyCourseDetail",
+      "ToolsPage",
+      "ProtocolPage",
+      "CustomerServicePage",
+      "LivePage",
+      "CourseVideoDetailPage",
+      "ExamTestPage",
+      "WebDocPage",
+      "PicPreviewPage",
+      "WebViewPage",
+      "CourseClassifiedPage",
+      "TestPage",
+    ]);
+  });
+
+  it.each([
+    ["a page that reads them", "ArticleDetailsPage", { code: "a1" }, { code: "a1" }],
+    ["a page that drops them", "ActivityPage", { from: "banner" }, {}],
+  ])("%s: %s is drawn with %j as %j", async (_label, name, args, given) => {
+    const builder = MyApp.routes[name]!;
+    const original = builder.page;
+    seen.length = 0;
+    builder.page = { load: async () => Page, loaded: () => Page };
+    try {
+      await renderApp();
+      await act(async () => void ROUTE.push(name, args));
+      await screen.findByRole("heading", { name: "drawn" });
+      expect(seen.at(-1)).toEqual(given);
+      expect(ROUTE.history).toEqual(["HomePage", name]);
+    } finally {
+      builder.page = original;
+    }
   });
 
   it.each([

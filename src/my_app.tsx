@@ -1,11 +1,5 @@
-import {
-  type ComponentType,
-  createElement,
-  type LazyExoticComponent,
-  lazy,
-  useEffect,
-  useState,
-} from "react";
+import { createElement, useEffect, useState } from "react";
+import { type LazyPage, lazyPage, type PageProps } from "./functions/route/lazy_page.ts";
 import { getNavigation, setNavigation } from "./functions/route/navigation.ts";
 import { Navigator } from "./functions/route/navigator.tsx";
 import { NavigatorState, type RouteArgs, type RouteTable } from "./functions/route/navigator_state.ts";
@@ -17,14 +11,7 @@ import { type BrowserHistory, windowHistory } from "./platform/browser_history.t
 import { tryAppStores } from "./store/app_stores.ts";
 import { LogUtil } from "./utils/log_util.ts";
 
-export type { RouteArgs };
-
-/** What every page is given: its route arguments. */
-export interface PageProps {
-  args: RouteArgs;
-}
-
-export type LazyPage = LazyExoticComponent<ComponentType<PageProps>>;
+export type { LazyPage, PageProps, RouteArgs };
 
 /** One named route: its page, loaded on first use, and whether the page is handed the arguments. */
 export interface RouteBuilder {
@@ -36,7 +23,7 @@ const route = (page: LazyPage, passesArgs: boolean): RouteBuilder => ({ page, pa
 
 // The tab shell, under both of its names.
 const mainPage = route(
-  lazy(() => import("./pages/placeholders/main_page.tsx")),
+  lazyPage(() => import("./pages/placeholders/main_page.tsx")),
   false,
 );
 
@@ -48,160 +35,160 @@ const mainPage = route(
 const routes: Readonly<Record<string, RouteBuilder>> = {
   "/": mainPage,
   LearnCenterPage: route(
-    lazy(() => import("./pages/placeholders/learn_center_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/learn_center_page.tsx")),
     false,
   ),
   CourserDetailPage: route(
-    lazy(() => import("./pages/placeholders/courser_detail_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/courser_detail_page.tsx")),
     true,
   ),
   RecommendFormSecondPage: route(
-    lazy(() => import("./pages/placeholders/recommend_form_second_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/recommend_form_second_page.tsx")),
     true,
   ),
   RecommendFormFirstPage: route(
-    lazy(() => import("./pages/placeholders/recommend_form_first_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/recommend_form_first_page.tsx")),
     true,
   ),
   UserCenterPage: route(
-    lazy(() => import("./pages/placeholders/user_center_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/user_center_page.tsx")),
     false,
   ),
   DebugPage: route(
-    lazy(() => import("./pages/placeholders/debug_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/debug_page.tsx")),
     false,
   ),
   FeedbackPage: route(
-    lazy(() => import("./pages/placeholders/feedback_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/feedback_page.tsx")),
     false,
   ),
   LoginPage: route(
-    lazy(() => import("./pages/login/login_page.tsx")),
+    lazyPage(() => import("./pages/login/login_page.tsx")),
     true,
   ),
   HomePage: mainPage,
   BindPhonePage: route(
-    lazy(() => import("./pages/login/bind_phone_page.tsx")),
+    lazyPage(() => import("./pages/login/bind_phone_page.tsx")),
     true,
   ),
   BindWxPage: route(
-    lazy(() => import("./pages/login/bind_wx_page.tsx")),
+    lazyPage(() => import("./pages/login/bind_wx_page.tsx")),
     true,
   ),
   AboutUsPage: route(
-    lazy(() => import("./pages/placeholders/about_us_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/about_us_page.tsx")),
     false,
   ),
   ArticleDetailsPage: route(
-    lazy(() => import("./pages/placeholders/article_details_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/article_details_page.tsx")),
     true,
   ),
   AudioListPage: route(
-    lazy(() => import("./pages/placeholders/audio_list_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/audio_list_page.tsx")),
     true,
   ),
   HtmlPage: route(
-    lazy(() => import("./pages/placeholders/html_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/html_page.tsx")),
     true,
   ),
   HtmlPageBuySuccessCourseDetail: route(
-    lazy(() => import("./pages/placeholders/html_page_buy_success_course_detail.tsx")),
+    lazyPage(() => import("./pages/placeholders/html_page_buy_success_course_detail.tsx")),
     true,
   ),
   HtmlPageBuyCourseDetail: route(
-    lazy(() => import("./pages/placeholders/html_page_buy_course_detail.tsx")),
+    lazyPage(() => import("./pages/placeholders/html_page_buy_course_detail.tsx")),
     true,
   ),
   ToolsPage: route(
-    lazy(() => import("./pages/placeholders/tools_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/tools_page.tsx")),
     true,
   ),
   SmallLectureHallPage: route(
-    lazy(() => import("./pages/placeholders/small_lecture_hall_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/small_lecture_hall_page.tsx")),
     false,
   ),
   FirstLaunchGuidePage: route(
-    lazy(() => import("./pages/placeholders/first_launch_guide_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/first_launch_guide_page.tsx")),
     false,
   ),
   ProtocolPage: route(
-    lazy(() => import("./pages/placeholders/protocol_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/protocol_page.tsx")),
     true,
   ),
   CustomerServicePage: route(
-    lazy(() => import("./pages/placeholders/customer_service_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/customer_service_page.tsx")),
     true,
   ),
   NotificationPage: route(
-    lazy(() => import("./pages/placeholders/notification_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/notification_page.tsx")),
     false,
   ),
   TencentPrivacyPage: route(
-    lazy(() => import("./pages/tencent_privacy_page.tsx")),
+    lazyPage(() => import("./pages/tencent_privacy_page.tsx")),
     false,
   ),
   DozenNewPage: route(
-    lazy(() => import("./pages/placeholders/dozen_new_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/dozen_new_page.tsx")),
     false,
   ),
   FavoriteListPage: route(
-    lazy(() => import("./pages/placeholders/favorite_list_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/favorite_list_page.tsx")),
     false,
   ),
   BrowsingHistoryPage: route(
-    lazy(() => import("./pages/placeholders/browsing_history_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/browsing_history_page.tsx")),
     false,
   ),
   LivePage: route(
-    lazy(() => import("./pages/placeholders/live_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/live_page.tsx")),
     true,
   ),
   CourseVideoDetailPage: route(
-    lazy(() => import("./pages/placeholders/course_video_detail_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/course_video_detail_page.tsx")),
     true,
   ),
   ExamTestPage: route(
-    lazy(() => import("./pages/placeholders/exam_test_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/exam_test_page.tsx")),
     true,
   ),
   AccountAndSecurityPage: route(
-    lazy(() => import("./pages/placeholders/account_and_security_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/account_and_security_page.tsx")),
     false,
   ),
   AccountDelPage: route(
-    lazy(() => import("./pages/placeholders/account_del_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/account_del_page.tsx")),
     false,
   ),
   AccountManagerPage: route(
-    lazy(() => import("./pages/placeholders/account_manager_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/account_manager_page.tsx")),
     false,
   ),
   WebDocPage: route(
-    lazy(() => import("./pages/placeholders/web_doc_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/web_doc_page.tsx")),
     true,
   ),
   PicPreviewPage: route(
-    lazy(() => import("./pages/placeholders/pic_preview_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/pic_preview_page.tsx")),
     true,
   ),
   WebViewPage: route(
-    lazy(() => import("./pages/web_view_page.tsx")),
+    lazyPage(() => import("./pages/web_view_page.tsx")),
     true,
   ),
   ActivityPage: route(
-    lazy(() => import("./pages/placeholders/activity_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/activity_page.tsx")),
     false,
   ),
   CourseClassifiedPage: route(
-    lazy(() => import("./pages/placeholders/course_classified_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/course_classified_page.tsx")),
     true,
   ),
   TestPage: route(
-    lazy(() => import("./pages/placeholders/test_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/test_page.tsx")),
     true,
   ),
   DayColumnPage: route(
-    lazy(() => import("./pages/placeholders/day_column_page.tsx")),
+    lazyPage(() => import("./pages/placeholders/day_column_page.tsx")),
     false,
   ),
 };
@@ -250,8 +237,13 @@ function routeTable(onGenerateRoute: () => void): RouteTable {
       onGenerateRoute();
       const builder = routes[name]!;
       const pageArgs = builder.passesArgs ? args : {};
+      const { page } = builder;
       return {
-        render: () => createElement(builder.page, { args: pageArgs }),
+        render: () => {
+          const Page = page.loaded();
+          return Page ? createElement(Page, { args: pageArgs }) : null;
+        },
+        prepare: page.loaded() ? null : () => page.load(),
         // A replacement by the shell stands at once in place of the page it replaces.
         fade: name === "HomePage" && args.replace === true,
       };

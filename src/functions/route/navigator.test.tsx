@@ -24,11 +24,16 @@ function navigator() {
     generate: (name, args) => ({
       render: () => (name === "Broken" ? <Broken /> : <Page name={name} args={args} />),
       fade: false,
+      prepare:
+        name === "Unreachable" ? () => Promise.reject(new Error("offline")) : name === "Slow" ? slow : null,
     }),
   });
 }
 
 const layer = (name: string) => document.querySelector(`.rvk-page[data-route="${name}"]`)!;
+
+let release: () => void = () => undefined;
+const slow = () => new Promise<void>((resolve) => (release = resolve));
 
 let nav: NavigatorState;
 beforeEach(() => {
@@ -108,12 +113,27 @@ describe("the navigator's view", () => {
     expect(document.querySelectorAll(".rvk-page")).toHaveLength(2);
   });
 
-  it("a page whose code fails to load shows a message and a way back", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  it("draws a page only once its code is here, keeping the page below on screen meanwhile", async () => {
     render(<Navigator state={nav} />);
-    await act(async () => void nav.pushNamed("Broken"));
-    expect(await screen.findByText("页面加载失败")).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "返回" })));
-    expect(nav.entries.map((entry) => entry.name)).toEqual(["HomePage"]);
+    await screen.findByText("HomePage");
+    await act(async () => void nav.pushNamed("Slow"));
+    expect(layer("Slow").hasAttribute("data-waiting")).toBe(true);
+    expect(screen.queryByText("Slow")).toBeNull();
+    expect(layer("HomePage").hasAttribute("data-covered")).toBe(false);
+    await act(async () => release());
+    expect(await screen.findByText("Slow")).toBeTruthy();
+    expect(layer("HomePage").hasAttribute("data-covered")).toBe(true);
   });
+
+  it.each(["Broken", "Unreachable"])(
+    "%s: a page whose code fails to load shows a message and a way back",
+    async (name) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      render(<Navigator state={nav} />);
+      await act(async () => void nav.pushNamed(name));
+      expect(await screen.findByText("页面加载失败")).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "返回" })));
+      expect(nav.entries.map((entry) => entry.name)).toEqual(["HomePage"]);
+    },
+  );
 });

@@ -68,6 +68,35 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** Hands a loading failure to the error boundary around it. */
+function Rethrow({ error }: { error: unknown }): null {
+  throw error;
+}
+
+/**
+ * Waits for the entry's code before its content is drawn. The content is not rendered (so it never
+ * suspends) until then: React holds back content revealed after a suspension for up to 300 ms,
+ * which a page push should not pay.
+ */
+function usePrepared(entry: RouteEntry): { done: boolean; error: unknown } {
+  const [state, setState] = useState<{ done: boolean; error: unknown }>(() => ({
+    done: entry.prepare === null,
+    error: null,
+  }));
+  useEffect(() => {
+    if (!entry.prepare) return;
+    let live = true;
+    entry.prepare().then(
+      () => live && setState({ done: true, error: null }),
+      (error: unknown) => live && setState({ done: false, error: error ?? new Error("page failed to load") }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry]);
+  return state;
+}
+
 interface LayerProps {
   entry: RouteEntry;
   exit: ExitingEntry | null;
@@ -94,7 +123,8 @@ const EntryLayer = memo(function EntryLayer({
   const barrier = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
-  const content = useMemo(() => entry.render(), [entry]);
+  const loaded = usePrepared(entry);
+  const content = useMemo(() => (loaded.done ? entry.render() : null), [entry, loaded.done]);
   const parts = (): LayerParts | null =>
     layer.current ? { layer: layer.current, panel: panel.current, barrier: barrier.current } : null;
 
@@ -137,10 +167,13 @@ const EntryLayer = memo(function EntryLayer({
   const body = (
     <RouteContext.Provider value={entry}>
       <PageErrorBoundary onReady={onReady} onBack={close}>
-        <Suspense fallback={null}>
-          {content}
-          <ReadySignal onReady={onReady} />
-        </Suspense>
+        {loaded.error ? <Rethrow error={loaded.error} /> : null}
+        {loaded.done ? (
+          <Suspense fallback={null}>
+            {content}
+            <ReadySignal onReady={onReady} />
+          </Suspense>
+        ) : null}
       </PageErrorBoundary>
     </RouteContext.Provider>
   );

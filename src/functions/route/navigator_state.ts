@@ -31,6 +31,8 @@ export interface RouteEntry {
   /** `FadeRouteAnimated`: the page stands at once in place of the one it replaced, with no transition. */
   readonly fade: boolean;
   readonly render: () => ReactNode;
+  /** Loads what `render` needs (a page's code) before it is first called; null when nothing is missing. */
+  readonly prepare: (() => Promise<unknown>) | null;
   readonly overlay: OverlayOptions | null;
 }
 
@@ -43,6 +45,8 @@ export interface NavigatorObserver {
 export interface GeneratedRoute {
   render: () => ReactNode;
   fade: boolean;
+  /** Loads the page's code; `render` is called only once it has settled. */
+  prepare?: (() => Promise<unknown>) | null;
 }
 
 /** The named routes the navigator can build. */
@@ -130,6 +134,7 @@ export class NavigatorState {
       args: {},
       fade: false,
       render,
+      prepare: null,
       overlay,
     };
     return this.#push(entry) as Promise<T | undefined>;
@@ -202,6 +207,7 @@ export class NavigatorState {
       args,
       fade: route.fade,
       render: route.render,
+      prepare: route.prepare ?? null,
       overlay: null,
     };
   }
