@@ -43,9 +43,15 @@ function oneTapSwitches(page: Page): Promise<void> {
   });
 }
 
-function shot(page: Page, name: string): Promise<Buffer> {
+async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  return page.screenshot({ path: `${SHOTS}/${name}.png` });
+  // Once the page transitions have ended; the loading spinner may keep turning.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const toast = (page: Page) => page.locator("[data-toast]");
@@ -263,5 +269,55 @@ test.describe("the web-view page", () => {
     await page.waitForTimeout(500);
     await expect(toast(page)).toHaveCount(0);
     expect(await routeHistory(page)).toEqual(["HomePage", "WebViewPage"]);
+  });
+});
+
+test.describe("the bind-WeChat page", () => {
+  async function openBindWx(page: Page, query = ""): Promise<void> {
+    await page.goto(`/?platform=ios${query}`);
+    await expect(shown(page, "HomePage")).toBeVisible();
+    await page.evaluate(() =>
+      window.__rovakHost!.call("flutterPushPage", JSON.stringify({ routeName: "BindWxPage", params: "" })),
+    );
+    await expect(shown(page, "BindWxPage")).toBeVisible();
+  }
+
+  test("the host opens it; a signed-in user binds a new WeChat account and stays on the page", async ({
+    page,
+  }) => {
+    const { token } = (await (
+      await page.request.post("/__standin/tokens", { data: { uid: 12 } })
+    ).json()) as {
+      token: string;
+    };
+    await openBindWx(page);
+    await page.evaluate((t) => window.__rovakDebug!.signInAs(t, 12), token);
+    const bind = shown(page, "BindWxPage");
+    await expect(bind.getByRole("heading", { name: "绑定微信" })).toBeVisible();
+    await expect(bind.getByText("双重保障您的账号安全")).toBeVisible();
+    await shot(page, "bind_wx_page");
+    await bind.getByRole("button", { name: "绑定微信" }).click();
+    const sheet = page.getByTestId("wechat-standin");
+    await sheet.getByRole("button", { name: "新的微信号" }).click();
+    await sheet.getByRole("button", { name: "允许" }).click();
+    await expect.poll(async () => (await recorded(page, "/passport/login/wechat/mobile")).length).toBe(1);
+    const binding = await recorded(page, "/study-center/student/bind_wechat");
+    expect(binding).toHaveLength(1);
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    expect(await routeHistory(page)).toEqual(["HomePage", "BindWxPage"]);
+  });
+
+  test('without WeChat a tap shows "未安装微信" and nothing else', async ({ page }) => {
+    await openBindWx(page, "&wechat=none");
+    await shown(page, "BindWxPage").getByRole("button", { name: "绑定微信" }).click();
+    await expect(toast(page)).toHaveText("未安装微信");
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    await expect(page.getByTestId("wechat-standin")).toHaveCount(0);
+  });
+
+  test("the back arrow closes it", async ({ page }) => {
+    await openBindWx(page);
+    await shown(page, "BindWxPage").getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => routeHistory(page)).toEqual(["HomePage"]);
   });
 });

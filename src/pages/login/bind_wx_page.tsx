@@ -22,6 +22,9 @@ import styles from "./bind_wx_page.module.css";
 async function onWeChatInfo(info: string): Promise<void> {
   try {
     await bindWeChat(info);
+  } catch (error) {
+    // The binding flow reports its own failures; nothing of it may stay unhandled here.
+    console.log(`bindWeChat e ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     dismissLoading();
   }
