@@ -17,8 +17,19 @@ function collectConsole(page: Page): string[] {
 
 async function openApp(page: Page): Promise<void> {
   await page.request.post("/__standin/reset");
+  // Consent given before, so no privacy sheet is pending under the dialogs of these tests.
+  await page.addInitScript(() =>
+    localStorage.setItem("rovak.pref.isShowAppAgreePrivacy", JSON.stringify("true")),
+  );
   await page.goto("/");
-  await page.waitForFunction(() => window.__rovakDebug?.ready() === true);
+  // Start-up has chosen and shown its first screen, so nothing of it runs after the test's own steps.
+  await page.waitForFunction(
+    () =>
+      window.__rovakDebug?.ready() === true &&
+      window.__rovakDebug.history().length > 0 &&
+      performance.getEntriesByName("rovak:first-screen").length > 0,
+  );
+  await page.waitForLoadState("networkidle");
 }
 
 async function signIn(page: Page, uid = 7): Promise<string> {
