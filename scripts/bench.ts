@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
 import { navigationFigures } from "./bench_navigation.ts";
+import { startupFigures } from "./bench_startup.ts";
 import { chromiumPath } from "./chromium_path.ts";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -127,6 +128,13 @@ async function main(): Promise<void> {
     for (const b of bodies) console.log(`  ${b.url}  ${(b.gz / 1024).toFixed(1)} KiB`);
     console.log(
       `first screen painted after ${median(paints).toFixed(0)} ms (median of ${runs}, ${cpuSlowdown}x CPU slowdown)`,
+    );
+
+    const start = await startupFigures(browser, base, runs, throttle);
+    console.log(
+      `fresh start to the first screen: ${start.withoutUser.ms.toFixed(0)} ms without a stored user ` +
+        `(${start.withoutUser.screen}), ${start.withUser.ms.toFixed(0)} ms with one (${start.withUser.screen}) ` +
+        `(medians of ${runs}, consent given, cache off, ${cpuSlowdown}x CPU slowdown)`,
     );
 
     const nav = await navigationFigures(context, base, runs, throttle);
