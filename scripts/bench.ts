@@ -3,6 +3,7 @@
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
+import { droppedFrames } from "./bench_frames.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
 import { chromiumPath } from "./chromium_path.ts";
@@ -10,6 +11,7 @@ import { chromiumPath } from "./chromium_path.ts";
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
 const requestBatches = Number(process.env.BENCH_REQUEST_BATCHES ?? 25);
+const framesSeconds = Number(process.env.BENCH_FRAMES_SECONDS ?? 60);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -151,6 +153,13 @@ async function main(): Promise<void> {
     console.log(
       `request layer adds ${cost.added.toFixed(2)} ms per call: GET_ROVAK ${cost.layer.toFixed(2)} ms, ` +
         `bare fetch ${cost.bare.toFixed(2)} ms (medians over batches, ${cost.calls} calls each, request logger on)`,
+    );
+
+    const frames = await droppedFrames(browser, framesSeconds);
+    console.log(
+      `carousel auto-play and marquee for ${frames.seconds} s: ${frames.dropped} dropped frames of ` +
+        `${frames.frames} (frame ${frames.intervalMs.toFixed(1)} ms, longest ${frames.worstMs.toFixed(1)} ms, ` +
+        `${frames.turns} page turns)`,
     );
   } finally {
     await browser.close();
