@@ -80,13 +80,18 @@ export function Swiper(props: SwiperProps) {
   const [core] = useState(() => new SwiperCore(options));
   const pageCount = pageCountOf(itemCount, loop);
   const [generation, setGeneration] = useState(0);
-  const [firstPage, setFirstPage] = useState(() => Math.floor(core.currentIndex));
-  const [pager, setPager] = useState(() => makePager(core, pageCount, setFirstPage));
+  // The pager tells the view which pages to render; the view's setter is known only below.
+  const onWindow = useRef<(first: number) => void>(() => {});
+  const [pager, setPager] = useState(() => makePager(core, pageCount, (first) => onWindow.current(first)));
+  const [firstPage, setFirstPage] = useState(() => pager.firstPage);
+  onWindow.current = setFirstPage;
 
   // New settings from the owner; a change of loop mode builds a fresh paged view.
   useEffect(() => {
     if (core.update(options)) {
-      const fresh = makePager(core, pageCountOf(options.itemCount, options.loop), setFirstPage);
+      const fresh = makePager(core, pageCountOf(options.itemCount, options.loop), (first) =>
+        onWindow.current(first),
+      );
       setPager(fresh);
       setFirstPage(fresh.firstPage);
       setGeneration((g) => g + 1);
