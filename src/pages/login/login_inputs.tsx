@@ -37,7 +37,7 @@ export function LoginInputs({ phone, code, onPhoneChange, onCodeChange }: LoginI
           onChange={(event) => onPhoneChange(event.target.value.slice(0, PHONE_LENGTH))}
         />
       </div>
-      <div className={styles.field} style={{ ...field, marginTop: px(16) }}>
+      <div className={styles.field} style={{ ...field, marginTop: px(16), paddingRight: px(12) }}>
         <input
           className={styles.input}
           style={input}
