@@ -5,6 +5,14 @@ import { type CDPSession, expect, type Locator, type Page, test } from "@playwri
 
 const fixture = (view: string, query = "") => `/fixture/components.html?view=${view}${query}`;
 
+test.beforeAll(async ({ request }) => {
+  const page = await request.get("/fixture/components.html");
+  if (!page.ok())
+    throw new Error(
+      "the test page of the shared views is not built: npx vite build --config e2e/fixture/vite.config.ts --mode standin",
+    );
+});
+
 interface FixtureRecord {
   startedAt: number;
   indexes: number[];
