@@ -185,6 +185,11 @@ test.describe("the update check", () => {
     await page.mouse.click(10, 10);
     await page.keyboard.press("Escape");
     await expect(dialog).toBeVisible();
+    // The back button closes the top entry; a forced update comes straight back.
+    await page.goBack();
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.getByRole("heading", { name: "更新提示" })).toBeVisible();
+    expect(await routeHistory(page)).toEqual(["HomePage"]);
 
     const opened = page.context().waitForEvent("page");
     await dialog.getByRole("button", { name: "立即更新" }).click();

@@ -9,6 +9,8 @@ const world = {
   offline: false,
   prefs: new Map<string, string>(),
   dialogs: [] as { builder: () => ReactNode; barrierDismissible?: boolean }[],
+  /** Closes the dialog shown n-th, as a pop of the navigator would. */
+  closers: [] as (() => void)[],
   requested: [] as string[],
   launched: [] as string[],
   pops: 0,
@@ -40,7 +42,7 @@ vi.mock("./share_preferences.ts", () => ({
 vi.mock("./route/dialogs.ts", () => ({
   showDialog: (options: { builder: () => ReactNode; barrierDismissible?: boolean }) => {
     world.dialogs.push(options);
-    return new Promise(() => {});
+    return new Promise((resolve) => world.closers.push(() => resolve(undefined)));
   },
 }));
 vi.mock("./route/route.ts", () => ({ ROUTE: { modalPop: () => world.pops++ } }));
@@ -77,6 +79,7 @@ beforeEach(() => {
     offline: false,
     prefs: new Map(),
     dialogs: [],
+    closers: [],
     requested: [],
     launched: [],
     pops: 0,
@@ -170,7 +173,7 @@ describe("the dialog", () => {
     expect(await VersionUpdate.askUpdate()).toBe(true);
     const [dialog] = world.dialogs;
     expect(dialog?.barrierDismissible).toBe(false);
-    render(<>{dialog!.builder()}</>);
+    render(dialog!.builder());
   }
 
   it("offers an optional update with its notes; 取消 declines this version and closes", async () => {
@@ -189,6 +192,17 @@ describe("the dialog", () => {
     fireEvent.click(screen.getByText("立即更新"));
     await vi.waitFor(() => expect(world.launched).toEqual(["https://example.com/rovak.apk"]));
     expect(world.pops).toBe(0);
+  });
+
+  it.each([
+    ["a forced update comes back when something closes it", 1, 2],
+    ["an optional update stays closed", 0, 1],
+  ])("%s", async (_name, upgradeType, shown) => {
+    world.answer = release({ upgradeType });
+    await VersionUpdate.askUpdate();
+    world.closers[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.dialogs).toHaveLength(shown);
   });
 
   it.each([

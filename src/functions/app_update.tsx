@@ -99,8 +99,14 @@ export const VersionUpdate = {
     return compareVersions(installed, VersionUpdate.newVersionCode) < 0;
   },
 
+  /** Shows the alert; a forced update that something closed anyway (the back button) comes straight back. */
   showDialog(): void {
-    void showDialog({ builder: () => <UpdateDialog />, barrierDismissible: false });
+    showDialog({ builder: () => <UpdateDialog />, barrierDismissible: false }).then(
+      () => {
+        if (VersionUpdate.isForceUpdate) VersionUpdate.showDialog();
+      },
+      (error: unknown) => LogUtil.log(`更新弹窗失败：${String(error)}`),
+    );
   },
 
   /** Opens the release's address outside the application; only http and https addresses open. */
