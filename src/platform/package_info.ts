@@ -4,6 +4,11 @@
  * from package.json and the channel from the build's settings.
  */
 import { outsideServices } from "../constants/settings.ts";
+import { pluginChannel } from "./host_channel.ts";
+import { nativeBridge } from "./native_bridge.ts";
+
+/** The host's package-information plug-in channel. */
+export const PACKAGE_INFO_CHANNEL = "rovak/package_info";
 
 /** Answers "getAll": a map of "appName", "packageName", "version", "buildNumber", "channelName". */
 export type PackageInfoSource = () => Promise<unknown>;
@@ -18,7 +23,11 @@ export const browserPackageInfoSource: PackageInfoSource = async () => ({
   channelName: outsideServices.channel,
 });
 
-let source: PackageInfoSource = browserPackageInfoSource;
+/** The host's own answer, which carries the channel its build was made for. */
+export const hostPackageInfoSource: PackageInfoSource = () =>
+  pluginChannel(PACKAGE_INFO_CHANNEL).invokeMethod("getAll");
+
+let source: PackageInfoSource | undefined;
 let instance: PackageInfo | undefined;
 
 export class PackageInfo {
@@ -30,6 +39,7 @@ export class PackageInfo {
   /** The package information, read from the platform once and then served from memory. */
   static async fromPlatform(): Promise<PackageInfo> {
     if (instance) return instance;
+    source ??= nativeBridge() ? hostPackageInfoSource : browserPackageInfoSource;
     const answer = await source();
     if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
       throw new TypeError("package information: expected a map");
@@ -50,7 +60,7 @@ export class PackageInfo {
   }
 }
 
-/** Chooses where "getAll" is answered (the host installs its channel here); also forgets the instance. */
+/** Chooses where "getAll" is answered (tests); also forgets the instance. */
 export function setPackageInfoSource(next: PackageInfoSource): void {
   source = next;
   instance = undefined;
