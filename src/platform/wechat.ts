@@ -28,6 +28,8 @@ export interface WeChatWebPageShare {
   /** Network address of the thumbnail. */
   thumbnail?: string;
   thumbnailSuffix?: string;
+  /** WeChat's thumbnail compression. */
+  compressThumbnail?: boolean;
   scene: WeChatScene;
 }
 
@@ -35,7 +37,10 @@ export interface WeChatImageShare {
   /** The picture's bytes. */
   image: Uint8Array;
   suffix: string;
+  /** Network address of the thumbnail. */
   thumbnail?: string;
+  /** The thumbnail as picture bytes, in place of an address (a shared picture can be its own). */
+  thumbnailImage?: Uint8Array;
   thumbnailSuffix?: string;
   compressThumbnail: boolean;
   scene: WeChatScene;
@@ -132,6 +137,38 @@ async function sandboxCode(openid: string, appid: string): Promise<string | null
   return typeof code === "string" ? code : null;
 }
 
+/** What the stand-in tells a person who shared: where it went and what it was. */
+export function sharedNotice(entry: SharedToWeChat): string {
+  if (entry.kind === "miniProgram") return `微信（本地模拟）打开小程序：${entry.username}`;
+  const where = entry.scene === "timeline" ? "朋友圈" : "微信好友";
+  const what = entry.kind === "webPage" ? `网页「${entry.title}」` : `图片（${entry.image.length} 字节）`;
+  return `微信（本地模拟）已分享到${where}：${what}`;
+}
+
+/** Shows the notice for a few seconds at the top of the page, as WeChat's own screen would take over. */
+function showShared(entry: SharedToWeChat): void {
+  if (typeof document === "undefined") return;
+  const note = document.createElement("div");
+  note.dataset.testid = "wechat-standin-shared";
+  note.setAttribute("role", "status");
+  note.textContent = sharedNotice(entry);
+  Object.assign(note.style, {
+    position: "fixed",
+    top: "calc(env(safe-area-inset-top, 0px) + 8px)",
+    left: "8px",
+    right: "8px",
+    padding: "10px 12px",
+    borderRadius: "8px",
+    background: "#07c160",
+    color: "#fff",
+    fontSize: "13px",
+    zIndex: "2147483100",
+    pointerEvents: "none",
+  });
+  document.body.appendChild(note);
+  setTimeout(() => note.remove(), 3000);
+}
+
 export function createBrowserWeChatClient(
   installed: () => boolean,
 ): WeChatClient & { shared: SharedToWeChat[] } {
@@ -174,6 +211,7 @@ export function createBrowserWeChatClient(
   const record = (entry: SharedToWeChat, response: WeChatResponse): Promise<boolean> => {
     if (!installed()) return Promise.resolve(false);
     shared.push(entry);
+    showShared(entry);
     queueMicrotask(() => respond(response));
     return Promise.resolve(true);
   };

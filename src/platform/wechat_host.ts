@@ -50,7 +50,12 @@ export function createHostWeChatClient(): WeChatClient {
     isInstalled: () => ask("isInstalled"),
     sendAuth: (request) => ask("sendAuth", request),
     shareWebPage: (share) => ask("shareWebPage", share),
-    shareImage: (share) => ask("shareImage", { ...share, image: base64(share.image) }),
+    shareImage: (share) =>
+      ask("shareImage", {
+        ...share,
+        image: base64(share.image),
+        thumbnailImage: share.thumbnailImage ? base64(share.thumbnailImage) : undefined,
+      }),
     openMiniProgram: (request) => ask("openMiniProgram", request),
     onResponse(listener) {
       listeners.add(listener);
