@@ -101,6 +101,9 @@ test.describe("link share sheets", () => {
     ]);
     expect(JSON.stringify(shared)).not.toContain(token);
     expect(await f.counts()).toMatchObject({ onShared: 1 });
+    await expect(page.getByTestId("wechat-standin-shared")).toHaveText(
+      "微信（本地模拟）已分享到微信好友：网页「可转债打新入门」",
+    );
   });
 
   test("a reply without description or own thumbnail falls back to the address and the icon; moments", async ({

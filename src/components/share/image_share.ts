@@ -8,9 +8,6 @@ import { loadingText, notInstalledText, shareFailedText } from "./share_texts.ts
 /** Image pixels per logical pixel of a shared card. */
 export const sharePixelRatio = 3.5;
 
-/** An image share whose thumbnail may be picture bytes instead of a network address. */
-export type CapturedImageShare = WeChatImageShare & { thumbnailImage?: Uint8Array };
-
 export interface ImageShareOptions {
   scene: WeChatScene;
   /** The capture boundary of the card to share; null when it is not laid out. */
@@ -41,7 +38,7 @@ export async function shareCapturedImage({
     const node = boundary();
     if (!node) throw new Error("the share card is not laid out");
     const png = await captureToPng(node, sharePixelRatio);
-    const share: CapturedImageShare = {
+    const share: WeChatImageShare = {
       image: png,
       suffix: ".jpeg",
       thumbnailSuffix: ".jpeg",

@@ -1,15 +1,15 @@
 import { request } from "../../functions/request.ts";
 import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/loading_overlay.ts";
-import { type WeChatScene, wechatClient } from "../../platform/wechat.ts";
+import { type WeChatScene, type WeChatWebPageShare, wechatClient } from "../../platform/wechat.ts";
 import { ZqLoading } from "../zq_loading.ts";
 import { describeShareError, showShareFailure } from "./share_failure.ts";
 import { SharePanel } from "./share_panel.tsx";
-import { type LinkShare, readShareReply, webPageShare } from "./share_reply.ts";
+import { readShareReply, webPageShare } from "./share_reply.ts";
 import { loadingText, notInstalledText } from "./share_texts.ts";
 import { openSheet, type SheetHandle } from "./sheet_handle.ts";
 
 /** Hands the share to WeChat; its outcome (sent, cancelled, failed) is not read. */
-function handOver(share: LinkShare): void {
+function handOver(share: WeChatWebPageShare): void {
   wechatClient()
     .shareWebPage(share)
     .catch((error: unknown) => console.error("分享失败：", describeShareError(error)));

@@ -56,12 +56,9 @@ export function thumbnailOf(info: ShareThumbnails | null | undefined): string | 
   return text(info?.contentIcon) ?? text(info?.icon);
 }
 
-/** A web-page share with WeChat's thumbnail compression switched on. */
-export type LinkShare = WeChatWebPageShare & { compressThumbnail: boolean };
-
 /** The web-page share of a reply: its address exactly as given, nothing appended. */
-export function webPageShare(reply: ShareReply, scene: WeChatScene): LinkShare {
-  const share: LinkShare = {
+export function webPageShare(reply: ShareReply, scene: WeChatScene): WeChatWebPageShare {
+  const share: WeChatWebPageShare = {
     webPage: reply.targetUrl,
     title: reply.title,
     description: reply.content ?? reply.targetUrl,
