@@ -15,7 +15,11 @@ interface Shared {
 
 async function openFixture(page: Page, query = ""): Promise<void> {
   await page.request.post("/__standin/reset");
-  await page.goto(`/share-fixture/share.html${query}`);
+  const response = await page.goto(`/share-fixture/share.html${query}`);
+  if (response?.status() === 404)
+    throw new Error(
+      "the share sheets' test page is not built: npx vite build --config e2e/share_fixture/vite.config.ts",
+    );
   await expect(page.getByTestId("share-page")).toBeVisible();
 }
 
