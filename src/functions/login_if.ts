@@ -252,7 +252,12 @@ async function handleStudyLoginSuccess(accessToken: string | null): Promise<bool
     const user = User.fromJson(reply.data);
     user.authorization = accessToken;
     appStores().userStore.update(user);
-    SensorUtil.login(String(user.uid));
+    try {
+      SensorUtil.login(String(user.uid));
+    } catch (error) {
+      // The user is signed in; a failing analytics client must not undo that.
+      console.log(`analytics login failed: ${failureText(error)}`);
+    }
     return true;
   } catch (error) {
     console.log(`user info failed: ${failureText(error)}`);

@@ -25,6 +25,7 @@ vi.mock("../../functions/login_if.ts", () => ({
 }));
 vi.mock("../../functions/route/route.ts", () => ({
   ROUTE: {
+    history: [] as string[],
     canPop: vi.fn(() => false),
     pop: vi.fn(),
     push: vi.fn(async () => undefined),
@@ -203,6 +204,14 @@ describe("after a sign-in", () => {
       type: 1,
       uid: 7,
     });
+  });
+
+  it("with pop, closes a bind-phone page above it first, so the result reaches the page that opened it", async () => {
+    ROUTE.history.splice(0, ROUTE.history.length, "HomePage", "LoginPage", "BindPhonePage");
+    show({ loginSuccessType: "LoginSuccessType.pop" });
+    await loginFinished();
+    expect(vi.mocked(ROUTE.pop).mock.calls).toEqual([[], [{ loginSuccess: true }]]);
+    ROUTE.history.length = 0;
   });
 
   it("reports a WeChat sign-in as type 0 and resets the flag; once closed it does nothing", async () => {

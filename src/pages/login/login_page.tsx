@@ -72,6 +72,9 @@ function afterLogin(type: LoginSuccessType): void {
       ROUTE.pushToPage("CourseClassifiedPage");
       break;
     case LoginSuccessType.pop:
+      // A sign-in finished on the bind-phone page above: that page goes too, so the result
+      // reaches the page that opened the login page.
+      if (ROUTE.history.at(-1) === "BindPhonePage") ROUTE.pop();
       ROUTE.pop({ loginSuccess: true });
       break;
     default:
