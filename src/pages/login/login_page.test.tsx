@@ -82,6 +82,7 @@ async function loginFinished(): Promise<void> {
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(isAndroid).mockReturnValue(true);
+  setOneTapEntry(() => undefined);
   stores = createAppStores();
   const user = new User();
   user.uid = 7;
@@ -119,7 +120,6 @@ afterEach(() => {
   installAppStores(null);
   setWeChatClient(undefined);
   setAppleSignIn(undefined);
-  setOneTapEntry(() => undefined);
 });
 
 describe("the title", () => {
