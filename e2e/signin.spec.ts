@@ -354,6 +354,43 @@ test.describe("Apple", () => {
   });
 });
 
+test("a login page that returns a result closes the bind-phone page above it as well", async ({
+  page,
+  baseURL,
+}) => {
+  await page.request.delete("/__standin/faults");
+  await page.goto(`/?${NO_ONE_TAP}`);
+  await expect(shown(page, "HomePage")).toBeVisible();
+  await page.waitForFunction(() => window.__rovakDebug?.ready() === true);
+  // An outside link while signed out asks for a login that returns to the page that asked.
+  await page.evaluate(
+    (url) => window.__rovakDebug!.linkJump(url),
+    `${baseURL}/h5/rovak/vip?linktype=outerlink`,
+  );
+  await expect(login(page)).toBeVisible();
+  await tick(page);
+  await login(page).getByRole("button", { name: "微信登录" }).click();
+  await approveWeChat(page, "新的微信号");
+  const bind = shown(page, "BindPhonePage");
+  await expect(bind.getByRole("heading", { name: "绑定手机号码" })).toBeVisible();
+  await typeNumberAndCode(bind, "18600001111");
+  await bind.getByRole("button", { name: "确认" }).click();
+  await expect.poll(() => routeHistory(page)).toEqual(["HomePage"]);
+  await expect(shown(page, "HomePage")).toBeVisible();
+});
+
+test("the policy links open the agreement in a sheet and leave the box as it was", async ({ page }) => {
+  await open(page);
+  await login(page).getByRole("button", { name: "《用户协议》" }).click();
+  const sheet = page.getByTestId("policy-sheet");
+  await expect(sheet.locator("iframe")).toHaveAttribute("src", /\/h5\/rovak\/appAgreeTerms$/);
+  await shot(page, "policy_sheet");
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(login(page).getByRole("checkbox")).not.toBeChecked();
+  expect(await routeHistory(page)).toEqual(["LoginPage"]);
+});
+
 test("the 15th tap on the title opens the debug page, and every later one", async ({ page }) => {
   await open(page);
   const title = login(page).getByText("手机号登录");
