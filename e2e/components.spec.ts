@@ -91,8 +91,8 @@ test.describe("carousel", () => {
 
   /** Runs the page's clock on to `ms` after the carousel started. */
   const runTo = async (page: Page, ms: number) => {
-    await page.clock.runFor(ms - elapsed);
-    elapsed = ms;
+    if (ms > elapsed) await page.clock.runFor(ms - elapsed);
+    elapsed = Math.max(elapsed, ms);
   };
 
   test("advances every 5 seconds and runs on past the last item", async ({ page }) => {
@@ -139,7 +139,8 @@ test.describe("carousel", () => {
     await touch.down(centre);
     await touch.move(220, 0, 12);
     await touch.up();
-    await runTo(page, 2000);
+    // Lifting the finger starts a full period, so only the settling runs in this second.
+    await page.clock.runFor(1000);
     await expect(page.getByTestId("swiper-index")).toHaveText("2");
     expect(await itemInView(page)).toBe("2");
   });
@@ -244,9 +245,9 @@ test.describe("dialog and sheets", () => {
     await page.getByTestId("open").click();
     const card = page.getByRole("dialog", { name: "确定注销Rovak学堂账号吗？" }).last();
     await expect(card).toBeVisible();
-    const box = (await card.boundingBox())!;
-    expect(Math.round(box.width)).toBe(311);
-    expect(Math.round(box.x)).toBe(32);
+    // Measured once the dialog has finished arriving (it grows from a little smaller).
+    await expect.poll(async () => Math.round((await card.boundingBox())?.width ?? 0)).toBe(311);
+    expect(Math.round((await card.boundingBox())!.x)).toBe(32);
     await page.getByRole("button", { name: "取消" }).click();
     await expect(page.getByText("确定注销Rovak学堂账号吗？")).toHaveCount(0);
   });
