@@ -18,8 +18,14 @@ const metrics = (ios: boolean): AuthPageMetrics => ({
 
 describe("authOutcome: the page's result codes", () => {
   it.each([
-    [{ code: 6000, message: "tok+en/=", operator: "CM" }, { kind: "signIn", token: "tok+en/=" }],
-    [{ code: "6000", message: "t" }, { kind: "signIn", token: "t" }],
+    [
+      { code: 6000, message: "tok+en/=", operator: "CM" },
+      { kind: "signIn", token: "tok+en/=" },
+    ],
+    [
+      { code: "6000", message: "t" },
+      { kind: "signIn", token: "t" },
+    ],
     [{ code: 6000 }, { kind: "signIn", token: "" }],
     [{ code: 6002, message: "用户取消" }, { kind: "cancelled" }],
     [{ code: 2005 }, { kind: "timeout", toast: "授权超时，请使用手机号登录" }],
