@@ -1,17 +1,19 @@
 import { useEffect } from "react";
 import { VersionUpdate } from "../../functions/app_update.tsx";
 import { answerPageRequests } from "../../functions/route/host_page_requests.ts";
-import type { PageProps } from "../../my_app.tsx";
+import { ROUTE } from "../../functions/route/route.ts";
+import { MyApp, type PageProps } from "../../my_app.tsx";
 import { ChannelTool } from "../../platform/host_channel.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { PlaceholderPage } from "../placeholder_page.tsx";
 
-const rows = Array.from({ length: 60 }, (_, i) => `第 ${i + 1} 行`);
+/** Every page but the shell itself, so each one can be opened from here until the shell is built. */
+const pageNames = Object.keys(MyApp.routes).filter((name) => name !== "/" && name !== "HomePage");
 
 /**
  * The tab shell's stand-in. Like the shell it answers the host's page requests from the moment it
- * starts (the handler stays installed), and it has a long list and a text field to show that a
- * page below keeps its state.
+ * starts (the handler stays installed). It lists every route to open, and has a text field, so a
+ * page below can be seen to keep its scroll position and typed text.
  */
 export default function MainPage({ args }: PageProps) {
   useEffect(() => ChannelTool.instance.setMethodCallHandler(answerPageRequests), []);
@@ -25,8 +27,12 @@ export default function MainPage({ args }: PageProps) {
         备注 <input type="text" name="note" data-testid="shell-note" />
       </label>
       <ul className="rvk-placeholder__rows" data-testid="shell-rows">
-        {rows.map((row) => (
-          <li key={row}>{row}</li>
+        {pageNames.map((name) => (
+          <li key={name}>
+            <button type="button" onClick={() => void ROUTE.push(name).catch(() => undefined)}>
+              {name}
+            </button>
+          </li>
         ))}
       </ul>
     </PlaceholderPage>
