@@ -6,18 +6,13 @@ import { createStandIn } from "../service/server.ts";
 import { droppedFrames } from "./bench_frames.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
+import { median, PHONE_CONTEXT } from "./bench_support.ts";
 import { chromiumPath } from "./chromium_path.ts";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
 const requestBatches = Number(process.env.BENCH_REQUEST_BATCHES ?? 25);
 const framesSeconds = Number(process.env.BENCH_FRAMES_SECONDS ?? 60);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -92,11 +87,7 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
 
     // What the first screen loads, compressed.
     const page = await context.newPage();

@@ -6,6 +6,7 @@ import path from "node:path";
 import type { Browser } from "@playwright/test";
 import { build } from "vite";
 import { createStandIn } from "../service/server.ts";
+import { median, PHONE_CONTEXT } from "./bench_support.ts";
 
 export interface FrameFigures {
   seconds: number;
@@ -17,12 +18,6 @@ export interface FrameFigures {
   worstMs: number;
   /** Automatic page turns the carousel made meanwhile. */
   turns: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 /** Counts the frames between `requestAnimationFrame` callbacks that took longer than one display frame. */
@@ -60,11 +55,7 @@ export async function droppedFrames(browser: Browser, seconds: number): Promise<
       build: { outDir: path.join(root, "fixture"), emptyOutDir: true },
     });
     const base = await standIn.listen(0);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(new URL("fixture/components.html?view=bench", base).href);
     await page.getByTestId("swiper").waitFor();

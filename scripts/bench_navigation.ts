@@ -1,6 +1,7 @@
 // The navigation figures of the benchmark: what a push of a page costs. Run by scripts/bench.ts.
 import { gzipSync } from "node:zlib";
 import type { BrowserContext, Page } from "@playwright/test";
+import { median } from "./bench_support.ts";
 
 interface HostSurface {
   call(method: string, args?: unknown): Promise<unknown>;
@@ -52,12 +53,6 @@ async function popToShell(page: Page): Promise<void> {
     ),
   );
   await page.waitForSelector('.rvk-page[data-route="ArticleDetailsPage"]', { state: "detached" });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 export interface NavigationFigures {

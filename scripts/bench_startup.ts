@@ -1,20 +1,13 @@
 // The start-up figures of the benchmark: navigation to the first screen on a fresh start, with and
 // without a stored user. Run by scripts/bench.ts.
 import type { Browser, Page } from "@playwright/test";
+import { median, PHONE_CONTEXT } from "./bench_support.ts";
 
 export interface StartupFigures {
   /** Median milliseconds from navigation start to the first screen, and the screen it was. */
   withoutUser: { ms: number; screen: string };
   withUser: { ms: number; screen: string };
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const phone = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
 
 /** Consent given before, and the recommendation form already seen, so the shell is the first screen. */
 function seedConsent(): void {
@@ -61,7 +54,7 @@ export async function startupFigures(
     const times: number[] = [];
     let screen = "";
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext(phone);
+      const context = await browser.newContext(PHONE_CONTEXT);
       await context.addInitScript(seedConsent);
       if (withUser) {
         const prime = await context.newPage();

@@ -1,20 +1,7 @@
 // Makes sure a Chromium for the browser tests is there: installs Debian's package when running
 // as root, otherwise says what to install and stops.
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return existsSync("/usr/bin/chromium") ? "/usr/bin/chromium" : null;
-}
+import { findChromium } from "./chromium_path.ts";
 
 if (findChromium()) process.exit(0);
 
@@ -35,8 +22,9 @@ for (const args of [["update"], ["install", "-y", "chromium"]]) {
     process.exit(1);
   }
 }
-if (!findChromium()) {
+const installed = findChromium();
+if (!installed) {
   console.error("Chromium was installed but cannot be found; set CHROMIUM_PATH.");
   process.exit(1);
 }
-console.log(execFileSync(findChromium(), ["--version"], { encoding: "utf8" }).trim());
+console.log(execFileSync(installed, ["--version"], { encoding: "utf8" }).trim());
