@@ -1,21 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { postJson, startStandIn } from "./test_support.ts";
+import { describe, expect, it } from "vitest";
+import { bearer, issueToken, postJson, startStandIn } from "./test_support.ts";
 
-const { base, standIn } = startStandIn();
+const { base, standIn } = startStandIn({ resetEachTest: true });
 
-beforeEach(async () => {
-  await postJson(`${base()}/__standin/reset`, {});
-});
-
-async function signIn(uid = 7): Promise<string> {
-  const res = await postJson(`${base()}/__standin/tokens`, { uid });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { token: string }).token;
-}
-
-function bearer(token: string): Record<string, string> {
-  return { authorization: `Bearer ${token}` };
-}
+const signIn = (uid = 7) => issueToken(base(), uid);
 
 async function userInfo(headers: Record<string, string>): Promise<Record<string, unknown>> {
   return (await fetch(`${base()}/rovak/api/user/info`, { headers })).json();

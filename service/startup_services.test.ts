@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { postJson, startStandIn } from "./test_support.ts";
 
-const { base } = startStandIn();
-
-beforeEach(async () => {
-  await postJson(`${base()}/__standin/reset`, {});
-});
+const { base } = startStandIn({ resetEachTest: true });
 
 describe("the switch file", () => {
   it.each([["/rovak/api//config/swith/"], ["/rovak/api/config/swith/"]])(

@@ -1,11 +1,14 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { createStandIn, type StandIn } from "./server.ts";
 
-/** Starts a stand-in on a free port for the tests of one file; `base` ends without "/". */
-export function startStandIn(): { standIn: () => StandIn; base: () => string } {
+/**
+ * Starts a stand-in on a free port for the tests of one file; `base` ends without "/". With
+ * `resetEachTest`, every test starts from the stand-in's initial data.
+ */
+export function startStandIn({ resetEachTest = false } = {}): { standIn: () => StandIn; base: () => string } {
   let standIn: StandIn | undefined;
   let base = "";
   beforeAll(async () => {
@@ -17,6 +20,11 @@ export function startStandIn(): { standIn: () => StandIn; base: () => string } {
   afterAll(async () => {
     await standIn?.close();
   });
+  if (resetEachTest) {
+    beforeEach(async () => {
+      await postJson(`${base}/__standin/reset`, {});
+    });
+  }
   return {
     standIn: () => {
       if (!standIn) throw new Error("stand-in not started");
@@ -36,4 +44,15 @@ export async function postJson(
     headers: { "content-type": "application/json", ...headers },
     body: JSON.stringify(body),
   });
+}
+
+/** A token the stand-in accepts for user `uid`. */
+export async function issueToken(base: string, uid = 7): Promise<string> {
+  const res = await postJson(`${base}/__standin/tokens`, { uid });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { token: string }).token;
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
 }

@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { postJson, startStandIn } from "../test_support.ts";
 
-const { base } = startStandIn();
-
-beforeEach(async () => {
-  await postJson(`${base()}/__standin/reset`, {});
-});
+const { base } = startStandIn({ resetEachTest: true });
 
 const oneKey = async (body: Record<string, unknown>) =>
   (await postJson(`${base()}/passport/login/onekey`, body)).json() as Promise<Record<string, unknown>>;

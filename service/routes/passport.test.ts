@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { postJson, startStandIn } from "../test_support.ts";
+import { describe, expect, it } from "vitest";
+import { bearer, postJson, startStandIn } from "../test_support.ts";
 import { fixtureAppleSubject } from "./passport.ts";
 
-const { base } = startStandIn();
-
-beforeEach(async () => {
-  await postJson(`${base()}/__standin/reset`, {});
-});
+const { base } = startStandIn({ resetEachTest: true });
 
 const channel_id = "zq_rovak_app";
 
@@ -28,9 +24,7 @@ async function studyLogin(sso_token: string) {
 }
 
 async function userInfo(token: string) {
-  return (
-    await fetch(`${base()}/rovak/api/user/info`, { headers: { authorization: `Bearer ${token}` } })
-  ).json();
+  return (await fetch(`${base()}/rovak/api/user/info`, { headers: bearer(token) })).json();
 }
 
 /** The browser's WeChat stand-in: approve as `openid` ("new" for a fresh account), exchange the code. */

@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { postJson, startStandIn } from "../test_support.ts";
+import { describe, expect, it } from "vitest";
+import { bearer, issueToken, postJson, startStandIn } from "../test_support.ts";
 
-const { base } = startStandIn();
+const { base } = startStandIn({ resetEachTest: true });
 
-beforeEach(async () => {
-  await postJson(`${base()}/__standin/reset`, {});
-});
-
-async function bearer(uid = 7): Promise<Record<string, string>> {
-  const res = await postJson(`${base()}/__standin/tokens`, { uid });
-  return { authorization: `Bearer ${((await res.json()) as { token: string }).token}` };
-}
+const signedIn = async (uid = 7) => bearer(await issueToken(base(), uid));
 
 const progress = (body: unknown, headers: Record<string, string>) =>
   postJson(`${base()}/study-center-web/student/course/progress/live/report`, body, headers).then((r) =>
@@ -30,7 +23,7 @@ describe("the video cloud's access token", () => {
 
 describe("progress reports", () => {
   it("hands back a new flag for every report of the signed-in user", async () => {
-    const headers = await bearer();
+    const headers = await signedIn();
     const body = { content_id: "c1", flag: "[]", progress: 100, sp_type: "rovakApp-Media" };
     const first = (await progress(body, headers)) as { code: string; data: { flag: string } };
     const second = (await progress({ ...body, flag: first.data.flag }, headers)) as {
@@ -46,13 +39,13 @@ describe("progress reports", () => {
     ["without a content id", null, { flag: "[]" }, { code: "0" }],
     ["without a flag", null, { content_id: "c1" }, { code: "0" }],
   ])("refuses a report %s", async (_name, headers, body, answer) => {
-    expect(await progress(body, headers ?? (await bearer()))).toMatchObject(answer);
+    expect(await progress(body, headers ?? (await signedIn()))).toMatchObject(answer);
   });
 });
 
 describe("reward reports", () => {
   it("counts the task done from the second report of a user and content on", async () => {
-    const headers = await bearer(7);
+    const headers = await signedIn(7);
     const body = { zdtCourseId: "301", zdtContentId: "c1", uid: 7 };
     const answers = [await reward(body, headers), await reward(body, headers)];
     const other = await reward({ ...body, zdtContentId: "c2" }, headers);
@@ -62,6 +55,6 @@ describe("reward reports", () => {
 
   it("refuses a report without a login or without a content", async () => {
     expect(await reward({ zdtCourseId: "1", zdtContentId: "c1" }, {})).toMatchObject({ code: 10004 });
-    expect(await reward({ zdtCourseId: "1" }, await bearer())).toMatchObject({ code: 400 });
+    expect(await reward({ zdtCourseId: "1" }, await signedIn())).toMatchObject({ code: 400 });
   });
 });
