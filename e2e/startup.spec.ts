@@ -1,41 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { CONSENTED, routeHistory, setPreferences, shown } from "./support/app.ts";
+import { fault, recorded, SWITCH_FILE, signInAs } from "./support/standin.ts";
 
-interface Recorded {
-  method: string;
-  pathname: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-const SWITCH_FILE = "/rovak/api//config/swith/";
 const UPDATE_CHECK = "/rovak/api/version-upgrade/app/";
-
-/** The page drawn on top: neither covered, leaving nor still loading. */
-const shown = (page: Page, route: string) =>
-  page.locator(
-    `.rvk-page[data-route="${route}"]:not([data-covered]):not([data-leaving]):not([data-waiting])`,
-  );
-
-function routeHistory(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__rovakDebug!.history());
-}
-
-async function recorded(page: Page, prefix: string): Promise<Recorded[]> {
-  return (await page.request.get(`/__standin/requests?prefix=${encodeURIComponent(prefix)}`)).json();
-}
-
-async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post("/__standin/faults", { data: body });
-  expect(res.ok()).toBe(true);
-}
-
-/** Preferences as the application stores them (each value JSON under its prefixed key). */
-function setPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
-  return page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`rovak.pref.${key}`, JSON.stringify(value));
-  }, prefs);
-}
 
 /** The release the stand-in offers instead of its own answer, for every check. */
 function offerRelease(page: Page, platform: 1 | 2, release: Record<string, unknown>): Promise<void> {
@@ -76,11 +43,8 @@ test("consent and a stored user: the shell first, and the update check carries t
 }) => {
   await page.goto("/?platform=android");
   await page.waitForFunction(() => window.__rovakDebug?.ready() === true);
-  const { token } = (await (await page.request.post("/__standin/tokens", { data: { uid: 7 } })).json()) as {
-    token: string;
-  };
-  await setPreferences(page, { isShowAppAgreePrivacy: "true", isFirstRecommendForm: "true" });
-  await page.evaluate(([t, u]) => window.__rovakDebug!.signInAs(t, u), [token, 7] as const);
+  await setPreferences(page, CONSENTED);
+  const token = await signInAs(page, 7);
   await expect.poll(() => page.evaluate(() => window.__rovakDebug!.hasStoredUser())).toBe(true);
   await page.request.delete("/__standin/requests");
 
@@ -185,7 +149,7 @@ test.describe("the update check", () => {
     await page.mouse.click(10, 10);
     await page.keyboard.press("Escape");
     await expect(dialog).toBeVisible();
-    // The back button closes the top entry; a forced update comes straight back.
+    // The back button closes the top entry, but not a forced update.
     await page.goBack();
     await expect(dialog).toHaveCount(1);
     await expect(dialog.getByRole("heading", { name: "更新提示" })).toBeVisible();

@@ -40,7 +40,11 @@ vi.mock("./share_preferences.ts", () => ({
   },
 }));
 vi.mock("./route/dialogs.ts", () => ({
-  showDialog: (options: { builder: () => ReactNode; barrierDismissible?: boolean }) => {
+  showDialog: (options: {
+    builder: () => ReactNode;
+    barrierDismissible?: boolean;
+    ignoresSystemBack?: boolean;
+  }) => {
     world.dialogs.push(options);
     return new Promise((resolve) => world.closers.push(() => resolve(undefined)));
   },
@@ -195,14 +199,13 @@ describe("the dialog", () => {
   });
 
   it.each([
-    ["a forced update comes back when something closes it", 1, 2],
-    ["an optional update stays closed", 0, 1],
-  ])("%s", async (_name, upgradeType, shown) => {
+    ["the back button cannot close a forced update", 1, true],
+    ["the back button closes an optional update", 0, false],
+  ])("%s", async (_name, upgradeType, ignoresSystemBack) => {
     world.answer = release({ upgradeType });
     await VersionUpdate.askUpdate();
-    world.closers[0]!();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(world.dialogs).toHaveLength(shown);
+    expect(world.dialogs).toHaveLength(1);
+    expect(world.dialogs[0]).toMatchObject({ barrierDismissible: false, ignoresSystemBack });
   });
 
   it.each([

@@ -99,14 +99,13 @@ export const VersionUpdate = {
     return compareVersions(installed, VersionUpdate.newVersionCode) < 0;
   },
 
-  /** Shows the alert; a forced update that something closed anyway (the back button) comes straight back. */
+  /** Shows the alert; the back button cannot close a forced update. */
   showDialog(): void {
-    showDialog({ builder: () => <UpdateDialog />, barrierDismissible: false }).then(
-      () => {
-        if (VersionUpdate.isForceUpdate) VersionUpdate.showDialog();
-      },
-      (error: unknown) => LogUtil.log(`更新弹窗失败：${String(error)}`),
-    );
+    showDialog({
+      builder: () => <UpdateDialog />,
+      barrierDismissible: false,
+      ignoresSystemBack: VersionUpdate.isForceUpdate,
+    }).catch((error: unknown) => LogUtil.log(`更新弹窗失败：${String(error)}`));
   },
 
   /** Opens the release's address outside the application; only http and https addresses open. */

@@ -14,6 +14,8 @@ export interface DialogOptions {
   /** A tap outside the dialog closes it (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The system back action (the browser's back button) leaves the dialog open (default false). */
+  ignoresSystemBack?: boolean;
 }
 
 /**
@@ -24,9 +26,14 @@ export function showDialog<T = unknown>({
   builder,
   barrierDismissible = true,
   barrierColor = defaultBarrier,
+  ignoresSystemBack = false,
 }: DialogOptions): Promise<T | undefined> {
   try {
-    return navigatorOrFail().pushOverlay<T>("dialog", builder, { barrierDismissible, barrierColor });
+    return navigatorOrFail().pushOverlay<T>("dialog", builder, {
+      barrierDismissible,
+      barrierColor,
+      ignoresSystemBack,
+    });
   } catch (error) {
     return Promise.reject(error);
   }
