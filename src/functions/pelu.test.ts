@@ -238,4 +238,10 @@ describe("chapter data", () => {
     });
     await expect(Pelu.getChapterData("30")).resolves.toBe(expected);
   });
+
+  it.each([".", ".."])("asks nothing for the course id %j, which would climb out of the path", async (id) => {
+    vi.mocked(request.getHttp).mockResolvedValue({ code: "0", data: [] });
+    await expect(Pelu.getChapterData(id)).resolves.toBe("");
+    expect(request.getHttp).not.toHaveBeenCalled();
+  });
 });

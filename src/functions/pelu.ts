@@ -4,6 +4,7 @@ import { tempFiles } from "../platform/temp_files.ts";
 import { tryAppStores } from "../store/app_stores.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
+import { pathSegment } from "../utils/path_segment.ts";
 import { ToastUtil } from "../utils/toast_util.ts";
 import {
   applyLiveReport,
@@ -139,7 +140,7 @@ export const Pelu = {
   /** A course's videos as the host's play list wants them (JSON text), or "" when reading fails. */
   async getChapterData(courseId: string): Promise<string> {
     try {
-      const answer = await request.getHttp(`/user-course/content/${encodeURIComponent(courseId)}/0`, "rovak");
+      const answer = await request.getHttp(`/user-course/content/${pathSegment(courseId)}/0`, "rovak");
       if (!succeeded(answer, "rovak")) throw new Error("chapter data refused");
       const data = answer.data;
       if (!Array.isArray(data)) throw new Error("chapter data is not a list");

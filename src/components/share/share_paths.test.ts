@@ -10,6 +10,10 @@ describe("share paths", () => {
     expect(articleSharePath(code)).toBe(path);
   });
 
+  it.each([".", ".."])("refuses the article code %j, which would name another path", (code) => {
+    expect(() => articleSharePath(code)).toThrow(RangeError);
+  });
+
   it("names the calculator by its number", () => {
     expect(toolSharePath(3)).toBe("/toolcal/share-type/3");
   });
