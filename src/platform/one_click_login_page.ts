@@ -5,7 +5,9 @@
  */
 import { isIOS } from "./device_family.ts";
 import type { OneTapUIConfig, OneTapWidget } from "./one_click_login.ts";
+import { styled } from "./styled_element.ts";
 import { showToast } from "./toast.ts";
+import { isOpenableAddress } from "./url_launcher.ts";
 
 export interface AuthPageInput {
   config: OneTapUIConfig;
@@ -27,24 +29,13 @@ export function argbToCss(argb: number | undefined, fallback = "#333"): string {
 
 const OPERATOR_CLAUSE = { name: "认证服务条款", slogan: "认证服务由运营商提供" };
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 const px = (value: number | undefined) => `${value ?? 0}px`;
 
 /** Draws the page; `close` takes it away again. */
 export function drawAuthPage(input: AuthPageInput): { close(): void } {
   const { config: c } = input;
   const ios = isIOS();
-  const root = el("div", {
+  const root = styled("div", {
     position: "fixed",
     inset: "0",
     zIndex: "2147482000",
@@ -65,7 +56,7 @@ export function drawAuthPage(input: AuthPageInput): { close(): void } {
   const sloganHeight = (c.sloganTextSize ?? 14) * 1.4;
   const buttonTop = ios ? sloganTop + sloganHeight + (c.logBtnOffsetY ?? 0) : (c.logBtnOffsetY ?? 0);
 
-  const number = el(
+  const number = styled(
     "div",
     {
       position: "absolute",
@@ -84,7 +75,7 @@ export function drawAuthPage(input: AuthPageInput): { close(): void } {
   );
   number.dataset.testid = "onetap-number";
 
-  const slogan = el(
+  const slogan = styled(
     "div",
     {
       position: "absolute",
@@ -99,7 +90,7 @@ export function drawAuthPage(input: AuthPageInput): { close(): void } {
   );
 
   let ticked = c.privacyState === true;
-  const login = el(
+  const login = styled(
     "button",
     {
       position: "absolute",
@@ -152,7 +143,7 @@ function privacyBlock(
   page: HTMLElement,
 ): HTMLElement {
   const size = c.privacyCheckboxSize ?? 24;
-  const block = el("div", {
+  const block = styled("div", {
     position: "absolute",
     left: px(c.privacyOffsetX ?? 24),
     right: px(c.privacyOffsetX ?? 24),
@@ -163,7 +154,7 @@ function privacyBlock(
     color: argbToCss(c.clauseBaseColor),
     lineHeight: "1.5",
   });
-  const box = el("button", {
+  const box = styled("button", {
     flex: "none",
     width: px(size),
     height: px(size),
@@ -176,7 +167,7 @@ function privacyBlock(
   });
   box.type = "button";
   box.dataset.testid = "onetap-privacy-check";
-  const mark = el("span", {
+  const mark = styled("span", {
     width: "14px",
     height: "14px",
     borderRadius: "50%",
@@ -198,7 +189,7 @@ function privacyBlock(
   });
   if (c.privacyCheckboxHidden === true) box.style.display = "none";
 
-  const text = el("div", { flex: "1" });
+  const text = styled("div", { flex: "1" });
   const pieces = c.privacyText ?? [];
   const clauses = [
     { name: OPERATOR_CLAUSE.name, url: "", pageTitle: c.privacyNavTitleTitle ?? "" },
@@ -208,7 +199,7 @@ function privacyBlock(
     text.append(pieces[i] ?? "");
     const name =
       c.privacyWithBookTitleMark && !clause.name.startsWith("《") ? `《${clause.name}》` : clause.name;
-    const link = el(
+    const link = styled(
       "a",
       { color: argbToCss(c.clauseColor), textDecoration: "none", cursor: "pointer" },
       name,
@@ -223,7 +214,7 @@ function privacyBlock(
 
 /** The agreement page a clause opens, above the authorisation page. */
 function agreementPage(c: OneTapUIConfig, title: string, url: string): HTMLElement {
-  const layer = el("div", {
+  const layer = styled("div", {
     position: "absolute",
     inset: "0",
     background: "#fff",
@@ -231,7 +222,7 @@ function agreementPage(c: OneTapUIConfig, title: string, url: string): HTMLEleme
     flexDirection: "column",
   });
   layer.dataset.testid = "onetap-agreement";
-  const bar = el("div", {
+  const bar = styled("div", {
     flex: "none",
     height: "44px",
     display: "flex",
@@ -240,7 +231,7 @@ function agreementPage(c: OneTapUIConfig, title: string, url: string): HTMLEleme
     position: "relative",
     background: argbToCss(c.privacyNavColor, "#fff"),
   });
-  const back = el("button", {
+  const back = styled("button", {
     position: "absolute",
     left: "8px",
     border: "none",
@@ -253,21 +244,21 @@ function agreementPage(c: OneTapUIConfig, title: string, url: string): HTMLEleme
   back.setAttribute("aria-label", "返回");
   back.textContent = "‹";
   back.addEventListener("click", () => layer.remove());
-  const heading = el(
+  const heading = styled(
     "div",
     { color: argbToCss(c.privacyNavTitleTextColor), fontSize: px(c.privacyNavTitleTextSize) },
     title,
   );
   bar.append(back, heading);
   layer.append(bar);
-  if (url.startsWith("http:") || url.startsWith("https:")) {
-    const frame = el("iframe", { flex: "1", border: "none", width: "100%" });
+  if (isOpenableAddress(url)) {
+    const frame = styled("iframe", { flex: "1", border: "none", width: "100%" });
     frame.src = url;
     frame.title = title;
     layer.append(frame);
   } else {
     layer.append(
-      el("p", { padding: "16px", color: "#666", fontSize: "14px" }, "本机号码认证服务由运营商提供。"),
+      styled("p", { padding: "16px", color: "#666", fontSize: "14px" }, "本机号码认证服务由运营商提供。"),
     );
   }
   return layer;
@@ -278,7 +269,7 @@ const PICTURE_CAPTIONS: Record<string, string> = { b_bt2: "其他方式登录" }
 
 function widgetButton(widget: OneTapWidget, onWidget: (id: string) => void): HTMLElement {
   const isClose = widget.btnNormalImageName === "close1";
-  const button = el(
+  const button = styled(
     "button",
     {
       position: "absolute",

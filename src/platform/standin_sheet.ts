@@ -4,6 +4,7 @@
  * It stands above everything the application shows, the loading overlay included, as the outside
  * app would.
  */
+import { styled } from "./styled_element.ts";
 
 export interface SheetChoice {
   /** Handed back when this account approves. */
@@ -23,17 +24,6 @@ export interface SheetOptions {
 }
 
 let open: { element: HTMLElement; settle: (value: string | null) => void } | undefined;
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  Object.assign(element.style, style);
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
 
 function button(text: string, primary: boolean): HTMLButtonElement {
   const element = styled(
