@@ -17,10 +17,9 @@ import { ChannelTool } from "./platform/host_channel.ts";
 import { dismissLoading, setLoadingMaskType } from "./platform/loading_overlay.ts";
 import { oneClickLoginStartup } from "./platform/one_click_login_startup.ts";
 import { PackageInfo } from "./platform/package_info.ts";
-import { wechatStartup } from "./platform/wechat_startup.ts";
-// Installs the WeChat client behind start-up's WeChat steps.
-import "./libs/wechat/wechat_startup_client.ts";
+import { lazyWechatStartup, setWechatStartup, wechatStartup } from "./platform/wechat_startup.ts";
 import { tryAppStores } from "./store/app_stores.ts";
+import { errorText } from "./utils/error_text.ts";
 import { LogUtil } from "./utils/log_util.ts";
 import { SensorUtil } from "./utils/sensor_util.ts";
 
@@ -35,18 +34,23 @@ export const FirstScreenPage = {
 /** Delay between filling the stores and bringing the push tags in step with them. */
 export const TAG_RESTORE_DELAY_MS = 1000;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+const errorLine = (error: unknown) => errorText(error, { withKind: true });
+
+// Start-up's WeChat steps reach the real client, loaded when they first run.
+setWechatStartup(
+  lazyWechatStartup(() =>
+    import("./libs/wechat/wechat_startup_client.ts").then((module) => module.createWeChatStartup()),
+  ),
+);
 
 /** Starts work nobody waits for, so that its failure is logged instead of left unhandled. */
 function unawaited(name: string, work: () => unknown): void {
   try {
     const result = work();
     if (result instanceof Promise)
-      result.catch((error: unknown) => LogUtil.log(`${name}失败：${errorText(error)}`));
+      result.catch((error: unknown) => LogUtil.log(`${name}失败：${errorLine(error)}`));
   } catch (error) {
-    LogUtil.log(`${name}失败：${errorText(error)}`);
+    LogUtil.log(`${name}失败：${errorLine(error)}`);
   }
 }
 
@@ -76,7 +80,7 @@ export const InitAppInfo = {
     try {
       if ((await PackageInfo.fromPlatform()).channelName === "appStore") return true;
     } catch (error) {
-      LogUtil.log(`读取渠道失败：${errorText(error)}`);
+      LogUtil.log(`读取渠道失败：${errorLine(error)}`);
     }
     return hasPreference("isShowAppAgreePrivacy");
   },
@@ -95,7 +99,7 @@ export const InitAppInfo = {
     try {
       InitAppInfo.deviceInfoModal = await restoreDeviceInfo();
     } catch (error) {
-      LogUtil.log(`ROVAK***********获取设备信息 ERROR：${errorText(error)}`);
+      LogUtil.log(`ROVAK***********获取设备信息 ERROR：${errorLine(error)}`);
       InitAppInfo.deviceInfoModal = new DeviceInfoModal();
     }
     InitAppInfo.userModal = await restoreUser();
@@ -171,7 +175,7 @@ export async function restoreEnv(): Promise<string> {
     if (isEnvName(stored)) env = stored;
     else if (stored !== undefined) LogUtil.log(`ROVAK***********忽略无效环境：${stored}`);
   } catch (error) {
-    LogUtil.log(`ROVAK***********读取环境失败：${errorText(error)}`);
+    LogUtil.log(`ROVAK***********读取环境失败：${errorLine(error)}`);
   }
   LogUtil.log(`ROVAK***********恢复环境：${env}`);
   return env;
@@ -183,7 +187,7 @@ export async function restoreUser(): Promise<User> {
   try {
     user = await readStoredUser();
   } catch (error) {
-    LogUtil.log(`读取用户失败：${errorText(error)}`);
+    LogUtil.log(`读取用户失败：${errorLine(error)}`);
     user = new User();
   }
   LogUtil.log(`ROVAK***********恢复用户信息：${user.uid === null ? "未登录" : "已登录"}`);
@@ -250,7 +254,7 @@ export async function initConnectivity(): Promise<void> {
   try {
     await updateConnectionStatus(await platform.checkConnectivity());
   } catch (error) {
-    console.log(errorText(error));
+    console.log(errorLine(error));
   }
 }
 
@@ -266,7 +270,7 @@ export async function initSensor(): Promise<void> {
   try {
     await ChannelTool.instance.invokeMethod("sensorInit");
   } catch (error) {
-    LogUtil.log(`埋点初始化出现异常：${errorText(error)}`);
+    LogUtil.log(`埋点初始化出现异常：${errorLine(error)}`);
     return;
   }
   SensorUtil.init();

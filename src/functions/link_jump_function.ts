@@ -3,6 +3,7 @@ import { LoginSuccessType } from "../pages/login/login_success_type.ts";
 import { urlLauncher } from "../platform/url_launcher.ts";
 import { wechatClient } from "../platform/wechat.ts";
 import { tryAppStores } from "../store/app_stores.ts";
+import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { ToastUtil } from "../utils/toast_util.ts";
 import {
@@ -16,10 +17,6 @@ import { ROUTE } from "./route/route.ts";
 
 /** The completion of a handled link; callers use only that it completed. */
 export class LinkModal {}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Signed in when the held user has a uid; the phone number for the outside address. */
 function currentUser(): LinkUser {

@@ -4,6 +4,7 @@
  * transport failure) or the flows' own -100, which stops a flow without a word to the user.
  */
 import { formateIntTime } from "../utils/date.ts";
+import { errorText } from "../utils/error_text.ts";
 import { parseStrictInt, wholeNumber } from "../utils/strict_number.ts";
 
 export const FLOW_STOP = -100;
@@ -42,15 +43,7 @@ function message(error: unknown): string {
 
 /** A failure as one line of text, for the console (it holds no token: failures carry none). */
 export function failureText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === "object" && error !== null) {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return String(error);
-    }
-  }
-  return String(error);
+  return errorText(error, { withKind: true, objectsAsJson: true });
 }
 
 /**

@@ -2,6 +2,7 @@ import { installBrowserPlayer } from "../platform/browser_player.ts";
 import { ChannelTool } from "../platform/host_channel.ts";
 import { tempFiles } from "../platform/temp_files.ts";
 import { tryAppStores } from "../store/app_stores.ts";
+import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
 import { pathSegment } from "../utils/path_segment.ts";
@@ -32,10 +33,6 @@ function dataOf(answer: { data?: unknown }): Record<string, unknown> {
   if (data === null || typeof data !== "object" || Array.isArray(data))
     throw new Error("answer without data");
   return data as Record<string, unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The stored user's uid, null when nobody is stored. */

@@ -2,6 +2,7 @@ import { getEnv, getH5Param } from "../constants/env.ts";
 import { User } from "../modal/user_modal.ts";
 import { showToast } from "../platform/toast.ts";
 import { appStores, tryAppStores } from "../store/app_stores.ts";
+import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
 import { DioSingle } from "./dio_single.ts";
@@ -49,17 +50,7 @@ function successCode(service: string): number {
 }
 
 /** The error's text as a user or a log line should see it. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === "object" && error !== null) {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return String(error);
-    }
-  }
-  return String(error);
-}
+const userText = (error: unknown) => errorText(error, { objectsAsJson: true });
 
 /** More than 51 characters are cut to the first 50; 51 stay whole. */
 function cut(text: string): string {
@@ -107,7 +98,7 @@ function clientMessage(error: HttpClientError): string {
 /** The `msg` of a local error map. */
 function handleError(error: unknown, path: string): string {
   if (error instanceof HttpClientError) return clientMessage(error);
-  const text = errorText(error);
+  const text = userText(error);
   LogUtil.d(`完整出错：${path === "" ? "未知Url：" : path}${text}`);
   return cut(text);
 }
@@ -151,7 +142,7 @@ async function post(
     if (code !== successCode(service) && code !== overdueCode) throw failed(answer);
     return handleData(answer, service, options);
   } catch (error) {
-    LogUtil.log(`${address}请求报错：${errorText(error)}`);
+    LogUtil.log(`${address}请求报错：${userText(error)}`);
     if (isRequestError(error)) throw error;
     throw failed({ code: localErrorCode, msg: handleError(error, path) });
   }
@@ -192,10 +183,10 @@ function reLogin(): void {
   void stores.userStore
     .whenSaved()
     .then(removeUserRecord)
-    .catch((error: unknown) => LogUtil.log(`删除用户失败：${errorText(error)}`));
+    .catch((error: unknown) => LogUtil.log(`删除用户失败：${userText(error)}`));
   void SharePreferences.remove("user_select_gift").catch(() => undefined);
   ROUTE.modalPop();
-  ROUTE.pushReset("LoginPage").catch((error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`));
+  ROUTE.pushReset("LoginPage").catch((error: unknown) => LogUtil.log(`页面跳转失败：${userText(error)}`));
 }
 
 /**
@@ -286,7 +277,7 @@ export const request = {
       }
     }
     if (error instanceof TypeError) return isMissingMember(error) ? "数据错误:001" : "JSON解析错误";
-    return cut(errorText(error));
+    return cut(userText(error));
   },
 
   /**
@@ -318,7 +309,7 @@ export const request = {
       openOverdueLoginDialog(reLogin).then(closed, closed);
     } catch (error) {
       closed();
-      LogUtil.log(`登录过期弹窗失败：${errorText(error)}`);
+      LogUtil.log(`登录过期弹窗失败：${userText(error)}`);
     }
   },
 

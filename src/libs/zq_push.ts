@@ -6,6 +6,7 @@ import { isIOS } from "../platform/device_family.ts";
 import { type PushClient, type PushMessage, pushClient } from "../platform/push_client.ts";
 import { appStores } from "../store/app_stores.ts";
 import { pushTags } from "../store/push_store.ts";
+import { errorText } from "../utils/error_text.ts";
 import { PushOpenFindPageEvent } from "../utils/events.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
@@ -17,10 +18,6 @@ export const iosPushDelayMs = 2000;
 
 /** The tab shell's two route names. */
 const shellNames = ["HomePage", "/"];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Outside production every tag goes with the "offline_" prefix (once). */
 export function tagsForEnv(tags: readonly string[], env: string = getEnvType()): string[] {

@@ -13,6 +13,7 @@ import { EventBus } from "../../functions/event_bus.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
 import { pageOrigin } from "../../platform/page_location.ts";
+import { errorText } from "../../utils/error_text.ts";
 import { WECHAT_AUTH_EVENT, type WeChatAuthEvent } from "./wechat_auth.ts";
 
 /** WeChat's API host; the local build talks to the stand-in's WeChat sandbox instead. */
@@ -25,10 +26,8 @@ export function wechatKeys(env: string = getEnvType()): { appId: string; appSecr
   return env === "qa" ? outsideServices.wechat.qa : outsideServices.wechat.prod;
 }
 
-function failureText(error: unknown): string {
-  // The kind and message only: the error's request holds the secret and the code.
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+// The kind and message only: the error's request holds the secret and the code.
+const failureText = (error: unknown) => errorText(error, { withKind: true });
 
 /**
  * Exchanges `code` of the authorisation request `state` and emits the result. Never fails to the

@@ -24,6 +24,7 @@ import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import { wechatClient } from "../../platform/wechat.ts";
 import { appStores, useAppStores } from "../../store/app_stores.ts";
 import { useStore } from "../../store/use_store.ts";
+import { errorText } from "../../utils/error_text.ts";
 import { LoginSuccessEvent } from "../../utils/events.ts";
 import { SensorUtil } from "../../utils/sensor_util.ts";
 import { ServerUserTrack } from "../../utils/server_user_track.ts";
@@ -40,9 +41,7 @@ const PRIVACY_MESSAGE = "请确认已阅读用户协议和隐私政策";
 /** Taps on the title from which each tap opens the debug page. */
 export const DEBUG_TAPS = 15;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+const errorLine = (error: unknown) => errorText(error, { withKind: true });
 
 /** Reports the login to the service, then leaves as `type` says. */
 function afterLogin(type: LoginSuccessType): void {
@@ -63,7 +62,7 @@ function afterLogin(type: LoginSuccessType): void {
     uid: user?.uid ?? 0,
   });
   loginPageStatics.yesRegUser = false;
-  const leave = (failure: unknown) => console.log(`登录后跳转失败：${errorText(failure)}`);
+  const leave = (failure: unknown) => console.log(`登录后跳转失败：${errorLine(failure)}`);
   switch (type) {
     case LoginSuccessType.activepage:
       ROUTE.pushToPage("ActivityPage");
@@ -144,7 +143,7 @@ function LoginPageView({ args }: PageProps) {
   const onTitleTap = () => {
     titleTaps.current += 1;
     if (titleTaps.current >= DEBUG_TAPS) {
-      ROUTE.push("DebugPage").catch((error: unknown) => console.log(`DebugPage: ${errorText(error)}`));
+      ROUTE.push("DebugPage").catch((error: unknown) => console.log(`DebugPage: ${errorLine(error)}`));
     }
   };
 
@@ -168,7 +167,7 @@ function LoginPageView({ args }: PageProps) {
     try {
       installed = await wechatClient().isInstalled();
     } catch (error) {
-      console.log(`weChatLogin e ${errorText(error)}`);
+      console.log(`weChatLogin e ${errorLine(error)}`);
     }
     if (!installed) return ZqLoading.showToast("未安装微信");
     if (!agreed) return ZqLoading.showToast(PRIVACY_MESSAGE);
@@ -176,7 +175,7 @@ function LoginPageView({ args }: PageProps) {
     try {
       await requestWeChatAuth((info) => void onWeChatInfo(info));
     } catch (error) {
-      console.log(`weChatLogin e ${errorText(error)}`);
+      console.log(`weChatLogin e ${errorLine(error)}`);
     } finally {
       dismissLoading(loading);
     }
