@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import type { FixtureRecord } from "./fixture/components_fixture.tsx";
 
 // The shared views on their test-only page (e2e/fixture/), in the phone-sized window with touch.
 
@@ -12,16 +13,6 @@ test.beforeAll(async ({ request }) => {
       "the test page of the shared views is not built: npx vite build --config e2e/fixture/vite.config.ts --mode standin",
     );
 });
-
-interface FixtureRecord {
-  startedAt: number;
-  indexes: number[];
-  refreshes: number;
-  loads: number;
-  deleted: string[];
-  bar: string[];
-  settingsOpened: number;
-}
 
 const record = (page: Page) =>
   page.evaluate(() => (window as unknown as { __fixture: FixtureRecord }).__fixture);

@@ -1,27 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { RovakHostSurface } from "../src/platform/browser_host.ts";
+import { CONSENTED, preferencesAtStart, shown } from "./support/app.ts";
+import { recorded, signInAs } from "./support/standin.ts";
 
 // Pushes, deep links, in-app links and the browser player's learning reports, end to end.
-
-interface Recorded {
-  method: string;
-  pathname: string;
-  url: string;
-  body: string;
-  headers: Record<string, string>;
-}
 
 declare global {
   interface Window {
     __rovakHost?: RovakHostSurface;
   }
 }
-
-/** The page drawn on top: neither covered, leaving nor still loading. */
-const shown = (page: Page, route: string) =>
-  page.locator(
-    `.rvk-page[data-route="${route}"]:not([data-covered]):not([data-leaving]):not([data-waiting])`,
-  );
 
 const routeHistory = (page: Page) => page.evaluate(() => window.__rovakHost!.routeHistory());
 
@@ -33,27 +21,12 @@ async function argsOf(page: Page, route: string): Promise<unknown> {
   return top?.args;
 }
 
-async function recorded(page: Page, prefix: string): Promise<Recorded[]> {
-  return (await page.request.get(`/__standin/requests?prefix=${encodeURIComponent(prefix)}`)).json();
-}
-
 /** Opens the application as a device of `family` whose user has consented, at `query`. */
 async function open(page: Page, family: "android" | "ios", query = ""): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("rovak.pref.isShowAppAgreePrivacy", JSON.stringify("true"));
-    localStorage.setItem("rovak.pref.isFirstRecommendForm", JSON.stringify("true"));
-  });
+  await preferencesAtStart(page, CONSENTED);
   await page.goto(`/?platform=${family}${query}`);
   await expect(shown(page, "HomePage")).toBeVisible();
   await page.waitForFunction(() => window.__rovakDebug?.ready() === true);
-}
-
-async function signIn(page: Page, uid = 7): Promise<string> {
-  const { token } = (await (await page.request.post("/__standin/tokens", { data: { uid } })).json()) as {
-    token: string;
-  };
-  await page.evaluate(([t, u]) => window.__rovakDebug!.signInAs(t, u), [token, uid] as const);
-  return token;
 }
 
 /** Stops the page's clock where it is; timers then run only when the test advances it. */
@@ -153,7 +126,7 @@ test.describe("in-app links", () => {
   for (const [name, link, route, args] of table) {
     test(`${name} lands on ${route}`, async ({ page }) => {
       await open(page, "android");
-      await signIn(page);
+      await signInAs(page);
       await page.evaluate((url) => window.__rovakDebug!.linkJump(url), link);
       await expect(shown(page, route)).toBeVisible();
       expect(await routeHistory(page)).toEqual(["HomePage", route]);
@@ -173,7 +146,7 @@ test.describe("in-app links", () => {
 
     await page.goBack();
     await expect(shown(page, "HomePage")).toBeVisible();
-    await signIn(page);
+    await signInAs(page);
     const outside = new URL(baseURL!).origin.replace(/:\d+$/, "");
     await page.context().route(`${outside}/**`, (route) => route.fulfill({ body: "outside" }));
     const [popup] = await Promise.all([
@@ -250,7 +223,7 @@ test.describe("the browser player", () => {
   }) => {
     await page.clock.install();
     await open(page, "android");
-    const token = await signIn(page, 7);
+    const token = await signInAs(page, 7);
     await page.request.delete("/__standin/requests");
     await pauseClock(page);
 

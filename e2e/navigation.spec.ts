@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { setPreferences, shown } from "./support/app.ts";
 
 type Host = {
   call(method: string, args?: unknown): Promise<unknown>;
@@ -18,17 +19,11 @@ function routeHistory(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __rovakHost: Host }).__rovakHost.routeHistory());
 }
 
-/** The page drawn on top: the last page layer that is neither hidden, leaving nor still loading. */
-const shown = (page: Page, route: string) =>
-  page.locator(
-    `.rvk-page[data-route="${route}"]:not([data-covered]):not([data-leaving]):not([data-waiting])`,
-  );
-
 test.beforeEach(async ({ page }) => {
   // On iOS, with the stand-in's visitor mode, the first screen is the shell.
   await page.goto("/?platform=ios");
   // Consent given once: the privacy gate is passed and the stand-in's visitor mode opens the shell.
-  await page.evaluate(() => localStorage.setItem("rovak.pref.isShowAppAgreePrivacy", JSON.stringify("true")));
+  await setPreferences(page, { isShowAppAgreePrivacy: "true" });
   await page.reload();
   await expect(shown(page, "HomePage")).toBeVisible();
 });

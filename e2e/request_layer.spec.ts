@@ -1,11 +1,7 @@
 import { expect, type Page, type Request as PwRequest, test } from "@playwright/test";
 import type { DebugOutcome } from "../src/platform/debug_hooks.ts";
-
-interface Recorded {
-  method: string;
-  pathname: string;
-  headers: Record<string, string>;
-}
+import { preferencesAtStart } from "./support/app.ts";
+import { recorded, signInAs } from "./support/standin.ts";
 
 /** Every console line of the page, for the check that no token is ever printed. */
 function collectConsole(page: Page): string[] {
@@ -18,9 +14,7 @@ function collectConsole(page: Page): string[] {
 async function openApp(page: Page): Promise<void> {
   await page.request.post("/__standin/reset");
   // Consent given before, so no privacy sheet is pending under the dialogs of these tests.
-  await page.addInitScript(() =>
-    localStorage.setItem("rovak.pref.isShowAppAgreePrivacy", JSON.stringify("true")),
-  );
+  await preferencesAtStart(page, { isShowAppAgreePrivacy: "true" });
   await page.goto("/");
   // Start-up has chosen and shown its first screen, so nothing of it runs after the test's own steps.
   await page.waitForFunction(
@@ -32,24 +26,12 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
 }
 
-async function signIn(page: Page, uid = 7): Promise<string> {
-  const { token } = (await (await page.request.post("/__standin/tokens", { data: { uid } })).json()) as {
-    token: string;
-  };
-  await page.evaluate(([t, u]) => window.__rovakDebug!.signInAs(t, u), [token, uid] as const);
-  return token;
-}
-
-async function recorded(page: Page, prefix: string): Promise<Recorded[]> {
-  return (await page.request.get(`/__standin/requests?prefix=${encodeURIComponent(prefix)}`)).json();
-}
-
 test("two answers of 10004 at once raise one dialog; '重新登录' signs out with the old token", async ({
   page,
 }) => {
   const lines = collectConsole(page);
   await openApp(page);
-  const token = await signIn(page);
+  const token = await signInAs(page);
   await page.request.post("/__standin/tokens/expire", { data: { token } });
   await page.request.delete("/__standin/requests");
 
@@ -91,7 +73,7 @@ test("no address outside the services' own bases gets the token, and no console 
 }) => {
   const lines = collectConsole(page);
   await openApp(page);
-  const token = await signIn(page);
+  const token = await signInAs(page);
   const origin = new URL(page.url()).origin;
 
   // Look-alike addresses never reach a real server: the browser hands them to this stand-in.

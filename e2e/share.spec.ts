@@ -2,6 +2,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
+import { toast } from "./support/app.ts";
+import { recorded } from "./support/standin.ts";
 
 // The share sheets on their test-only page (e2e/share_fixture/), against the stand-in, with the
 // browser's WeChat stand-in recording what was shared.
@@ -63,10 +65,6 @@ function sharedToWeChat(page: Page): Promise<Shared[]> {
   });
 }
 
-async function shareRequests(page: Page, prefix: string): Promise<{ pathname: string }[]> {
-  return (await page.request.get(`/__standin/requests?prefix=${encodeURIComponent(prefix)}`)).json();
-}
-
 function decodePng(base64: string, name: string): { png: PNG; qr: string | null } {
   const bytes = Buffer.from(base64, "base64");
   mkdirSync("/tmp/shots", { recursive: true });
@@ -77,7 +75,6 @@ function decodePng(base64: string, name: string): { png: PNG; qr: string | null 
 }
 
 const panel = (page: Page) => page.getByTestId("share-panel");
-const toast = (page: Page) => page.locator("[data-toast]");
 
 test.describe("link share sheets", () => {
   test("an article shares its web page to a friend chat with the service's data, and no token", async ({
@@ -144,7 +141,7 @@ test.describe("link share sheets", () => {
     await panel(page).getByRole("button", { name: "朋友圈" }).click();
     await expect(toast(page)).toHaveText("未安装微信");
     await expect(panel(page)).toBeVisible();
-    expect(await shareRequests(page, "/rovak/api/content/share")).toHaveLength(0);
+    expect(await recorded(page, "/rovak/api/content/share")).toHaveLength(0);
     expect(await f.counts()).toMatchObject({ onShared: 1 });
   });
 

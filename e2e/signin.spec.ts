@@ -1,51 +1,15 @@
 import { mkdirSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { CONSENTED, preferencesAtStart, routeHistory, shown, toast } from "./support/app.ts";
+import { loginPageFirst, recorded } from "./support/standin.ts";
 
-const SWITCH_FILE = "/rovak/api//config/swith/";
 const SHOTS = "/tmp/shots";
 /** The one-tap login answers "not available" here, so the phone form is what the page shows. */
 const NO_ONE_TAP = "onetap=verify:0";
 
-interface Recorded {
-  method: string;
-  pathname: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-const shown = (page: Page, route: string) =>
-  page.locator(
-    `.rvk-page[data-route="${route}"]:not([data-covered]):not([data-leaving]):not([data-waiting])`,
-  );
-const routeHistory = (page: Page): Promise<string[]> => page.evaluate(() => window.__rovakDebug!.history());
-const toast = (page: Page) => page.locator("[data-toast]");
 const login = (page: Page) => shown(page, "LoginPage");
 const wechatSheet = (page: Page) => page.getByTestId("wechat-standin");
 const appleSheet = (page: Page) => page.getByTestId("apple-standin");
-
-async function recorded(page: Page, prefix = "/"): Promise<Recorded[]> {
-  return (await page.request.get(`/__standin/requests?prefix=${encodeURIComponent(prefix)}`)).json();
-}
-
-/** Third-party sign-in on and visitor mode off, so the login page is the first screen of a new user. */
-async function loginFirst(page: Page): Promise<void> {
-  const res = await page.request.post("/__standin/faults", {
-    data: {
-      path: SWITCH_FILE,
-      body: {
-        code: "0",
-        msg: "成功",
-        data: {
-          thirdLoginSwitch: "1",
-          visitorPatternSwith: "0",
-          calendarSwitch: "1",
-          userAgreementSwitch: "0",
-        },
-      },
-    },
-  });
-  expect(res.ok()).toBe(true);
-}
 
 async function open(page: Page, query = ""): Promise<void> {
   await page.goto(`/?${NO_ONE_TAP}${query ? `&${query}` : ""}`);
@@ -169,12 +133,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await page.request.post("/__standin/reset");
-  await loginFirst(page);
-  // A device whose user has consented and seen the recommendation form.
-  await page.addInitScript(() => {
-    localStorage.setItem("rovak.pref.isShowAppAgreePrivacy", JSON.stringify("true"));
-    localStorage.setItem("rovak.pref.isFirstRecommendForm", JSON.stringify("true"));
-  });
+  await loginPageFirst(page);
+  await preferencesAtStart(page, CONSENTED);
 });
 
 test.describe("phone and SMS code", () => {

@@ -1,47 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Page, test } from "@playwright/test";
-
-interface Recorded {
-  method: string;
-  pathname: string;
-}
+import { routeHistory, shown, toast } from "./support/app.ts";
+import { fault, issueToken, loginPageFirst, recorded, SWITCH_FILE } from "./support/standin.ts";
 
 const SHOTS = "/tmp/shots";
-const SWITCH_FILE = "/rovak/api//config/swith/";
-
-/** The page drawn on top: neither covered, leaving nor still loading. */
-const shown = (page: Page, route: string) =>
-  page.locator(
-    `.rvk-page[data-route="${route}"]:not([data-covered]):not([data-leaving]):not([data-waiting])`,
-  );
-
-const routeHistory = (page: Page): Promise<string[]> => page.evaluate(() => window.__rovakDebug!.history());
-
-async function recorded(page: Page, prefix = "/"): Promise<Recorded[]> {
-  return (await page.request.get(`/__standin/requests?prefix=${encodeURIComponent(prefix)}`)).json();
-}
-
-async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post("/__standin/faults", { data: body });
-  expect(res.ok()).toBe(true);
-}
-
-/** The switch file with `thirdLoginSwitch` on and visitor mode off, so the login page comes first. */
-function oneTapSwitches(page: Page): Promise<void> {
-  return fault(page, {
-    path: SWITCH_FILE,
-    body: {
-      code: "0",
-      msg: "成功",
-      data: {
-        thirdLoginSwitch: "1",
-        visitorPatternSwith: "0",
-        calendarSwitch: "1",
-        userAgreementSwitch: "0",
-      },
-    },
-  });
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -53,8 +15,6 @@ async function shot(page: Page, name: string): Promise<void> {
   );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-const toast = (page: Page) => page.locator("[data-toast]");
 
 test.beforeEach(async ({ page }) => {
   await page.request.post("/__standin/reset");
@@ -142,7 +102,7 @@ test.describe("the one-tap login page", () => {
   test("with thirdLoginSwitch on it shows over the login page, and its button signs in", async ({ page }) => {
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
-    await oneTapSwitches(page);
+    await loginPageFirst(page);
     await page.goto("/?platform=ios&onetap=on");
     await expect(oneTap(page)).toBeVisible();
     await expect(oneTap(page).getByTestId("onetap-number")).toHaveText("138****0000");
@@ -159,7 +119,7 @@ test.describe("the one-tap login page", () => {
   });
 
   test('"其他方式登录" closes it and leaves the phone form', async ({ page }) => {
-    await oneTapSwitches(page);
+    await loginPageFirst(page);
     await page.goto("/?platform=android&onetap=on");
     // Android's first launch asks for consent first.
     await page.getByTestId("agree-privacy-sheet").getByRole("button", { name: "同意" }).click();
@@ -172,7 +132,7 @@ test.describe("the one-tap login page", () => {
   });
 
   test("result 2005 shows the time-out toast and leaves the phone form", async ({ page }) => {
-    await oneTapSwitches(page);
+    await loginPageFirst(page);
     await page.goto("/?platform=ios&onetap=code:2005");
     await oneTap(page).getByTestId("onetap-privacy-check").click();
     await oneTap(page).getByTestId("onetap-login").click();
@@ -285,11 +245,7 @@ test.describe("the bind-WeChat page", () => {
   test("the host opens it; a signed-in user binds a new WeChat account and stays on the page", async ({
     page,
   }) => {
-    const { token } = (await (
-      await page.request.post("/__standin/tokens", { data: { uid: 12 } })
-    ).json()) as {
-      token: string;
-    };
+    const token = await issueToken(page, 12);
     await openBindWx(page);
     await page.evaluate((t) => window.__rovakDebug!.signInAs(t, 12), token);
     const bind = shown(page, "BindWxPage");
