@@ -6,7 +6,7 @@ import { createStandIn } from "../service/server.ts";
 import { droppedFrames } from "./bench_frames.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
-import { median, PHONE_CONTEXT } from "./bench_support.ts";
+import { acceptNamedFunctions, median, PHONE_CONTEXT } from "./bench_support.ts";
 import { chromiumPath } from "./chromium_path.ts";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -37,8 +37,7 @@ async function requestLayerCost(context: BrowserContext, base: string) {
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForFunction(() => window.__rovakDebug?.ready() === true, null, { timeout: 30_000 });
-  // tsx keeps function names with a helper that the page does not have.
-  await page.evaluate("globalThis.__name = (fn) => fn");
+  await acceptNamedFunctions(page);
   const result = await page.evaluate(
     async ({ batches, perBatch }) => {
       const hook = window.__rovakDebug!;

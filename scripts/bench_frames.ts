@@ -60,7 +60,7 @@ export async function droppedFrames(browser: Browser, seconds: number): Promise<
     await page.goto(new URL("fixture/components.html?view=bench", base).href);
     await page.getByTestId("swiper").waitFor();
     await page.waitForLoadState("networkidle");
-    // Given as text: the script runner would otherwise wrap named functions in helpers the page lacks.
+    // Given as text: tsx would otherwise wrap its named functions in calls the page cannot make.
     const deltas = (await page.evaluate(frameTimesScript(seconds * 1000))) as number[];
     const turns = await page.evaluate(
       () => (window as unknown as { __fixture: { indexes: number[] } }).__fixture.indexes.length,

@@ -1,7 +1,7 @@
 // The navigation figures of the benchmark: what a push of a page costs. Run by scripts/bench.ts.
 import { gzipSync } from "node:zlib";
 import type { BrowserContext, Page } from "@playwright/test";
-import { median } from "./bench_support.ts";
+import { acceptNamedFunctions, median } from "./bench_support.ts";
 
 interface HostSurface {
   call(method: string, args?: unknown): Promise<unknown>;
@@ -18,8 +18,7 @@ async function openShell(context: BrowserContext, base: string, prepare?: (page:
   await page.waitForSelector('.rvk-page[data-route="HomePage"]:not([data-waiting])', { timeout: 30_000 });
   // Start-up's own requests and work are over before anything is timed.
   await page.waitForLoadState("networkidle");
-  // tsx keeps function names with a helper that the page does not have.
-  await page.evaluate("globalThis.__name = (fn) => fn");
+  await acceptNamedFunctions(page);
   return page;
 }
 

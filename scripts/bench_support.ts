@@ -1,4 +1,6 @@
-// What the benchmark's parts share: the phone-sized window they measure in and how they sum up runs.
+// What the benchmark's parts share: the phone-sized window they measure in, how they sum up runs,
+// and how they hand functions to the page.
+import type { Page } from "@playwright/test";
 
 /** A phone-sized window with touch, as the figures are meant for a phone. */
 export const PHONE_CONTEXT = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
@@ -7,4 +9,12 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * Lets functions written here run in the page: tsx wraps named functions in calls to `__name`,
+ * which the page does not define.
+ */
+export async function acceptNamedFunctions(page: Page): Promise<void> {
+  await page.evaluate("globalThis.__name = (fn) => fn");
 }

@@ -75,7 +75,7 @@ describe("tab underline", () => {
   });
 });
 
-describe("small helpers", () => {
+describe("text centring and the loading toast", () => {
   it.each([
     [16, true, 2],
     [16, false, 0],

@@ -113,7 +113,7 @@ describe("setters notify once, plain fields never", () => {
   });
 });
 
-describe("stores start as specified", () => {
+describe("stores at start", () => {
   it("holds the initial values", () => {
     const stores = createAppStores();
     expect(stores.userStore.data).toBeNull();

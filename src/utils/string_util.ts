@@ -1,4 +1,4 @@
-/** Text helpers for counts and amounts shown in cells. */
+/** Counts and amounts as cells show them. */
 export const StringUtil = {
   isEmpty(text: string | null | undefined): boolean {
     return text === null || text === undefined || text === "";
