@@ -51,10 +51,6 @@ export class HttpClientError extends Error {
   }
 }
 
-export function isHttpClientError(value: unknown): value is HttpClientError {
-  return value instanceof HttpClientError;
-}
-
 /**
  * Runs before a request leaves, synchronously, so that what it reads (the signed-in user, say) is
  * what holds at the moment of the call. It returns the request to send.

@@ -13,11 +13,6 @@ export const ToolsType = {
   retire: "retire",
 } as const satisfies Record<ToolsType, ToolsType>;
 
-/** The index of a calculator (0 to 3). */
-export function toolsTypeIndex(type: ToolsType): number {
-  return toolsTypes.indexOf(type);
-}
-
 /** The calculator with the given number (1 to 4), or undefined for any other number. */
 export function toolsTypeOfNumber(number: number): ToolsType | undefined {
   return Number.isInteger(number) && number >= 1 ? toolsTypes[number - 1] : undefined;

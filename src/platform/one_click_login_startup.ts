@@ -13,12 +13,6 @@ export interface OneClickLoginStartup {
   clearPreLoginCache(): void;
 }
 
-export const noOneClickLogin: OneClickLoginStartup = {
-  init() {},
-  dismissLoginAuthView() {},
-  clearPreLoginCache() {},
-};
-
 /** The one-tap login wrapper of functions/one_click_login.ts. */
 export const oneClickLogin: OneClickLoginStartup = {
   async init(hotConfig) {

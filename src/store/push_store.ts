@@ -3,8 +3,6 @@ import { LogUtil } from "../utils/log_util.ts";
 import { ChangeNotifier } from "./change_notifier.ts";
 import type { HotConfigStore } from "./hot_config_store.ts";
 
-export type PushTag = "article" | "audio" | "calendar";
-
 /** What the tag job needs of the push client. */
 export interface PushTagClient {
   addTags(tags: string[]): Promise<unknown>;
