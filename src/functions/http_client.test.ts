@@ -95,6 +95,26 @@ describe("failure kinds", () => {
   );
 });
 
+describe("a failure's record of its request", () => {
+  it.each([
+    ["a bad status", () => answering("{}", 500)],
+    ["a refused connection", () => vi.fn(async () => Promise.reject(new TypeError("Failed to fetch")))],
+  ])("after %s keeps neither the Authorization header nor the body", async (_name, fetcher) => {
+    vi.stubGlobal("fetch", fetcher());
+    const error = (await client()
+      .post("https://api.example/login", {
+        data: { code: "123456" },
+        headers: { Authorization: "Bearer s3cret", uid: "7" },
+      })
+      .catch((e: unknown) => e)) as HttpClientError;
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect(error.request.headers).toEqual({ uid: "7" });
+    expect(error.request.data).toBeUndefined();
+    expect(JSON.stringify(error)).not.toContain("s3cret");
+    expect(JSON.stringify(error.response ?? {})).not.toContain("s3cret");
+  });
+});
+
 describe("answers", () => {
   it.each([
     ['{"code":"0","data":{"a":1}}', { code: "0", data: { a: 1 } }],

@@ -39,16 +39,29 @@ export interface HttpResponse {
 
 export class HttpClientError extends Error {
   override readonly name = "HttpClientError";
+  /** The failed request without its Authorization header and body, so printing the error leaks neither. */
+  readonly request: HttpRequest;
+  readonly response?: HttpResponse;
 
   constructor(
     readonly kind: HttpErrorKind,
     message: string,
-    readonly request: HttpRequest,
-    readonly response?: HttpResponse,
+    request: HttpRequest,
+    response?: HttpResponse,
     options?: { cause?: unknown },
   ) {
     super(message, options);
+    this.request = redacted(request);
+    if (response) this.response = { ...response, request: this.request };
   }
+}
+
+function redacted(request: HttpRequest): HttpRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (name.toLowerCase() !== "authorization") headers[name] = value;
+  }
+  return { method: request.method, url: request.url, headers };
 }
 
 /**

@@ -16,6 +16,17 @@ describe("maskSecrets", () => {
     ],
     ["plain text and numbers unchanged", ["tk=abc", 3, null], ["tk=abc", 3, null]],
     ["text that only looks like JSON", "{not json", "{not json"],
+    [
+      "token parameters of an address",
+      { url: "https://m.example/rovak/tool/1?tk=a%2Bb&x=1#top" },
+      { url: "https://m.example/rovak/tool/1?tk=***&x=1#top" },
+    ],
+    [
+      "an address inside JSON text, and any …token… parameter",
+      '{"routeName":"HtmlPage","params":"{\\"url\\":\\"https://m.example/p?a=1&access_token=zz\\"}"}',
+      '{"routeName":"HtmlPage","params":"{\\"url\\":\\"https://m.example/p?a=1&access_token=***\\"}"}',
+    ],
+    ["a parameter that only ends in tk", "https://m.example/p?atk=1", "https://m.example/p?atk=1"],
   ])("%s", (_label, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked);
   });

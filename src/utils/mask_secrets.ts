@@ -1,5 +1,7 @@
 const SECRET_KEY = /token|authorization/i;
 const MASK = "***";
+/** A query parameter in an address that carries a token: the web pages' "tk", or any "…token…". */
+const SECRET_QUERY = /([?&](?:tk|[^=&#\s"]*token[^=&#\s"]*)=)[^&#\s"]*/gi;
 
 function maskValue(value: unknown, depth: number): unknown {
   if (depth > 20) return MASK;
@@ -15,20 +17,24 @@ function maskValue(value: unknown, depth: number): unknown {
   return value;
 }
 
-/** A text holding a JSON object or list is masked inside and written back as JSON text. */
+/**
+ * A text holding a JSON object or list is masked inside and written back as JSON text; in any
+ * other text, token parameters of addresses are masked.
+ */
 function maskJsonText(text: string, depth: number): string {
   const start = text.trimStart()[0];
-  if (start !== "{" && start !== "[") return text;
+  if (start !== "{" && start !== "[") return text.replace(SECRET_QUERY, `$1${MASK}`);
   try {
     return JSON.stringify(maskValue(JSON.parse(text), depth + 1));
   } catch {
-    return text;
+    return text.replace(SECRET_QUERY, `$1${MASK}`);
   }
 }
 
 /**
  * A copy of `value` fit to show or record: every value under a key that names a token or an
- * authorization is replaced by "***", also inside maps and lists written as JSON text.
+ * authorization is replaced by "***", also inside maps and lists written as JSON text, and so is
+ * the value of an address's "tk" or "…token…" query parameter.
  */
 export function maskSecrets(value: unknown): unknown {
   return maskValue(value, 0);
