@@ -1,6 +1,8 @@
 import { getEnv } from "../constants/env.ts";
 import { isAndroid } from "../platform/device_family.ts";
+import { handProxyToHost } from "../platform/http_proxy.ts";
 import { type AppStores, appStores } from "../store/app_stores.ts";
+import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { type HttpClient as Client, HttpClient, type HttpRequest } from "./http_client.ts";
 import { SharePreferences } from "./share_preferences.ts";
@@ -136,8 +138,8 @@ export const DioSingle = {
   },
 
   /**
-   * The debug proxy ("host:port") stored by the debug page, read once at start-up. A browser
-   * cannot route its traffic through it; a native host that can reads it from here.
+   * The debug proxy ("host:port") stored by the debug page, read once at start-up and handed to
+   * the host, which routes the traffic; a browser cannot.
    */
   proxy: "",
 
@@ -145,6 +147,9 @@ export const DioSingle = {
   async initDio(): Promise<void> {
     void DioSingle.client;
     DioSingle.proxy = (await SharePreferences.getString("proxy")) ?? "";
+    await handProxyToHost(DioSingle.proxy).catch((error: unknown) =>
+      LogUtil.log(`代理设置未能交给宿主：${errorText(error)}`),
+    );
   },
 
   /**
