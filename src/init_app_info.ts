@@ -17,9 +17,7 @@ import { ChannelTool } from "./platform/host_channel.ts";
 import { dismissLoading, setLoadingMaskType } from "./platform/loading_overlay.ts";
 import { oneClickLoginStartup } from "./platform/one_click_login_startup.ts";
 import { PackageInfo } from "./platform/package_info.ts";
-import { wechatStartup } from "./platform/wechat_startup.ts";
-// Installs the WeChat client behind start-up's WeChat steps.
-import "./libs/wechat/wechat_startup_client.ts";
+import { lazyWechatStartup, setWechatStartup, wechatStartup } from "./platform/wechat_startup.ts";
 import { tryAppStores } from "./store/app_stores.ts";
 import { errorText } from "./utils/error_text.ts";
 import { LogUtil } from "./utils/log_util.ts";
@@ -37,6 +35,14 @@ export const FirstScreenPage = {
 export const TAG_RESTORE_DELAY_MS = 1000;
 
 const errorLine = (error: unknown) => errorText(error, { withKind: true });
+
+// Start-up's WeChat steps reach the real client, loaded (with the WeChat layer and its browser
+// stand-in) when registering starts it: the first screen never needs it.
+setWechatStartup(
+  lazyWechatStartup(() =>
+    import("./libs/wechat/wechat_startup_client.ts").then((module) => module.createWeChatStartup()),
+  ),
+);
 
 /** Starts work nobody waits for, so that its failure is logged instead of left unhandled. */
 function unawaited(name: string, work: () => unknown): void {

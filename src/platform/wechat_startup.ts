@@ -1,8 +1,7 @@
 /**
  * What start-up needs of the WeChat client: registering the application, a stream of the
- * client's responses and the exchange of a sign-in code. Until the WeChat layer exists the
- * browser default registers nothing and never answers; that layer installs itself with
- * `setWechatStartup`.
+ * client's responses and the exchange of a sign-in code. Until start-up installs the WeChat layer
+ * (with `setWechatStartup`) the default registers nothing and never answers.
  */
 
 /** A response of the WeChat client; a sign-in (authorisation) carries the code to exchange. */
@@ -30,4 +29,32 @@ export function wechatStartup(): WechatStartup {
 
 export function setWechatStartup(next: WechatStartup): void {
   current = next;
+}
+
+/**
+ * A client that loads the real one when first used, so the first screen does not carry the WeChat
+ * layer. A listener attaches once it is loaded; nothing is lost by the wait, since registering
+ * (which starts the load) comes before listening, and WeChat answers only requests made after that.
+ */
+export function lazyWechatStartup(load: () => Promise<WechatStartup>): WechatStartup {
+  let loading: Promise<WechatStartup> | undefined;
+  const client = () => {
+    loading ??= load();
+    return loading;
+  };
+  return {
+    registerApp: (options) => client().then((real) => real.registerApp(options)),
+    onResponse(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void client().then((real) => {
+        if (!stopped) stop = real.onResponse(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    signInWithCode: (code) => client().then((real) => real.signInWithCode(code)),
+  };
 }

@@ -1,7 +1,7 @@
 /**
  * What start-up's WeChat steps use: registering with the WeChat client, its responses and the
- * exchange of a sign-in code. Installed on import, so start-up's `registerWx` and `initWechat`
- * reach the real client.
+ * exchange of a sign-in code. Start-up installs it, loaded on first use, so that its
+ * `registerWx` and `initWechat` reach the real client.
  *
  * Only an answer to the authorisation request now waiting (its `state` matches) is handed on with
  * its code; any other answer is handed on without one, so start-up only closes the loading overlay
@@ -10,7 +10,7 @@
  */
 
 import { type WeChatResponse, wechatClient } from "../../platform/wechat.ts";
-import { setWechatStartup, type WechatResponse, type WechatStartup } from "../../platform/wechat_startup.ts";
+import type { WechatResponse, WechatStartup } from "../../platform/wechat_startup.ts";
 import { takeWeChatAnswer } from "./wechat_auth.ts";
 import { signWithWeChat } from "./wechat_info.ts";
 
@@ -42,5 +42,3 @@ export function createWeChatStartup(): WechatStartup {
     },
   };
 }
-
-setWechatStartup(createWeChatStartup());
