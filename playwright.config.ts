@@ -2,6 +2,8 @@ import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium_path.ts";
 
 const port = Number(process.env.E2E_PORT ?? 18080);
+// The built application the stand-in serves; another folder lets two runs go on side by side.
+const appDir = process.env.E2E_APP_DIR ?? "dist-e2e";
 
 export default defineConfig({
   testDir: "e2e",
@@ -9,7 +11,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  reporter: [["list"]],
   use: {
     ...devices["iPhone 12"],
     browserName: "chromium",
@@ -32,7 +34,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx service/main.ts`,
-    env: { PORT: String(port), ROVAK_APP_DIR: "dist-e2e" },
+    env: { PORT: String(port), ROVAK_APP_DIR: appDir },
     url: `http://127.0.0.1:${port}/__standin/health`,
     reuseExistingServer: false,
     timeout: 30_000,

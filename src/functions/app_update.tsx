@@ -1,3 +1,4 @@
+import { IosAlert, IosAlertActions } from "../components/ios_alert/ios_alert.tsx";
 import { isIOS } from "../platform/device_family.ts";
 import { isOpenableAddress, urlLauncher } from "../platform/url_launcher.ts";
 import { tryAppStores } from "../store/app_stores.ts";
@@ -8,7 +9,6 @@ import { isRequestError, request } from "./request.ts";
 import { showDialog } from "./route/dialogs.ts";
 import { ROUTE } from "./route/route.ts";
 import { SharePreferences } from "./share_preferences.ts";
-import "./app_update.css";
 
 const DEFAULT_VERSION = "1.0.0";
 
@@ -133,30 +133,11 @@ export const VersionUpdate = {
 
 /** The alert's buttons: "取消" only for an optional update; "立即更新" leaves the alert open. */
 export function renderActions() {
-  return (
-    <div className="app-update__actions">
-      {!VersionUpdate.isForceUpdate && (
-        <button type="button" className="app-update__action" onClick={() => void VersionUpdate.decline()}>
-          取消
-        </button>
-      )}
-      <button type="button" className="app-update__action" onClick={() => void VersionUpdate.goUpdate()}>
-        立即更新
-      </button>
-    </div>
-  );
+  const update = { label: "立即更新", onPress: () => void VersionUpdate.goUpdate() };
+  const cancel = { label: "取消", onPress: () => void VersionUpdate.decline() };
+  return <IosAlertActions actions={VersionUpdate.isForceUpdate ? [update] : [cancel, update]} />;
 }
 
 export function UpdateDialog() {
-  return (
-    <div className="app-update" role="alertdialog" aria-modal="true" aria-labelledby="app-update-title">
-      <div className="app-update__text">
-        <h2 id="app-update-title" className="app-update__title">
-          更新提示
-        </h2>
-        <p className="app-update__content">{VersionUpdate.updateTip}</p>
-      </div>
-      {renderActions()}
-    </div>
-  );
+  return <IosAlert title="更新提示" content={VersionUpdate.updateTip} actions={renderActions()} />;
 }
