@@ -9,7 +9,7 @@ import {
   setAfterAppInitInfo,
   updateSystemPushStatus,
 } from "./init_app_info.ts";
-import { ZqPush } from "./libs/zq_push.ts";
+import { pushStartup } from "./libs/push_startup.ts";
 import { type LifecyclePush, MyApp } from "./my_app.tsx";
 import { crashReporter } from "./platform/crash_reporter.ts";
 import { lockPortrait, setDarkStatusBarIcons } from "./platform/system_chrome.ts";
@@ -28,7 +28,7 @@ const DEFAULT_ROUTE_NAME = "/";
 
 /** The push client as the root view's lifecycle watch uses it. */
 const lifecyclePush: LifecyclePush = {
-  setBadge: () => ZqPush.setBadge(),
+  setBadge: () => pushStartup.setBadge(),
   updateSystemPushStatus,
 };
 

@@ -74,8 +74,8 @@ vi.mock("./platform/device_info.ts", () => ({
     },
   }),
 }));
-vi.mock("./libs/zq_push.ts", () => ({
-  ZqPush: {
+vi.mock("./libs/push_startup.ts", () => ({
+  pushStartup: {
     initPushSetting: () => calls.push("push:init"),
     async isNotificationEnabled() {
       calls.push("push:permission");

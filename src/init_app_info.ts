@@ -5,7 +5,7 @@ import { getNavigation } from "./functions/route/navigation.ts";
 import { SharePreferences } from "./functions/share_preferences.ts";
 import { readStoredUser } from "./functions/user_storage.ts";
 import { initPlatformState } from "./libs/deep_links.ts";
-import { ZqPush } from "./libs/zq_push.ts";
+import { pushStartup } from "./libs/push_startup.ts";
 import { DeviceInfoModal } from "./modal/device_info_modal.ts";
 import { HotConfigModal } from "./modal/hot_config_modal.ts";
 import { User } from "./modal/user_modal.ts";
@@ -94,7 +94,7 @@ export const InitAppInfo = {
     const env = await restoreEnv();
     InitAppInfo.env = env;
     EnvType.CURRENT_ENV = env;
-    unawaited("推送初始化", () => ZqPush.initPushSetting());
+    unawaited("推送初始化", () => pushStartup.initPushSetting());
     unawaited("微信注册", () => registerWx(env));
     InitAppInfo.hotConfigModal = await restoreHotConfig(env);
     try {
@@ -154,7 +154,7 @@ export const InitAppInfo = {
     switches.thirdLoginSwitch = config.thirdLoginSwitch;
     switches.visitorPatternSwith = config.visitorPatternSwith;
     switches.calendarSwitch = config.calendarSwitch;
-    setTimeout(() => unawaited("推送标签恢复", () => ZqPush.resotreTagsToStore()), TAG_RESTORE_DELAY_MS);
+    setTimeout(() => unawaited("推送标签恢复", () => pushStartup.resotreTagsToStore()), TAG_RESTORE_DELAY_MS);
   },
 };
 
@@ -279,7 +279,7 @@ export async function initSensor(): Promise<void> {
 
 /** Reads whether the system lets the application notify and puts it into `PushStore`. */
 export async function updateSystemPushStatus(): Promise<boolean> {
-  const value = await ZqPush.isNotificationEnabled();
+  const value = await pushStartup.isNotificationEnabled();
   console.log(`push initPushStatus : ${value}`);
   const stores = tryAppStores();
   if (stores) stores.pushStore.isOpenPush = value;

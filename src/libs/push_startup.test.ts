@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+const calls: string[] = [];
+const push = {
+  initPushSetting: () => void calls.push("init"),
+  async isNotificationEnabled() {
+    calls.push("permission");
+    return true;
+  },
+  resotreTagsToStore: async () => void calls.push("tags"),
+  setBadge: () => void calls.push("badge"),
+};
+
+afterEach(() => {
+  calls.length = 0;
+  vi.doUnmock("./zq_push.ts");
+  vi.resetModules();
+  vi.restoreAllMocks();
+});
+
+describe("pushStartup", () => {
+  it("hands every call to the push client once its layer is loaded", async () => {
+    vi.doMock("./zq_push.ts", () => ({ ZqPush: push }));
+    const { pushStartup } = await import("./push_startup.ts");
+    pushStartup.initPushSetting();
+    pushStartup.setBadge();
+    expect(await pushStartup.isNotificationEnabled()).toBe(true);
+    await pushStartup.resotreTagsToStore();
+    expect(calls).toEqual(["init", "badge", "permission", "tags"]);
+  });
+
+  it("never fails when the layer cannot be loaded: it logs, answers no permission, and tries again next time", async () => {
+    let fail = true;
+    vi.doMock("./zq_push.ts", () => {
+      if (fail) throw new Error("chunk failed");
+      return { ZqPush: push };
+    });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { pushStartup } = await import("./push_startup.ts");
+    expect(await pushStartup.isNotificationEnabled()).toBe(false);
+    await expect(pushStartup.resotreTagsToStore()).resolves.toBeUndefined();
+    expect(log.mock.calls.flat().join("\n")).toContain("推送模块加载失败");
+    fail = false;
+    vi.resetModules();
+    expect(await pushStartup.isNotificationEnabled()).toBe(true);
+  });
+});
