@@ -86,7 +86,7 @@ vi.mock("./libs/push_startup.ts", () => ({
     },
   },
 }));
-vi.mock("./libs/deep_links.ts", () => ({
+vi.mock("./libs/deep_links_startup.ts", () => ({
   async initPlatformState() {
     calls.push("deepLinks");
   },

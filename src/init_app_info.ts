@@ -4,7 +4,7 @@ import { restoreHotConfig } from "./functions/hot_config.ts";
 import { getNavigation } from "./functions/route/navigation.ts";
 import { SharePreferences } from "./functions/share_preferences.ts";
 import { readStoredUser } from "./functions/user_storage.ts";
-import { initPlatformState } from "./libs/deep_links.ts";
+import { initPlatformState } from "./libs/deep_links_startup.ts";
 import { pushStartup } from "./libs/push_startup.ts";
 import { DeviceInfoModal } from "./modal/device_info_modal.ts";
 import { HotConfigModal } from "./modal/hot_config_modal.ts";
