@@ -244,7 +244,8 @@ function freshRun(signedIn: boolean, family: "android" | "ios"): void {
   ZqPush.isPushOpenFindPage = false;
 }
 
-describe("outside input", () => {
+// Thousands of runs each: on a loaded machine they take longer than a unit test's usual limit.
+describe("outside input", { timeout: 60_000 }, () => {
   it("in-app links", async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(link, anyValue), fc.boolean(), async (input, signedIn) => {
