@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   browserOneTapClient,
   DEFAULT_ONE_TAP_SCRIPT,
@@ -40,8 +40,11 @@ describe("the browser stand-in's page", () => {
 
   const page = () => document.querySelector<HTMLElement>('[data-testid="onetap-page"]');
   const click = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
+  // The page is drawn after the client's asynchronous checks; a loaded machine needs a while.
   const opened = async () => {
-    for (let i = 0; i < 50 && !page(); i++) await new Promise((r) => setTimeout(r, 5));
+    await vi
+      .waitFor(() => expect(page()).not.toBeNull(), { timeout: 3000, interval: 5 })
+      .catch(() => undefined);
     return page();
   };
 
