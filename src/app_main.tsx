@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { getEnvType } from "./constants/env.ts";
 import { outsideServices } from "./constants/settings.ts";
 import { DioSingle } from "./functions/dio_single.ts";
+import { markFirstScreenShown } from "./functions/first_screen_shown.ts";
 import { ROUTE } from "./functions/route/route.ts";
 import {
   FirstScreenPage,
@@ -96,7 +97,10 @@ export async function storeApp({ root, onFirstScreenShown }: StartOptions): Prom
       <MyApp
         firstRoute={firstRoute}
         onGenerateRoute={InitAppInfo.restoreAppInfoToStore}
-        onFirstRouteShown={onFirstScreenShown}
+        onFirstRouteShown={() => {
+          markFirstScreenShown();
+          onFirstScreenShown?.();
+        }}
         push={lifecyclePush}
       />
     </StoresProvider>,

@@ -1,5 +1,6 @@
 import { DomainName, EnvType, isEnvName } from "./constants/env.ts";
 import { outsideServices } from "./constants/settings.ts";
+import { firstScreenShown } from "./functions/first_screen_shown.ts";
 import { restoreHotConfig } from "./functions/hot_config.ts";
 import { getNavigation } from "./functions/route/navigation.ts";
 import { SharePreferences } from "./functions/share_preferences.ts";
@@ -37,10 +38,12 @@ export const TAG_RESTORE_DELAY_MS = 1000;
 const errorLine = (error: unknown) => errorText(error, { withKind: true });
 
 // Start-up's WeChat steps reach the real client, loaded (with the WeChat layer and its browser
-// stand-in) when registering starts it: the first screen never needs it.
+// stand-in) when registering starts it, once the first screen is up: the first screen never needs it.
 setWechatStartup(
   lazyWechatStartup(() =>
-    import("./libs/wechat/wechat_startup_client.ts").then((module) => module.createWeChatStartup()),
+    firstScreenShown
+      .then(() => import("./libs/wechat/wechat_startup_client.ts"))
+      .then((module) => module.createWeChatStartup()),
   ),
 );
 

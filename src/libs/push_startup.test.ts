@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const calls: string[] = [];
+/** The first screen's signal, opened by each test. */
+const gate = vi.hoisted(() => {
+  let open: () => void = () => {};
+  return { shown: new Promise<void>((resolve) => (open = resolve)), open: () => open() };
+});
+vi.mock("../functions/first_screen_shown.ts", () => ({ firstScreenShown: gate.shown }));
 const push = {
   initPushSetting: () => void calls.push("init"),
   async isNotificationEnabled() {
@@ -24,6 +30,10 @@ describe("pushStartup", () => {
     const { pushStartup } = await import("./push_startup.ts");
     pushStartup.initPushSetting();
     pushStartup.setBadge();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nothing of the push layer loads before the first screen is up.
+    expect(calls).toEqual([]);
+    gate.open();
     expect(await pushStartup.isNotificationEnabled()).toBe(true);
     await pushStartup.resotreTagsToStore();
     expect(calls).toEqual(["init", "badge", "permission", "tags"]);
@@ -37,6 +47,7 @@ describe("pushStartup", () => {
     });
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { pushStartup } = await import("./push_startup.ts");
+    gate.open();
     expect(await pushStartup.isNotificationEnabled()).toBe(false);
     await expect(pushStartup.resotreTagsToStore()).resolves.toBeUndefined();
     expect(log.mock.calls.flat().join("\n")).toContain("推送模块加载失败");

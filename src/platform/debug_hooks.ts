@@ -1,7 +1,6 @@
 import { isLocalService } from "../constants/settings.ts";
 import { DioSingle } from "../functions/dio_single.ts";
 import { HttpClientError, type HttpMethod } from "../functions/http_client.ts";
-import { linkJumpFunction } from "../functions/link_jump_function.ts";
 import { Pelu } from "../functions/pelu.ts";
 import { isRequestError, request } from "../functions/request.ts";
 import { getNavigation } from "../functions/route/navigation.ts";
@@ -107,7 +106,9 @@ const debug: RovakDebug = {
     (getNavigation()?.entries ?? [])
       .filter((entry) => entry.kind === "page")
       .map((entry) => ({ name: entry.name, args: maskSecrets(entry.args) })),
-  linkJump: async (url) => void (await linkJumpFunction(url)),
+  // The link dispatcher (and the WeChat layer under it) loads on use, as in a release build.
+  linkJump: async (url) =>
+    void (await (await import("../functions/link_jump_function.ts")).linkJumpFunction(url)),
   async playVideo(video) {
     Pelu.courseIdUp = video.courseId;
     await Pelu.goToNativeVideoPlayPage(

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const calls: string[] = [];
+/** The first screen's signal, opened by each test. */
+const gate = vi.hoisted(() => {
+  let open: () => void = () => {};
+  return { shown: new Promise<void>((resolve) => (open = resolve)), open: () => open() };
+});
+vi.mock("../functions/first_screen_shown.ts", () => ({ firstScreenShown: gate.shown }));
 
 afterEach(() => {
   calls.length = 0;
@@ -20,6 +26,10 @@ describe("oneClickLogin before the first screen", () => {
     const { oneClickLogin } = await import("./one_click_login_startup.ts");
     oneClickLogin.dismissLoginAuthView();
     oneClickLogin.clearPreLoginCache();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The client loads only once the first screen is up.
+    expect(calls).toEqual([]);
+    gate.open();
     await vi.waitFor(() => expect(calls).toEqual(["dismiss", "clear"]));
   });
 
@@ -29,6 +39,7 @@ describe("oneClickLogin before the first screen", () => {
     });
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { oneClickLogin } = await import("./one_click_login_startup.ts");
+    gate.open();
     expect(() => oneClickLogin.dismissLoginAuthView()).not.toThrow();
     await vi.waitFor(() => expect(log.mock.calls.flat().join("\n")).toContain("一键登录加载失败"));
   });

@@ -2,9 +2,10 @@
  * What start-up needs of the one-tap operator login: its set-up with the hot configuration and,
  * before the first screen is chosen, closing a page left open and dropping the pre-fetched number.
  * The wrapper is loaded when start-up sets it up (after the privacy gate), and the client (with its
- * browser stand-in) when first asked, so the first screen carries neither. Closing the page and
+ * browser stand-in) when first asked, once the first screen is up, so the first screen carries neither. Closing the page and
  * dropping the cache reach the client once it is loaded, as the host's client's calls do anyway.
  */
+import { firstScreenShown } from "../functions/first_screen_shown.ts";
 import type { HotConfigModal } from "../modal/hot_config_modal.ts";
 import type { OneTapClient } from "./one_click_login.ts";
 
@@ -12,7 +13,9 @@ let loading: Promise<OneTapClient> | undefined;
 
 /** Calls run on the loaded client in the order they were made. */
 function withClient(use: (client: OneTapClient) => void): void {
-  loading ??= import("./one_click_login.ts").then((module) => module.oneTapClient());
+  loading ??= firstScreenShown
+    .then(() => import("./one_click_login.ts"))
+    .then((module) => module.oneTapClient());
   loading
     .then(use, (error: unknown) => {
       loading = undefined;
