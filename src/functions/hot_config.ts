@@ -1,5 +1,6 @@
 import { DomainName, getEnvType, isEnvName } from "../constants/env.ts";
 import { HotConfigModal } from "../modal/hot_config_modal.ts";
+import { isJsonMap } from "../utils/json_read.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
 /** The switch file's path; the odd spelling is the service's own. */
@@ -58,13 +59,9 @@ async function fetchSwitches(
   );
   if (answer.status !== 200) return {};
   const body: unknown = JSON.parse(await abortable(answer.text(), signal));
-  const data = isMap(body) ? body.data : undefined;
-  if (!isMap(data)) throw new Error(`"data" is not a map`);
+  const data = isJsonMap(body) ? body.data : undefined;
+  if (!isJsonMap(data)) throw new Error(`"data" is not a map`);
   return data;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Settles with the work or rejects when the signal aborts, whichever comes first. */

@@ -8,6 +8,7 @@
  * receive time-out. A server that accepts the connection and then stays silent therefore counts
  * as a connect time-out. Nothing sets a send time-out; the kind exists for callers that tell kinds.
  */
+import { errorText } from "../utils/error_text.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT";
 
@@ -200,7 +201,7 @@ function failure(reason: AbortReason | undefined, error: unknown, request: HttpR
     case "cancel":
       return new HttpClientError("cancel", "request cancelled", request, undefined, { cause: error });
     default:
-      return new HttpClientError("connectionError", errorMessage(error), request, undefined, {
+      return new HttpClientError("connectionError", errorText(error), request, undefined, {
         cause: error,
       });
   }
@@ -209,11 +210,7 @@ function failure(reason: AbortReason | undefined, error: unknown, request: HttpR
 function asClientError(error: unknown, request: HttpRequest): HttpClientError {
   return error instanceof HttpClientError
     ? error
-    : new HttpClientError("unknown", errorMessage(error), request, undefined, { cause: error });
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+    : new HttpClientError("unknown", errorText(error), request, undefined, { cause: error });
 }
 
 function withQuery(url: string, query: Record<string, unknown> | undefined): string {

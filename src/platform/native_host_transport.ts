@@ -1,3 +1,4 @@
+import { isJsonMap } from "../utils/json_read.ts";
 import { ChannelError, type HostCall, type HostTransport } from "./channel_types.ts";
 import type { NativeBridge } from "./native_bridge.ts";
 
@@ -17,7 +18,7 @@ function asMessage(data: unknown): Message | null {
       return null;
     }
   }
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Message) : null;
+  return isJsonMap(value) ? (value as Message) : null;
 }
 
 function errorOf(value: unknown): ChannelError {

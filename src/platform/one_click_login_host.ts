@@ -4,13 +4,15 @@
  * calls back "onClickWidget" with the tapped button's id (text); the set-up and page events the
  * host may send ("onSetup", "onAuthPageEvent") are handed to their listeners.
  */
+
+import { isJsonMap } from "../utils/json_read.ts";
 import { pluginChannel } from "./host_channel.ts";
 import type { OneTapAnswer, OneTapClient } from "./one_click_login.ts";
 
 export const ONE_TAP_CHANNEL = "rovak/one_click_login";
 
 function asAnswer(value: unknown): OneTapAnswer {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as OneTapAnswer) : {};
+  return isJsonMap(value) ? (value as OneTapAnswer) : {};
 }
 
 export function createHostOneTapClient(): OneTapClient {

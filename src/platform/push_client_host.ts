@@ -6,6 +6,8 @@
  * with `tags`. The host calls back "onReceiveNotification" and "onOpenNotification" with the
  * notification's message map.
  */
+
+import { isJsonMap } from "../utils/json_read.ts";
 import type { MethodChannel } from "./host_channel.ts";
 import type { PushClient, PushEventHandlers, PushMessage } from "./push_client.ts";
 
@@ -14,7 +16,7 @@ export const PUSH_CHANNEL = "rovak/push";
 type Channel = Pick<MethodChannel, "invokeMethod" | "setMethodCallHandler">;
 
 function asMap(value: unknown): PushMessage {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as PushMessage) : {};
+  return isJsonMap(value) ? (value as PushMessage) : {};
 }
 
 export function createHostPushClient(channel: Channel): PushClient {

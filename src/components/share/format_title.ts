@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../utils/json_read.ts";
 import { parseStrictNumber } from "../../utils/strict_number.ts";
 
 /**
@@ -70,9 +71,7 @@ export function decodeJsonMap(value: unknown): Record<string, unknown> {
   if (typeof value !== "string") return {};
   try {
     const decoded: unknown = JSON.parse(value);
-    return typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)
-      ? (decoded as Record<string, unknown>)
-      : {};
+    return isJsonMap(decoded) ? decoded : {};
   } catch {
     return {};
   }

@@ -1,14 +1,11 @@
 import { answerLinkCalls } from "../../libs/host_calls.ts";
+import { isJsonMap } from "../../utils/json_read.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { maskSecrets } from "../../utils/mask_secrets.ts";
 import type { RouteArgs } from "./navigator_state.ts";
 import { ROUTE } from "./route.ts";
 
 class PageRequestError extends Error {}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function parseJson(text: string, what: string): unknown {
   try {
@@ -22,13 +19,13 @@ function parseJson(text: string, what: string): unknown {
 export function readPageRequest(arg: unknown): { routeName: string; params: RouteArgs | null } {
   if (typeof arg !== "string") throw new PageRequestError("the request is not a text");
   const request = parseJson(arg, "the request");
-  if (!isMap(request)) throw new PageRequestError("the request is not a map");
+  if (!isJsonMap(request)) throw new PageRequestError("the request is not a map");
   const { routeName, params } = request;
   if (typeof routeName !== "string") throw new PageRequestError("routeName is not a text");
   if (params === undefined || params === null || params === "") return { routeName, params: null };
   if (typeof params !== "string") throw new PageRequestError("params is not a text");
   const decoded = parseJson(params, "params");
-  if (!isMap(decoded)) throw new PageRequestError("params is not a map");
+  if (!isJsonMap(decoded)) throw new PageRequestError("params is not a map");
   return { routeName, params: decoded };
 }
 
