@@ -6,6 +6,7 @@
  * `parseOneTapScript`).
  */
 import { nativeBridge } from "./native_bridge.ts";
+import { takeStartupCalls } from "./one_tap_startup_calls.ts";
 
 /** An answer of the client: a loose map, read by key ("result", "code", "message", "operator"). */
 export type OneTapAnswer = Record<string, unknown>;
@@ -215,13 +216,15 @@ export function standInLoginToken(number: string): string {
 
 let client: OneTapClient | undefined;
 
-/** The client of this run: the host's when the host bridge is there, else the browser stand-in. */
+/**
+ * The client of this run: the host's when the host bridge is there, else the browser stand-in.
+ * Start-up's waiting calls reach it first, before whoever asked uses it.
+ */
 export function oneTapClient(): OneTapClient {
-  if (!client) {
-    client = nativeBridge()
-      ? hostOneTapClient()
-      : browserOneTapClient(parseOneTapScript(window.location.search));
-  }
+  client ??= nativeBridge()
+    ? hostOneTapClient()
+    : browserOneTapClient(parseOneTapScript(window.location.search));
+  for (const call of takeStartupCalls()) client[call]();
   return client;
 }
 

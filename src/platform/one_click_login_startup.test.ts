@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { OneTapClient } from "./one_click_login.ts";
 
 const calls: string[] = [];
 /** The first screen's signal, opened by each test. */
@@ -16,13 +17,18 @@ afterEach(() => {
 });
 
 describe("oneClickLogin before the first screen", () => {
+  /** A client that records what reaches it, made the real way so it takes the queued calls. */
+  async function recordingClient() {
+    const module = await import("./one_click_login.ts");
+    module.setOneTapClient({
+      dismissLoginAuthView: () => calls.push("dismiss"),
+      clearPreLoginCache: () => calls.push("clear"),
+    } as unknown as OneTapClient);
+    return module;
+  }
+
   it("closes a page left open and drops the pre-fetched number, in that order, once the client is loaded", async () => {
-    vi.doMock("./one_click_login.ts", () => ({
-      oneTapClient: () => ({
-        dismissLoginAuthView: () => calls.push("dismiss"),
-        clearPreLoginCache: () => calls.push("clear"),
-      }),
-    }));
+    await recordingClient();
     const { oneClickLogin } = await import("./one_click_login_startup.ts");
     oneClickLogin.dismissLoginAuthView();
     oneClickLogin.clearPreLoginCache();
@@ -31,6 +37,19 @@ describe("oneClickLogin before the first screen", () => {
     expect(calls).toEqual([]);
     gate.open();
     await vi.waitFor(() => expect(calls).toEqual(["dismiss", "clear"]));
+  });
+
+  it("a page the first screen opens before the client was loaded stays open", async () => {
+    const module = await recordingClient();
+    const { oneClickLogin } = await import("./one_click_login_startup.ts");
+    oneClickLogin.dismissLoginAuthView();
+    oneClickLogin.clearPreLoginCache();
+    // The login page's check reaches the client first and opens the page.
+    module.oneTapClient();
+    calls.push("open");
+    gate.open();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toEqual(["dismiss", "clear", "open"]);
   });
 
   it("logs a client that cannot be loaded instead of failing the first-screen choice", async () => {

@@ -3,24 +3,29 @@
  * before the first screen is chosen, closing a page left open and dropping the pre-fetched number.
  * The wrapper is loaded when start-up sets it up (after the privacy gate), and the client (with its
  * browser stand-in) when first asked, once the first screen is up, so the first screen carries neither. Closing the page and
- * dropping the cache reach the client once it is loaded, as the host's client's calls do anyway.
+ * dropping the cache wait for the client and reach it before any other call.
  */
 import { firstScreenShown } from "../functions/first_screen_shown.ts";
 import type { HotConfigModal } from "../modal/hot_config_modal.ts";
-import type { OneTapClient } from "./one_click_login.ts";
+import { queueStartupCall, type StartupCall } from "./one_tap_startup_calls.ts";
 
-let loading: Promise<OneTapClient> | undefined;
+let loading: Promise<typeof import("./one_click_login.ts")> | undefined;
 
-/** Calls run on the loaded client in the order they were made. */
-function withClient(use: (client: OneTapClient) => void): void {
-  loading ??= firstScreenShown
-    .then(() => import("./one_click_login.ts"))
-    .then((module) => module.oneTapClient());
+/**
+ * Queues the call and loads the client once the first screen is up. Whoever loads the client
+ * first (this or the login page's check) hands it the queued calls before anything else.
+ */
+function onLoadedClient(call: StartupCall): void {
+  queueStartupCall(call);
+  loading ??= firstScreenShown.then(() => import("./one_click_login.ts"));
   loading
-    .then(use, (error: unknown) => {
-      loading = undefined;
-      console.log(`一键登录加载失败：${String(error)}`);
-    })
+    .then(
+      (module) => module.oneTapClient(),
+      (error: unknown) => {
+        loading = undefined;
+        console.log(`一键登录加载失败：${String(error)}`);
+      },
+    )
     .catch((error: unknown) => console.log(`一键登录失败：${String(error)}`));
 }
 
@@ -36,8 +41,8 @@ export const oneClickLogin: OneClickLoginStartup = {
     const { OneClickLogin } = await import("../functions/one_click_login.ts");
     new OneClickLogin().init(hotConfig);
   },
-  dismissLoginAuthView: () => withClient((client) => client.dismissLoginAuthView()),
-  clearPreLoginCache: () => withClient((client) => client.clearPreLoginCache()),
+  dismissLoginAuthView: () => onLoadedClient("dismissLoginAuthView"),
+  clearPreLoginCache: () => onLoadedClient("clearPreLoginCache"),
 };
 
 let current: OneClickLoginStartup = oneClickLogin;
