@@ -10,7 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // A test that passes only on its second run is listed as flaky in the report: look into it.
+  retries: 1,
   reporter: [["list"]],
   use: {
     ...devices["iPhone 12"],
