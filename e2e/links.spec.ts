@@ -21,12 +21,23 @@ async function argsOf(page: Page, route: string): Promise<unknown> {
   return top?.args;
 }
 
-/** Opens the application as a device of `family` whose user has consented, at `query`. */
+/** Settles when the application writes a console line that starts with `start`. */
+function logged(page: Page, start: string): Promise<unknown> {
+  return page.waitForEvent("console", (message) => message.text().startsWith(start));
+}
+
+/**
+ * Opens the application as a device of `family` whose user has consented, at `query`, and waits
+ * until the push and deep-link layers listen: they load after the first screen, and a notification
+ * or link delivered before that reaches nobody.
+ */
 async function open(page: Page, family: "android" | "ios", query = ""): Promise<void> {
   await preferencesAtStart(page, CONSENTED);
+  const listening = Promise.all([logged(page, "推送：注册Id"), logged(page, "initial link:")]);
   await page.goto(`/?platform=${family}${query}`);
   await expect(shown(page, "HomePage")).toBeVisible();
   await page.waitForFunction(() => window.__rovakDebug?.ready() === true);
+  await listening;
 }
 
 /** Stops the page's clock where it is; timers then run only when the test advances it. */
@@ -83,10 +94,12 @@ test.describe("deep links", () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 50);
     const link = encodeURIComponent("https://m.rovak.example/share/article/A5");
-    const started = page.goto(`/?platform=ios&deeplink=${link}`);
-    await started;
+    // The link layer may load after the first screen: its 2 s start once it has read the link.
+    const decided = logged(page, "#######0ArticleDetailsPage");
+    await page.goto(`/?platform=ios&deeplink=${link}`);
     // Start-up runs on promises; only the link's own delay needs the clock.
     await expect(page.locator('.rvk-page[data-route="HomePage"]')).toHaveCount(1);
+    await decided;
     await page.clock.runFor(1999);
     expect(await routeHistory(page)).toEqual(["HomePage"]);
     await page.clock.runFor(1);
