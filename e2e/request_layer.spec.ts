@@ -61,8 +61,12 @@ test("two answers of 10004 at once raise one dialog; '重新登录' signs out wi
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__rovakDebug!.history())).toEqual(["LoginPage"]);
   await expect.poll(() => page.evaluate(() => window.__rovakDebug!.hasStoredUser())).toBe(false);
-  const logout = await recorded(page, "/study-center/logout");
-  expect(logout.map((r) => [r.method, r.headers.authorization])).toEqual([["POST", `Bearer ${token}`]]);
+  // Sign-out is sent and not awaited: wait until the stand-in has received it.
+  await expect
+    .poll(async () =>
+      (await recorded(page, "/study-center/logout")).map((r) => [r.method, r.headers.authorization]),
+    )
+    .toEqual([["POST", `Bearer ${token}`]]);
 
   expect(lines.some((line) => line.includes("/rovak/api/user/info"))).toBe(true);
   expect(lines.filter((line) => line.includes(token))).toEqual([]);
