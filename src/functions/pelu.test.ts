@@ -147,6 +147,25 @@ describe("learning reports", () => {
     });
   });
 
+  it("keeps a late progress answer of the previous playback out of the next playback's flag", async () => {
+    let answerFirst: (answer: unknown) => void = () => {};
+    vi.mocked(request.postHttp).mockImplementationOnce((path, service, options) => {
+      posts.push({ path, service, params: options?.params });
+      return new Promise((resolve) => {
+        answerFirst = resolve;
+      });
+    });
+    await startPlayback(false);
+    await report(5);
+    await startPlayback(false);
+    answerFirst({ code: 1, data: { flag: "flag-of-the-previous-video" } });
+    // Lets the late answer be handled before the new playback reports.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let n = 1; n <= 5; n++) await report(n * 5);
+    await vi.waitFor(() => expect(posts).toHaveLength(3));
+    expect(posts.map((p) => p.params?.flag)).toEqual(["[]", "[]", "flag-2"]);
+  });
+
   it("fails a report that is not a JSON object, after counting it", async () => {
     await startPlayback(false);
     await expect(Pelu.uploadLearnInfo("[1]")).rejects.toThrow();

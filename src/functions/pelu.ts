@@ -47,6 +47,8 @@ installBrowserPlayer();
 let reportCounter = -1;
 /** The study centre's progress flag of the current playback. */
 let peluFlag = "[]";
+/** Counts playback starts, so a progress answer of an earlier playback leaves the current flag alone. */
+let playback = 0;
 
 /**
  * The video cloud: the host's native player plays course videos with the cloud's access token and
@@ -71,6 +73,7 @@ export const Pelu = {
   ): Promise<void> {
     try {
       reportCounter = -1;
+      playback += 1;
       Pelu.yesRovakUpLearnInfo = yesRovakUpLearnInfo;
       await Pelu.initPeluAccToken(false);
       if (Pelu.accessToken) {
@@ -218,12 +221,14 @@ function rovakUpProgress(time: string, alltime: number, contentId: string): Prom
 /** The study centre's progress report; its flag goes with the next report of the playback. */
 async function learnCenterUp(contentId: string): Promise<void> {
   LogUtil.log("学习中心上传学情");
+  const reportedIn = playback;
   try {
     const answer = await request.postHttp("student/course/progress/live/report", "studyCenterWeb", {
       params: { content_id: contentId, flag: peluFlag, progress: 100, sp_type: "rovakApp-Media" },
     });
     if (!succeeded(answer, "studyCenterWeb")) throw new Error("progress report refused");
-    peluFlag = ParseUtil.getString(dataOf(answer).flag);
+    const flag = ParseUtil.getString(dataOf(answer).flag);
+    if (reportedIn === playback) peluFlag = flag;
   } catch (error) {
     LogUtil.log(`学习中心上传学情失败：${errorText(error)}`);
   }
