@@ -116,6 +116,23 @@ describe("application headers", () => {
     expect(sentHeaders()).not.toHaveProperty("Authorization");
   });
 
+  it.each([
+    [
+      "a Chinese channel name",
+      { channel: "华为应用市场" },
+      "channel",
+      "%E5%8D%8E%E4%B8%BA%E5%BA%94%E7%94%A8%E5%B8%82%E5%9C%BA",
+    ],
+    ["a line break in the model", { modal: "ALN\r\nX-Evil: 1" }, "phoneType", "HUAWEI ALN%0D%0AX-Evil: 1"],
+    ["an emoji in the version", { appVersion: "2.3😀" }, "appVersion", "2.3%F0%9F%98%80"],
+    ["a Latin-1 letter", { systemVersion: "é" }, "systemVersion", "%C3%A9"],
+  ])("carry %s as a value a browser accepts", async (_name, device, header, sent) => {
+    Object.assign(stores.deviceInfoStore, device);
+    await DioSingle.client.get("https://api.rovak.example/api/x");
+    expect(sentHeaders()[header]).toBe(sent);
+    expect(() => new globalThis.Headers(sentHeaders())).not.toThrow();
+  });
+
   it("say ios off Android", async () => {
     vi.mocked(isAndroid).mockReturnValueOnce(false);
     await DioSingle.client.get("https://api.rovak.example/api/x");

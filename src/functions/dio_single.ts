@@ -49,19 +49,28 @@ function tokenBases(): string[] {
   return bases;
 }
 
+/**
+ * A device-reported text as a header value: a browser refuses the whole request for a value with a
+ * line break or a character outside Latin-1 (a Chinese channel or model name), so every character
+ * outside printable ASCII is percent-encoded. Plain ASCII values go as they are.
+ */
+export function headerValue(text: string): string {
+  return text.replace(/[^\x20-\x7e]/gu, (character) => encodeURIComponent(character));
+}
+
 /** The application headers for the user and device the stores hold now, with or without the token. */
 function appHeaders(stores: AppStores, withToken: boolean): Record<string, string> {
   const device = stores.deviceInfoStore;
   const user = stores.userStore.data;
   const headers: Record<string, string> = {
     "Content-Type": "application/json",
-    phoneType: [device.brand, device.modal].filter((part) => part).join(" "),
+    phoneType: headerValue([device.brand, device.modal].filter((part) => part).join(" ")),
     systemType: isAndroid() ? "android" : "ios",
-    systemVersion: device.systemVersion ?? "",
-    appVersion: device.appVersion ?? "",
+    systemVersion: headerValue(device.systemVersion ?? ""),
+    appVersion: headerValue(device.appVersion ?? ""),
     // No record at all gives ""; a record without an id (signed out) gives "null".
     uid: user ? String(user.uid) : "",
-    channel: device.channel ?? "",
+    channel: headerValue(device.channel ?? ""),
   };
   const token = user?.authorization;
   if (withToken && token) headers.Authorization = `Bearer ${token}`;
