@@ -61,7 +61,11 @@ function parseFault(input: unknown): Fault {
   if (o.malformed !== undefined) fault.malformed = o.malformed === true;
   if (o.drop !== undefined) fault.drop = o.drop === true;
   if (o.body !== undefined) fault.body = o.body;
-  if (o.times !== undefined) fault.times = nonNegative(o.times, "times");
+  if (o.times !== undefined) {
+    // A fault that may hit no request at all would still hit the next one before it is counted.
+    fault.times = nonNegative(o.times, "times");
+    if (fault.times === 0) throw new Error("times must be a whole number of at least 1");
+  }
   return fault;
 }
 

@@ -94,6 +94,7 @@ describe("fault control", () => {
     [{ status: 99 }, "status must be an HTTP status"],
     [{ path: "relative" }, "a fault needs a path starting with /"],
     [{ path: "/x", delayMs: -1 }, "delayMs must be a whole number of at least 0"],
+    [{ path: "/x", times: 0 }, "times must be a whole number of at least 1"],
   ])("refuses a malformed fault %j", async (fault, message) => {
     const res = await postJson(`${base()}/__standin/faults`, { path: "/passport", ...fault });
     expect(res.status).toBe(400);
