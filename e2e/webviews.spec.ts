@@ -263,6 +263,29 @@ test.describe("the bind-WeChat page", () => {
     expect(await routeHistory(page)).toEqual(["HomePage", "BindWxPage"]);
   });
 
+  test("an approval given before start-up's WeChat layer has loaded still binds", async ({ page }) => {
+    // Start-up's WeChat listener loads after the first screen; hold it back until WeChat has answered.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/wechat_startup_client-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const token = await issueToken(page, 12);
+    await openBindWx(page);
+    await page.evaluate((t) => window.__rovakDebug!.signInAs(t, 12), token);
+    await shown(page, "BindWxPage").getByRole("button", { name: "绑定微信" }).click();
+    const sheet = page.getByTestId("wechat-standin");
+    await sheet.getByRole("button", { name: "新的微信号" }).click();
+    await sheet.getByRole("button", { name: "允许" }).click();
+    await expect(sheet).toHaveCount(0);
+    release();
+    await expect.poll(async () => (await recorded(page, "/study-center/student/bind_wechat")).length).toBe(1);
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+  });
+
   test('without WeChat a tap shows "未安装微信" and nothing else', async ({ page }) => {
     await openBindWx(page, "&wechat=none");
     await shown(page, "BindWxPage").getByRole("button", { name: "绑定微信" }).click();

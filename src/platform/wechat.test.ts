@@ -1,7 +1,12 @@
 import { fireEvent, screen, waitFor } from "@testing-library/dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBrowserAppleSignIn, SignInWithAppleException } from "./apple_sign_in.ts";
-import { browserWeChatInstalled, createBrowserWeChatClient, type WeChatResponse } from "./wechat.ts";
+import {
+  browserWeChatInstalled,
+  createBrowserWeChatClient,
+  keepingUnheard,
+  type WeChatResponse,
+} from "./wechat.ts";
 
 function session(initial: string | null = null) {
   let value = initial;
@@ -74,6 +79,31 @@ describe("the WeChat stand-in", () => {
     expect(await client.shareWebPage({ webPage: "https://x", title: "t", scene: "session" })).toBe(false);
     expect(client.shared).toEqual([]);
     expect(screen.queryByTestId("wechat-standin")).toBeNull();
+  });
+});
+
+describe("WeChat's answers before anybody listens", () => {
+  const answer = (state: string): WeChatResponse => ({ kind: "auth", errCode: 0, code: `C-${state}`, state });
+
+  it("go to the first listener once, in order; later answers go to whoever listens then", () => {
+    const inner = createBrowserWeChatClient(() => true);
+    let respond: (response: WeChatResponse) => void = () => {};
+    inner.onResponse = (listener) => {
+      respond = listener;
+      return () => {};
+    };
+    const client = keepingUnheard(inner);
+    respond(answer("early-1"));
+    respond(answer("early-2"));
+    const first: WeChatResponse[] = [];
+    const second: WeChatResponse[] = [];
+    const stop = client.onResponse((response) => first.push(response));
+    client.onResponse((response) => second.push(response));
+    respond(answer("later"));
+    stop();
+    respond(answer("last"));
+    expect(first.map((r) => (r.kind === "auth" ? r.state : r.kind))).toEqual(["early-1", "early-2", "later"]);
+    expect(second.map((r) => (r.kind === "auth" ? r.state : r.kind))).toEqual(["later", "last"]);
   });
 });
 

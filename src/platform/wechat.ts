@@ -283,9 +283,31 @@ function browserClient(): WeChatClient {
   return browser;
 }
 
+/**
+ * The client with WeChat's answers kept while nobody listens, for the first listener. Start-up's
+ * listener loads after the first screen, and a page may have asked for a sign-in before that: its
+ * answer would otherwise be lost, and the page would wait for it behind its overlay.
+ */
+export function keepingUnheard(inner: WeChatClient): WeChatClient {
+  const listeners = new Set<(response: WeChatResponse) => void>();
+  const unheard: WeChatResponse[] = [];
+  inner.onResponse((response) => {
+    if (listeners.size === 0) unheard.push(response);
+    for (const listener of [...listeners]) listener(response);
+  });
+  return {
+    ...inner,
+    onResponse(listener) {
+      listeners.add(listener);
+      for (const response of unheard.splice(0)) listener(response);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 /** The client of this run: the host's WeChat SDK when the host bridge is there, else the browser stand-in. */
 export function wechatClient(): WeChatClient {
-  client ??= nativeBridge() ? hostWeChatClient() : browserClient();
+  client ??= keepingUnheard(nativeBridge() ? hostWeChatClient() : browserClient());
   return client;
 }
 
