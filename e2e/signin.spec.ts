@@ -261,6 +261,19 @@ test.describe("WeChat", () => {
     await check(context, 2);
   });
 
+  test("a tap made while start-up's WeChat layer still loads signs in once it is there", async ({ page }) => {
+    // A slow network: the layer that hears WeChat's answers arrives well after the login page.
+    await page.route(/\/wechat_startup_client-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await open(page);
+    await tick(page);
+    await login(page).getByRole("button", { name: "微信登录" }).click();
+    await approveWeChat(page, "林晓");
+    await expectShell(page);
+  });
+
   test("shows 未安装微信 without WeChat, before the privacy check", async ({ page }) => {
     await open(page, "wechat=none");
     await login(page).getByRole("button", { name: "微信登录" }).click();

@@ -63,4 +63,35 @@ describe("lazyWechatStartup", () => {
     const lazy = lazyWechatStartup(() => Promise.reject(new Error("chunk failed")));
     await expect(lazy.registerApp({ appId: "wx1", universalLink: "" })).rejects.toThrow("chunk failed");
   });
+
+  describe("whenListening", () => {
+    it("settles at once, loading nothing, while start-up has not begun to set the client up", async () => {
+      const load = vi.fn(async () => realClient().client);
+      const lazy = lazyWechatStartup(load);
+      await lazy.whenListening?.();
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it("waits for the load, the registration and the listener start-up asked for", async () => {
+      const real = realClient();
+      let finishLoad: (client: WechatStartup) => void = () => {};
+      const lazy = lazyWechatStartup(() => new Promise((resolve) => (finishLoad = resolve)));
+      void lazy.registerApp({ appId: "wx1", universalLink: "" });
+      lazy.onResponse(() => {});
+      let settled = false;
+      const listening = lazy.whenListening?.().then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      finishLoad(real.client);
+      await listening;
+      expect(real.asked).toEqual(["register:wx1"]);
+      expect(real.listeners.size).toBe(1);
+    });
+
+    it("settles when the client cannot be loaded", async () => {
+      const lazy = lazyWechatStartup(() => Promise.reject(new Error("chunk failed")));
+      lazy.registerApp({ appId: "wx1", universalLink: "" }).catch(() => undefined);
+      await expect(lazy.whenListening?.()).resolves.toBeUndefined();
+    });
+  });
 });

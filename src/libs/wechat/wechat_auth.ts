@@ -6,6 +6,7 @@
  */
 import { EventBus } from "../../functions/event_bus.ts";
 import { wechatClient } from "../../platform/wechat.ts";
+import { wechatStartupListening } from "../../platform/wechat_startup.ts";
 
 export const WECHAT_AUTH_EVENT = "WeChatAuth";
 export const WECHAT_AUTH_SCOPE = "snsapi_userinfo";
@@ -49,6 +50,8 @@ export async function requestWeChatAuth(onInfo: (wechatMobileInfo: string) => vo
     if (current !== flow || !isAuthEvent(event) || event.state !== flow.state) return;
     onInfo(event.wechat_mobile_info);
   });
+  // Start-up's WeChat layer loads after the first screen; WeChat's answer must find it listening.
+  await wechatStartupListening();
   const handedOver = await wechatClient().sendAuth({ scope: WECHAT_AUTH_SCOPE, state: flow.state });
   if (!handedOver) {
     if (current === flow) current = null;
