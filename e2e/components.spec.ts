@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import type { FixtureRecord } from "./fixture/components_fixture.tsx";
+import { pauseClockSoon } from "./support/app.ts";
 
 // The shared views on their test-only page (e2e/fixture/), in the phone-sized window with touch.
 
@@ -70,8 +71,7 @@ test.describe("carousel", () => {
     await page.goto(fixture("swiper"));
     await expect(page.getByTestId("swiper")).toBeVisible();
     // From here on time moves only when a test says so, counted from the carousel's start.
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 20);
+    await pauseClockSoon(page, 20);
     const { startedAt, at } = await page.evaluate(() => ({
       startedAt: (window as unknown as { __fixture: FixtureRecord }).__fixture.startedAt,
       at: performance.now(),

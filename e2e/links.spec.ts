@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { RovakHostSurface } from "../src/platform/browser_host.ts";
-import { CONSENTED, preferencesAtStart, shown } from "./support/app.ts";
+import { CONSENTED, pauseClockSoon, preferencesAtStart, shown } from "./support/app.ts";
 import { recorded, signInAs } from "./support/standin.ts";
 
 // Pushes, deep links, in-app links and the browser player's learning reports, end to end.
@@ -40,11 +40,6 @@ async function open(page: Page, family: "android" | "ios", query = ""): Promise<
   await listening;
 }
 
-/** Stops the page's clock where it is; timers then run only when the test advances it. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-}
-
 test.beforeEach(async ({ page }) => {
   await page.request.post("/__standin/reset");
 });
@@ -65,7 +60,7 @@ test.describe("pushes", () => {
   test("on iOS the article opens two seconds later", async ({ page }) => {
     await page.clock.install();
     await open(page, "ios");
-    await pauseClock(page);
+    await pauseClockSoon(page);
     await page.evaluate((message) => window.__rovakHost!.openNotification(message), article);
     await page.clock.runFor(1999);
     expect(await routeHistory(page)).toEqual(["HomePage"]);
@@ -92,7 +87,7 @@ test.describe("pushes", () => {
 test.describe("deep links", () => {
   test("a link given at start opens its page two seconds after start", async ({ page }) => {
     await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 50);
+    await pauseClockSoon(page);
     const link = encodeURIComponent("https://m.rovak.example/share/article/A5");
     // The link layer may load after the first screen: its 2 s start once it has read the link.
     const decided = logged(page, "#######0ArticleDetailsPage");
@@ -238,7 +233,7 @@ test.describe("the browser player", () => {
     await open(page, "android");
     const token = await signInAs(page, 7);
     await page.request.delete("/__standin/requests");
-    await pauseClock(page);
+    await pauseClockSoon(page);
 
     await page.evaluate(
       (jsonData) =>

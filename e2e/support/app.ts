@@ -31,3 +31,20 @@ export async function preferencesAtStart(page: Page, prefs: Record<string, strin
       localStorage.setItem(`rovak.pref.${key}`, JSON.stringify(value));
   }, prefs);
 }
+
+/**
+ * Stops the page's installed clock a moment from now; timers then run only when the test advances
+ * it. The moment is read from the page, and on a loaded machine it can pass before the pause
+ * reaches the page ("Cannot fast-forward to the past"): then a later moment is tried.
+ */
+export async function pauseClockSoon(page: Page, marginMs = 50): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + marginMs * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes("past")) throw error;
+    }
+  }
+}
