@@ -64,6 +64,16 @@ describe("lazyWechatStartup", () => {
     await expect(lazy.registerApp({ appId: "wx1", universalLink: "" })).rejects.toThrow("chunk failed");
   });
 
+  it("logs a client that cannot be loaded for a listener, instead of leaving the failure unhandled", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const lazy = lazyWechatStartup(() => Promise.reject(new Error("chunk failed")));
+    lazy.onResponse(() => {});
+    await vi.waitFor(() =>
+      expect(log.mock.calls.flat().join("\n")).toContain("微信加载失败：Error: chunk failed"),
+    );
+    log.mockRestore();
+  });
+
   describe("whenListening", () => {
     it("settles at once, loading nothing, while start-up has not begun to set the client up", async () => {
       const load = vi.fn(async () => realClient().client);

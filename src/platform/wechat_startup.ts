@@ -73,9 +73,12 @@ export function lazyWechatStartup(load: () => Promise<WechatStartup>): WechatSta
     onResponse(listener) {
       let stop: (() => void) | undefined;
       let stopped = false;
-      void client().then((real) => {
-        if (!stopped) stop = real.onResponse(listener);
-      });
+      client().then(
+        (real) => {
+          if (!stopped) stop = real.onResponse(listener);
+        },
+        (error: unknown) => console.log(`微信加载失败：${String(error)}`),
+      );
       return () => {
         stopped = true;
         stop?.();
