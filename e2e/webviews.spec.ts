@@ -263,8 +263,9 @@ test.describe("the bind-WeChat page", () => {
     expect(await routeHistory(page)).toEqual(["HomePage", "BindWxPage"]);
   });
 
-  test("an approval given before start-up's WeChat layer has loaded still binds", async ({ page }) => {
-    // Start-up's WeChat listener loads after the first screen; hold it back until WeChat has answered.
+  test("a tap made while start-up's WeChat layer still loads waits for it, then binds", async ({ page }) => {
+    // Start-up's WeChat layer (registration and the listener of WeChat's answers) loads after the
+    // first screen; hold it back until the user has tapped.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -278,10 +279,12 @@ test.describe("the bind-WeChat page", () => {
     await page.evaluate((t) => window.__rovakDebug!.signInAs(t, 12), token);
     await shown(page, "BindWxPage").getByRole("button", { name: "绑定微信" }).click();
     const sheet = page.getByTestId("wechat-standin");
+    // Nothing is asked of WeChat while nobody would hear its answer.
+    await expect(sheet).toHaveCount(0);
+    release();
     await sheet.getByRole("button", { name: "新的微信号" }).click();
     await sheet.getByRole("button", { name: "允许" }).click();
     await expect(sheet).toHaveCount(0);
-    release();
     await expect.poll(async () => (await recorded(page, "/study-center/student/bind_wechat")).length).toBe(1);
     await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   });
