@@ -59,15 +59,44 @@ export interface PlatformWebViewProps {
 
 const BLANK = "about:blank";
 
+/**
+ * Whether the frame may load `url`: only a web address (http: or https:, a relative one taken on
+ * the document's address). The address comes from outside (the host, the service's settings): a
+ * "data:" one would show whatever it carries under the application's own title bar, as if it were
+ * one of the service's pages, and a "javascript:" one would run in this application's window.
+ */
+function isFrameableAddress(url: string, base: string): boolean {
+  try {
+    const { protocol } = new URL(url, base);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+function frameable(url: string): boolean {
+  return url === BLANK || isFrameableAddress(url, document.baseURI);
+}
+
+/** What a refused address reports, as a native view reports a scheme it cannot load. */
+function refusal(url: string): WebResourceError {
+  return { description: "not a web address: the view loads only http and https addresses", failingUrl: url };
+}
+
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [src, setSrc] = useState(props.initialUrl ?? BLANK);
+  const [refusedStart] = useState(() => props.initialUrl !== undefined && !frameable(props.initialUrl));
+  const [src, setSrc] = useState(refusedStart ? BLANK : (props.initialUrl ?? BLANK));
   const requested = useRef(src);
   const latest = useRef(props);
   latest.current = props;
 
   const [controller] = useState<WebViewController>(() => {
     const startLoad = (url: string) => {
+      if (!frameable(url)) {
+        latest.current.onWebResourceError?.(refusal(url));
+        return;
+      }
       requested.current = url;
       if (url !== BLANK) latest.current.onPageStarted?.(url);
       setSrc(url);
@@ -93,6 +122,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     if (requested.current !== BLANK) latest.current.onPageStarted?.(requested.current);
     latest.current.onWebViewCreated?.(controller);
+    if (refusedStart && props.initialUrl !== undefined)
+      latest.current.onWebResourceError?.(refusal(props.initialUrl));
   }, []);
 
   useEffect(() => {

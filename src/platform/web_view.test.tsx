@@ -1,0 +1,87 @@
+import { act, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { PlatformWebView, type WebViewController } from "./web_view.tsx";
+
+const origin = () => "https://m.rovak.example";
+
+// Framed, a "javascript:" address runs its script in the application's own window (the token in
+// memory, the host bridge); the others show outside content under no address of the service.
+const refused = [
+  "javascript:parent.alert(1)",
+  " JavaScript:alert(1)",
+  "data:text/html,<script>alert(1)</script>",
+  "file:///etc/passwd",
+  "blob:https://m.rovak.example/0b7c",
+  "velq://article?code=1",
+];
+
+describe("PlatformWebView addresses", () => {
+  it.each(refused)("does not frame %s as the start address, and reports it as a resource error", (url) => {
+    const started = vi.fn();
+    const failed = vi.fn();
+    const { container } = render(
+      <PlatformWebView
+        initialUrl={url}
+        javascriptMode="unrestricted"
+        channelOrigin={origin}
+        onPageStarted={started}
+        onWebResourceError={failed}
+      />,
+    );
+    expect(container.querySelector("iframe")!.hasAttribute("src")).toBe(false);
+    expect(started).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(refused)("does not load %s through the controller", async (url) => {
+    let controller: WebViewController | undefined;
+    const started = vi.fn();
+    const failed = vi.fn();
+    const { container } = render(
+      <PlatformWebView
+        initialUrl="https://m.rovak.example/rovak/page"
+        javascriptMode="unrestricted"
+        channelOrigin={origin}
+        onWebViewCreated={(c) => {
+          controller = c;
+        }}
+        onPageStarted={started}
+        onWebResourceError={failed}
+      />,
+    );
+    started.mockClear();
+    await act(() => controller!.loadUrl(url));
+    expect(container.querySelector("iframe")!.getAttribute("src")).toBe("https://m.rovak.example/rovak/page");
+    expect(started).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+    await act(() => controller!.reload());
+    expect(started).toHaveBeenCalledWith("https://m.rovak.example/rovak/page");
+  });
+
+  it.each([
+    "https://m.rovak.example/rovak/appAgreeTerms",
+    "http://127.0.0.1:8080/h5/rovak/channels",
+    "/h5/rovak/channels?x=1",
+  ])("frames the web address %s", async (url) => {
+    let controller: WebViewController | undefined;
+    const started = vi.fn();
+    const failed = vi.fn();
+    const { container } = render(
+      <PlatformWebView
+        initialUrl={url}
+        javascriptMode="unrestricted"
+        channelOrigin={origin}
+        onWebViewCreated={(c) => {
+          controller = c;
+        }}
+        onPageStarted={started}
+        onWebResourceError={failed}
+      />,
+    );
+    expect(container.querySelector("iframe")!.getAttribute("src")).toBe(url);
+    expect(started).toHaveBeenCalledWith(url);
+    await act(() => controller!.loadUrl(`${url}#again`));
+    expect(container.querySelector("iframe")!.getAttribute("src")).toBe(`${url}#again`);
+    expect(failed).not.toHaveBeenCalled();
+  });
+});
