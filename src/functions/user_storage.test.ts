@@ -81,10 +81,18 @@ describe("user record storage", () => {
     expect(broken.delete).toHaveBeenCalledWith("user");
   });
 
-  it("never logs the token while handling a bad record", async () => {
+  // A JSON error's message can quote the text around the fault: `..."orization":secret-tok"...`.
+  it.each([
+    ["the encrypted record", "encrypted", '{"authorization":"secret-tok", bad'],
+    ["the encrypted record", "encrypted", '{"authorization":secret-tok-1}'],
+    ["the plain preference", "plain", '{"authorization":secret-tok-1}'],
+    ["the plain preference", "plain", "secret-tok-1"],
+  ])("never logs the token while handling a bad record in %s (%#)", async (_where, kind, text) => {
     const spy = vi.spyOn(console, "log").mockImplementation(() => {});
-    await store.write("user", '{"authorization":"secret-tok", bad');
-    await readStoredUser();
+    if (kind === "encrypted") await store.write("user", text);
+    else localStorage.setItem("rovak.pref.user", text);
+    expect((await readStoredUser()).uid).toBeNull();
+    expect(spy).toHaveBeenCalled();
     expect(JSON.stringify(spy.mock.calls)).not.toContain("secret-tok");
   });
 });

@@ -39,9 +39,7 @@ export async function readStoredUser(): Promise<User> {
     if (!isJsonMap(map)) throw new TypeError("user record: expected a map");
     return User.fromJson(map);
   } catch (error) {
-    // A JSON error's message quotes the text, which holds the token: name the fault only.
-    const fault = error instanceof SyntaxError ? "not JSON" : describe(error);
-    LogUtil.log(`stored user record is malformed, removed: ${fault}`);
+    LogUtil.log(`stored user record is malformed, removed: ${describeFault(error)}`);
     await removeQuietly();
     return new User();
   }
@@ -53,7 +51,7 @@ async function moveFromPlainPreferences(): Promise<string | null> {
   try {
     plain = await SharePreferences.getString(USER_KEY);
   } catch (error) {
-    LogUtil.log(`plain user preference unreadable, removed: ${describe(error)}`);
+    LogUtil.log(`plain user preference unreadable, removed: ${describeFault(error)}`);
     await SharePreferences.remove(USER_KEY).catch(() => false);
     return null;
   }
@@ -75,6 +73,11 @@ async function removeQuietly(): Promise<void> {
   } catch (error) {
     LogUtil.log(`removing the user record failed: ${describe(error)}`);
   }
+}
+
+/** A failure to read the record's text: a JSON error's message quotes that text, which holds the token. */
+function describeFault(error: unknown): string {
+  return error instanceof SyntaxError ? "not JSON" : describe(error);
 }
 
 function describe(error: unknown): string {
