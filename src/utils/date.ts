@@ -23,20 +23,32 @@ export function parseDateText(text: string): Date {
     number,
   ];
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+  // A day the month does not have (February 30th) would otherwise roll over into the next month.
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
     throw new RangeError(`invalid date: "${text}"`);
   }
   const zone = m[8];
   let date: Date;
   if (zone === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year);
+    // Years 0 to 99 are read as 1900 to 1999 by the constructor; set the date again in the real year.
+    date.setFullYear(year, month - 1, day);
   } else {
     let offsetMinutes = 0;
     if (zone.toUpperCase() !== "Z") {
       const sign = zone.startsWith("-") ? -1 : 1;
       const digits = zone.slice(1).replace(":", "");
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+      const [zoneHours, zoneMinutes] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || 0)];
+      if (zoneHours > 23 || zoneMinutes > 59) throw new RangeError(`invalid date: "${text}"`);
+      offsetMinutes = sign * (zoneHours * 60 + zoneMinutes);
     }
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
@@ -46,7 +58,15 @@ export function parseDateText(text: string): Date {
   return date;
 }
 
+function daysInMonth(year: number, month: number): number {
+  const last = new Date(0);
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
+}
+
 function fill(date: Date, format: string): string {
+  // An invalid moment (NaN, or beyond the range of dates) would fill every placeholder with "NaN".
+  if (Number.isNaN(date.getTime())) throw new RangeError("invalid date: no such moment");
   return format
     .replaceAll("YYYY", String(date.getFullYear()))
     .replaceAll("MM", padZero(date.getMonth() + 1))
@@ -61,7 +81,7 @@ export function formateTime(dateText: string, format: string): string {
   return fill(parseDateText(dateText), format);
 }
 
-/** The same for a moment given in milliseconds since the epoch, in local time. */
+/** The same for a moment given in milliseconds since the epoch, in local time; throws when no date has that moment. */
 export function formateIntTime(milliseconds: number, format: string): string {
   return fill(new Date(milliseconds), format);
 }

@@ -86,22 +86,43 @@ describe("date formats (local time, Asia/Shanghai in tests)", () => {
     ["2023-01-01T16:30:00Z", "MM-dd hh:mm", "01-02 00:30"],
     ["2023-01-01T10:00:00.123+08:00", "hh:mm:ss", "10:00:00"],
     ["2023-05-06 07:08", "MM MM mm", "05 05 08"],
+    ["2024-02-29", "YYYY-MM-dd", "2024-02-29"],
+    ["2000-02-29 23:59:59", "YYYY-MM-dd hh:mm:ss", "2000-02-29 23:59:59"],
+    ["0000-02-29", "YYYY-MM-dd", "0-02-29"],
+    ["2023-12-31T16:00:00Z", "YYYY-MM-dd hh:mm", "2024-01-01 00:00"],
+    ["2024-03-01T00:30:00+08:00", "MM-dd", "03-01"],
   ])("formateTime(%j, %j) is %j", (text, format, expected) => {
     expect(formateTime(text, format)).toBe(expected);
   });
 
-  it.each([["yesterday"], [""], ["2023-13-01"], ["2023/01/02"], ["2023-01-02 25:00"]])(
-    "formateTime(%j) fails",
-    (text) => {
-      expect(() => formateTime(text, "MM")).toThrow(RangeError);
-    },
-  );
+  it.each([
+    ["yesterday"],
+    [""],
+    ["2023-13-01"],
+    ["2023/01/02"],
+    ["2023-01-02 25:00"],
+    ["2023-02-29"],
+    ["1900-02-29"],
+    ["2023-04-31"],
+    ["2023-06-31 10:00:00"],
+    ["2023-01-02T10:00:00+24:00"],
+    ["2023-01-02T10:00:00+08:60"],
+  ])("formateTime(%j) fails", (text) => {
+    expect(() => formateTime(text, "MM")).toThrow(RangeError);
+  });
 
   it("formateIntTime shows the local time of the moment", () => {
     const ms = parseDateText("2024-03-05 09:07:00").getTime();
     expect(formateIntTime(ms, "MM月dd日 hh:mm")).toBe("03月05日 09:07");
     expect(formateIntTime(Date.UTC(2024, 0, 1, 0, 0), "hh:mm")).toBe("08:00");
   });
+
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [8.64e15 + 1], [-8.64e15 - 1]])(
+    "formateIntTime(%s) fails: no date has that moment",
+    (ms) => {
+      expect(() => formateIntTime(ms, "MM月dd日 hh:mm")).toThrow(RangeError);
+    },
+  );
 });
 
 describe("debounce", () => {
