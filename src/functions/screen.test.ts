@@ -25,6 +25,23 @@ describe("screen", () => {
     expect(metrics).toHaveBeenCalledOnce();
   });
 
+  it("does not keep a reading taken before the window has a size", () => {
+    // A host web view can report a zero-sized window until it is first laid out.
+    const readings = [
+      { width: 0, height: 0, pixelRatio: 1 },
+      { width: 375, height: 0, pixelRatio: 3 },
+      { width: 375, height: 812, pixelRatio: 3 },
+      { width: 414, height: 896, pixelRatio: 2 },
+    ];
+    const metrics = vi.fn(() => readings.shift() ?? { width: 1, height: 1, pixelRatio: 1 });
+    const screen = createScreen({ metrics, inset: () => 0 });
+    expect(screen.deviceW).toBe(0);
+    expect(screen.deviceH).toBe(0);
+    expect([screen.deviceW, screen.deviceH, screen.px(2)]).toEqual([375, 812, 2]);
+    expect([screen.deviceW, screen.pixelRatio]).toEqual([375, 3]);
+    expect(metrics).toHaveBeenCalledTimes(3);
+  });
+
   it("status bar is the larger of the window's and the recorded top inset; unreadable counts 0", () => {
     const { screen } = screenOf(375, 800, 2, 20, 34);
     expect(screen.statusBar).toBe(20);

@@ -24,16 +24,20 @@ export interface Screen {
 }
 
 /**
- * Sizes are fixed on first read for the life of the page, as on a phone fixed to portrait: a later
- * resize does not move a layout already drawn.
+ * Sizes are fixed on first read of a window with a size, for the life of the page, as on a phone
+ * fixed to portrait: a later resize does not move a layout already drawn.
  */
 export function createScreen(source: ScreenSource): Screen {
   let metrics: WindowMetrics | undefined;
   let bottom: number | undefined;
   let recordedStatusBar = 0;
   const get = () => {
-    metrics ??= source.metrics();
-    return metrics;
+    if (metrics) return metrics;
+    const reading = source.metrics();
+    // A host web view can report a zero-sized window until it is first laid out; fixing that
+    // reading would draw every later layout at size 0, so it is read again next time.
+    if (reading.width > 0 && reading.height > 0) metrics = reading;
+    return reading;
   };
   return {
     get deviceW() {
