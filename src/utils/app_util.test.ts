@@ -56,8 +56,15 @@ describe("AppUtil.goOutsideWeb", () => {
 });
 
 describe("getRovakUA", () => {
-  it("wraps the device's default user agent", () => {
-    holding(null).deviceInfoStore.defaultUA = "Mozilla/5.0 (Linux; Android 13)";
-    expect(getRovakUA()).toBe("rovakedu://www Mozilla/5.0 (Linux; Android 13) rovak");
+  it.each([
+    [
+      "the device's default user agent",
+      "Mozilla/5.0 (Linux; Android 13)",
+      "rovakedu://www Mozilla/5.0 (Linux; Android 13) rovak",
+    ],
+    ["nothing (never the text null) before start-up copied it", null, "rovakedu://www  rovak"],
+  ])("wraps %s", (_, defaultUA, expected) => {
+    holding(null).deviceInfoStore.defaultUA = defaultUA;
+    expect(getRovakUA()).toBe(expected);
   });
 });
