@@ -457,3 +457,143 @@ describe("the console", () => {
     }
   });
 });
+
+describe("each flow's requests", () => {
+  const passportBody = (key: string, token: string, phone = false) =>
+    phone
+      ? { [key]: token, mobile: "18600001111", verify_code: "123456", channel_id: "zq_rovak_app" }
+      : { [key]: token, channel_id: "zq_rovak_app" };
+  it.each([
+    [
+      "one-tap",
+      () => signWithOneClick("op-token"),
+      "/login/onekey",
+      { loginToken: "op-token", remember: 1, channel_id: "zq_rovak_app" },
+    ],
+    ["WeChat", () => signWithWeChat(INFO), "/login/wechat/mobile", passportBody("wechat_mobile_info", INFO)],
+    ["Apple", () => signWithApple("apple-jwt"), "/login/apple", passportBody("identity_token", "apple-jwt")],
+    [
+      "WeChat with a phone bound",
+      () => bindMobile("wechat", INFO, { phone: "18600001111", verificationCode: "123456" }),
+      "/login/wechat/mobile",
+      passportBody("wechat_mobile_info", INFO, true),
+    ],
+    [
+      "Apple with a phone bound",
+      () => bindMobile("apple", "apple-jwt", { phone: "18600001111", verificationCode: "123456" }),
+      "/login/apple",
+      passportBody("identity_token", "apple-jwt", true),
+    ],
+  ])(
+    "%s: passport, study centre with its ticket, user info with the new token",
+    async (_n, flow, path, body) => {
+      answersOfSignIn();
+      await flow();
+      await settle();
+      expect(sent()).toEqual([
+        [`passport ${path}`, body, undefined],
+        ["studyCenter /login", { sso_token: `sso${path}`, bind_wx: 1 }, undefined],
+        ["rovak /user/info", undefined, "acc-1"],
+      ]);
+      expect(service.calls.map((call) => Object.keys(call.body ?? {}))).toEqual([
+        Object.keys(body),
+        ["sso_token", "bind_wx"],
+        [],
+      ]);
+      expect(events).toBe(1);
+    },
+  );
+});
+
+describe("which text a failure shows, by the step that failed", () => {
+  const refused = (map: Record<string, unknown>) => service.refusal(map);
+  const parked = async () => {
+    loginPageStatics.accTokenForWxBing = "acc-1";
+    await bindWeChat(INFO);
+  };
+  // The operation that catches the failure decides: a study-centre failure is the study-centre
+  // step's, whichever sign-in started it; code 3 opens the bind-phone page only from the passport
+  // answer of a WeChat or Apple sign-in.
+  it.each([
+    [
+      "phone, passport without a message",
+      () => signWithMobile("1", "2"),
+      "passport /login",
+      refused({ code: 500 }),
+      ['{"code":500}'],
+    ],
+    [
+      "one-tap, passport offline",
+      () => signWithOneClick("t"),
+      "passport /login/onekey",
+      refused({ code: -1 }),
+      [],
+    ],
+    [
+      "phone, study centre without a message",
+      () => signWithMobile("1", "2"),
+      "studyCenter /login",
+      refused({ code: 500 }),
+      [],
+    ],
+    [
+      "phone, study centre with a message",
+      () => signWithMobile("1", "2"),
+      "studyCenter /login",
+      refused({ code: 500, msg: "学习中心维护中" }),
+      ["学习中心维护中"],
+    ],
+    [
+      "WeChat, passport without a message",
+      () => signWithWeChat(INFO),
+      "passport /login/wechat/mobile",
+      refused({ code: 500 }),
+      [],
+    ],
+    [
+      "Apple, passport with a message as text",
+      () => signWithApple("jwt"),
+      "passport /login/apple",
+      refused({ code: "500", msg: "苹果登录失败" }),
+      ["苹果登录失败"],
+    ],
+    [
+      "a phone bound to WeChat, passport without a message",
+      () => bindMobile("wechat", INFO, { phone: "1", verificationCode: "2" }),
+      "passport /login/wechat/mobile",
+      refused({ code: 500 }),
+      [],
+    ],
+    [
+      "WeChat, study centre code 3",
+      () => signWithWeChat(INFO),
+      "studyCenter /login",
+      refused({ code: 3, msg: "x" }),
+      ["x"],
+    ],
+    [
+      "bindWeChat, binding without a message",
+      parked,
+      "studyCenter /student/bind_wechat",
+      refused({ code: 500 }),
+      [],
+    ],
+    ["bindWeChat, binding offline", parked, "studyCenter /student/bind_wechat", refused({ code: -1 }), []],
+    [
+      "bindWeChat, passport code 3",
+      parked,
+      "passport /login/wechat/mobile",
+      refused({ code: 3, msg: "请绑定手机号" }),
+      ["请绑定手机号"],
+    ],
+  ])("%s", async (_n, flow, at, failure, toasts) => {
+    answersOfSignIn();
+    service.answers.set(at, failure);
+    await flow();
+    await settle();
+    expect(vi.mocked(ZqLoading.showToast).mock.calls).toEqual(toasts.map((text) => [text]));
+    expect(ToastUtil.show).not.toHaveBeenCalled();
+    expect(ROUTE.push).not.toHaveBeenCalled();
+    expect(events).toBe(0);
+  });
+});
