@@ -36,6 +36,10 @@ test.describe("the privacy consent sheet", () => {
     expect(await recorded(page, "/rovak/api/page-view")).toEqual([]);
     // Nothing of the application information is restored either.
     expect(await recorded(page, SWITCH_FILE)).toEqual([]);
+    // Analytics starts only with the host's side of it, which nothing has asked for yet.
+    const hostCalls = (method: string) =>
+      page.evaluate((m) => window.__rovakHost!.sent.filter((call) => call.method === m).length, method);
+    expect(await hostCalls("sensorInit")).toBe(0);
 
     // The back button leaves the sheet open.
     await page.goBack();
@@ -52,6 +56,7 @@ test.describe("the privacy consent sheet", () => {
     await expect.poll(() => routeHistory(page)).toEqual(["HomePage"]);
     await page.waitForLoadState("networkidle");
     expect(await recorded(page, SWITCH_FILE)).toHaveLength(1);
+    await expect.poll(() => hostCalls("sensorInit")).toBe(1);
     expect(
       await page.evaluate(() => localStorage.getItem("rovak.pref.isShowAppAgreePrivacy")),
     ).not.toBeNull();
@@ -223,9 +228,21 @@ test.describe("the web-view page", () => {
     expect(other).not.toBe(baseURL);
     await openWebView(page, `${other}/h5/rovak/channels`);
     const frame = await channelFrame(page);
+    // Counts what the framed page posts, so the test knows its messages did arrive and were refused.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __channelPosts: number };
+      seen.__channelPosts = 0;
+      window.addEventListener("message", (event) => {
+        if (typeof event.data === "object" && event.data && "rovakChannel" in event.data)
+          seen.__channelPosts += 1;
+      });
+    });
     await frame.getByRole("button", { name: "toastShow 显示提示" }).click();
     await frame.getByRole("button", { name: "goToLogin 去登录" }).click();
     await frame.getByRole("button", { name: "finishPage 关闭页面" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __channelPosts: number }).__channelPosts))
+      .toBe(3);
     await page.waitForTimeout(500);
     await expect(toast(page)).toHaveCount(0);
     expect(await routeHistory(page)).toEqual(["HomePage", "WebViewPage"]);
