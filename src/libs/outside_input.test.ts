@@ -335,9 +335,11 @@ describe("outside input", { timeout: 60_000 }, () => {
       fc.asyncProperty(text, async (arg) => {
         freshRun(true, "android");
         let isObject = false;
+        let route: unknown;
         try {
           const value: unknown = JSON.parse(arg);
           isObject = value !== null && typeof value === "object" && !Array.isArray(value);
+          if (isObject) route = (value as Record<string, unknown>).route;
         } catch {
           isObject = false;
         }
@@ -346,6 +348,7 @@ describe("outside input", { timeout: 60_000 }, () => {
         else await expect(handlePushInfo(arg)).rejects.toBeInstanceOf(Error);
         await vi.runAllTimersAsync();
         expectOnlyKnownPages(["ArticleDetailsPage", "ToolsPage", "DozenNewPage"]);
+        if (isObject) expectRefusalLogged(opened().length > 0 || route === "FindPage");
       }),
       { numRuns: RUNS },
     );
