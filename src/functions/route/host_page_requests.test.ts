@@ -65,6 +65,8 @@ describe("answerPageRequests", () => {
     ["an unknown route", request("NoSuchPage", '{"code":"a1"}')],
     ["bad JSON", "not json"],
     ["a wrong type", 12],
+    ["params that are not a map", request("ArticleDetailsPage", "[1,2]")],
+    ["params given as a map, not as text", request("ArticleDetailsPage", { code: "a1" })],
   ])("logs %s with the argument, answers null and changes nothing", async (_label, arg) => {
     const log = vi.spyOn(LogUtil, "log").mockImplementation(() => undefined);
     await expect(answerPageRequests("flutterPushPage", arg)).resolves.toBeNull();
@@ -72,6 +74,15 @@ describe("answerPageRequests", () => {
     expect(ROUTE.history).toEqual(["HomePage"]);
     expect(nav.entries).toHaveLength(1);
     expect(log).toHaveBeenCalledWith(expect.stringContaining("flutterPushPage"));
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(JSON.stringify(arg)));
+    log.mockRestore();
+  });
+
+  it("logs a pop request that is not a text, with the argument", async () => {
+    const log = vi.spyOn(LogUtil, "log").mockImplementation(() => undefined);
+    await expect(answerPageRequests("flutterPopPage", ["HomePage"])).resolves.toBeNull();
+    expect(ROUTE.history).toEqual(["HomePage"]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^flutterPopPage.*\["HomePage"\]/));
     log.mockRestore();
   });
 
