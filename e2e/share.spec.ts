@@ -317,6 +317,14 @@ test.describe("new-issue share image", () => {
     await expect(poster.getByTestId("share-cell")).toHaveCount(3);
     await expect(page.getByTestId("dozen-share-nickname")).toHaveText("王阿姨爱学...邀您使用打新情报");
     await page.screenshot({ path: "/tmp/shots/dozen_sheet.png" });
+    // The footer's QR code keeps its 16 inner margin on the right and at the bottom.
+    const footer = page.getByTestId("dozen-share-footer");
+    const [box, qrBox] = await Promise.all([
+      footer.boundingBox(),
+      footer.locator("svg").last().boundingBox(),
+    ]);
+    expect(box!.y + box!.height - (qrBox!.y + qrBox!.height)).toBeGreaterThanOrEqual(15);
+    expect(box!.x + box!.width - (qrBox!.x + qrBox!.width)).toBeCloseTo(16, 0);
 
     await panel(page).getByRole("button", { name: "微信好友" }).click();
     await expect(page.getByTestId("dozen-share-sheet")).toHaveCount(0);

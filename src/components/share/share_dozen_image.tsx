@@ -150,7 +150,11 @@ function Avatar({ url }: { url: string | null | undefined }) {
 /** The poster's footer over a blur of what lies behind it, with the user and the QR code. */
 function floatCard(user: User | null | undefined, qrUrl: string, behind: ReactNode): ReactNode {
   return (
-    <div className={styles.footer} style={{ width: px(posterW), height: px(footerH) }}>
+    <div
+      className={styles.footer}
+      data-testid="dozen-share-footer"
+      style={{ width: px(posterW), height: px(footerH) }}
+    >
       {/* What lies behind, drawn again blurred: the capture has no backdrop of its own. */}
       <div
         className={styles.blurred}
