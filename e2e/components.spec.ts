@@ -148,7 +148,8 @@ test.describe("refreshable list", () => {
   }
 
   test("a pull shorter than 40 does nothing; a longer one refreshes once", async ({ page }) => {
-    await page.goto(fixture("list"));
+    // A refresh long enough that a loaded machine still sees its header.
+    await page.goto(fixture("list", "&refreshMs=2000"));
     const list = page.getByTestId("refresh-list");
     await pull(page, 30);
     await expect(list).toHaveAttribute("data-header-mode", "inactive");
@@ -165,7 +166,8 @@ test.describe("refreshable list", () => {
   test("the footer shows 加载中... then 上拉加载更多, and the end-of-list text after the last page", async ({
     page,
   }) => {
-    await page.goto(fixture("list", "&pages=1&rows=20"));
+    // Loads long enough that a loaded machine still sees "加载中...".
+    await page.goto(fixture("list", "&pages=1&rows=20&loadMs=2000"));
     const list = page.getByTestId("refresh-list");
     const footer = page.getByTestId("refresh-footer");
     const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
