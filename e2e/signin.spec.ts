@@ -235,6 +235,12 @@ test.describe("WeChat", () => {
     await expect(bind.getByRole("heading", { name: "绑定手机号码" })).toBeVisible();
     await expect(bind.getByText("为了方便更好的提供服务 请绑定手机号码")).toBeVisible();
     await shot(page, "bind_phone_page");
+    // The white panel is 94.58 % of the screen high and stands on its bottom edge: the dimmed
+    // page shows above it.
+    const viewport = page.viewportSize()!;
+    const panel = await bind.getByRole("heading", { name: "绑定手机号码" }).locator("..").boundingBox();
+    expect(panel!.height).toBeCloseTo(viewport.height * 0.9458, 0);
+    expect(panel!.y + panel!.height).toBeCloseTo(viewport.height, 0);
     await typeNumberAndCode(bind, "18600001111");
     await bind.getByRole("button", { name: "确认" }).click();
     await expectShell(page);
@@ -358,6 +364,14 @@ test("the policy links open the agreement in a sheet and leave the box as it was
   const sheet = page.getByTestId("policy-sheet");
   await expect(sheet.locator("iframe")).toHaveAttribute("src", /\/h5\/rovak\/appAgreeTerms$/);
   await shot(page, "policy_sheet");
+  // The sheet, its web view included, fits the window: nothing of the page is cut off below it.
+  const viewport = page.viewportSize()!;
+  for (const part of [sheet, sheet.locator("iframe")]) {
+    const box = await part.boundingBox();
+    expect(box!.y).toBeGreaterThan(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height + 0.5);
+  }
+  expect((await sheet.boundingBox())!.height).toBeGreaterThan(viewport.height * 0.85);
   await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(login(page).getByRole("checkbox")).not.toBeChecked();

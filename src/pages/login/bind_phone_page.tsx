@@ -49,7 +49,7 @@ export default function BindPhonePage({ args }: PageProps) {
       <div
         className={styles.panel}
         style={{
-          height: screen.hPercent(94.58),
+          height: screen.hPercent(0.9458),
           borderRadius: `${px(12)}px ${px(12)}px 0 0`,
           padding: `${px(67)}px ${px(24)}px ${screen.bottomBarHeight + px(24)}px`,
         }}

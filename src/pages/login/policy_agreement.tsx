@@ -12,8 +12,10 @@ function PolicySheet({ url }: { url: string }) {
     <div
       data-testid="policy-sheet"
       style={{
-        height: screen.hPercent(94.58),
-        maxHeight: "100%",
+        height: screen.hPercent(0.9458),
+        // A sheet that is not expanded has at most 90 % of the window; its height is not fixed,
+        // so a percentage of it would not hold the web view inside.
+        maxHeight: "90vh",
         display: "flex",
         flexDirection: "column",
         background: "#fff",
