@@ -241,6 +241,16 @@ test.describe("dialog and sheets", () => {
     // Measured once the dialog has finished arriving (it grows from a little smaller).
     await expect.poll(async () => Math.round((await card.boundingBox())?.width ?? 0)).toBe(311);
     expect(Math.round((await card.boundingBox())!.x)).toBe(32);
+    // The button row is 56 high with its top line inside it, split into two equal halves.
+    const [cancel, confirm] = await Promise.all(
+      ["取消", "确定"].map(async (name) => (await card.getByRole("button", { name }).boundingBox())!),
+    );
+    const row = await card
+      .getByRole("button", { name: "取消" })
+      .evaluate((button) => button.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
+    expect(row.height).toBeCloseTo(56, 0);
+    expect(cancel!.width).toBeCloseTo(confirm!.width, 0);
+    expect(cancel!.y + cancel!.height).toBeCloseTo(row.y + row.height, 0);
     await page.getByRole("button", { name: "取消" }).click();
     await expect(page.getByText("确定注销Rovak学堂账号吗？")).toHaveCount(0);
   });
