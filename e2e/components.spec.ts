@@ -137,6 +137,27 @@ test.describe("carousel", () => {
   });
 });
 
+test.describe("marquee", () => {
+  for (const [name, title] of [
+    ["a title shorter than the room", "短标题"],
+    ["a title longer than the room", "每天5分钟，轻松学理财 · 第12讲 基金定投"],
+  ] as const) {
+    test(`${name} starts at the left, over the time text`, async ({ page }) => {
+      await page.goto(fixture("marquee", `&title=${encodeURIComponent(title)}`));
+      const marquee = page.getByTestId("marquee");
+      const [time, shown] = await Promise.all([
+        page.getByTestId("marquee-time").boundingBox(),
+        marquee.locator("[data-marquee-item]").first().boundingBox(),
+      ]);
+      expect(shown!.x).toBeCloseTo(time!.x, 0);
+      // The marquee is as wide as its title, up to the room it has, so the slide stays in view.
+      const box = (await marquee.boundingBox())!;
+      expect(box.x).toBeCloseTo(time!.x, 0);
+      expect(box.width).toBeLessThanOrEqual(Math.ceil(shown!.width));
+    });
+  }
+});
+
 test.describe("refreshable list", () => {
   async function pull(page: Page, distance: number) {
     const touch = await finger(page);
