@@ -327,7 +327,9 @@ test.describe("new-issue share image", () => {
     expect(box!.x + box!.width - (qrBox!.x + qrBox!.width)).toBeCloseTo(16, 0);
 
     await panel(page).getByRole("button", { name: "微信好友" }).click();
-    await expect(page.getByTestId("dozen-share-sheet")).toHaveCount(0);
+    // The sheet closes when the capture is done. Under an iPhone's user agent the capture library
+    // draws the poster again for every picture in it (Safari's decoding needs it), about 4 s here.
+    await expect(page.getByTestId("dozen-share-sheet")).toHaveCount(0, { timeout: 15_000 });
     const [image] = await sharedToWeChat(page);
     expect(image).toMatchObject({
       kind: "image",
