@@ -7,9 +7,16 @@ export const shown = (page: Page, route: string) =>
     `.rvk-page[data-route="${route}"]:not([data-covered]):not([data-leaving]):not([data-waiting])`,
   );
 
+/** Waits until the stand-in build's debug hook is installed; it loads with the application's first modules. */
+export async function debugHook(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__rovakDebug !== undefined);
+}
+
 /** The route names on the navigator, bottom first, as the debug hook reports them. */
-export const routeHistory = (page: Page): Promise<string[]> =>
-  page.evaluate(() => window.__rovakDebug!.history());
+export async function routeHistory(page: Page): Promise<string[]> {
+  await debugHook(page);
+  return page.evaluate(() => window.__rovakDebug!.history());
+}
 
 export const toast = (page: Page) => page.locator("[data-toast]");
 

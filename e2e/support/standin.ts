@@ -1,6 +1,7 @@
 // Setting up and reading the stand-in service from a browser test, through its control addresses.
 import { expect, type Page } from "@playwright/test";
 import type { RecordedRequest } from "../../service/recorder.ts";
+import { debugHook } from "./app.ts";
 
 /** The switch file, at the exact address the application asks for it. */
 export const SWITCH_FILE = "/rovak/api//config/swith/";
@@ -42,6 +43,7 @@ export async function issueToken(page: Page, uid = 7): Promise<string> {
 /** Signs the open application in as user `uid` through the stand-in build's debug hook; answers the token. */
 export async function signInAs(page: Page, uid = 7): Promise<string> {
   const token = await issueToken(page, uid);
+  await debugHook(page);
   await page.evaluate(([t, u]) => window.__rovakDebug!.signInAs(t, u), [token, uid] as const);
   return token;
 }
