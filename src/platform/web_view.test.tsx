@@ -15,46 +15,42 @@ const refused = [
   "velq://article?code=1",
 ];
 
+/** Mounts the view on `initialUrl`, recording its page starts, resource errors and controller. */
+function mount(initialUrl: string) {
+  let controller: WebViewController | undefined;
+  const started = vi.fn();
+  const failed = vi.fn();
+  const { container } = render(
+    <PlatformWebView
+      initialUrl={initialUrl}
+      javascriptMode="unrestricted"
+      channelOrigin={origin}
+      onWebViewCreated={(c) => {
+        controller = c;
+      }}
+      onPageStarted={started}
+      onWebResourceError={failed}
+    />,
+  );
+  return { frame: () => container.querySelector("iframe")!, controller: () => controller!, started, failed };
+}
+
 describe("PlatformWebView addresses", () => {
   it.each(refused)("does not frame %s as the start address, and reports it as a resource error", (url) => {
-    const started = vi.fn();
-    const failed = vi.fn();
-    const { container } = render(
-      <PlatformWebView
-        initialUrl={url}
-        javascriptMode="unrestricted"
-        channelOrigin={origin}
-        onPageStarted={started}
-        onWebResourceError={failed}
-      />,
-    );
-    expect(container.querySelector("iframe")!.hasAttribute("src")).toBe(false);
+    const { frame, started, failed } = mount(url);
+    expect(frame().hasAttribute("src")).toBe(false);
     expect(started).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it.each(refused)("does not load %s through the controller", async (url) => {
-    let controller: WebViewController | undefined;
-    const started = vi.fn();
-    const failed = vi.fn();
-    const { container } = render(
-      <PlatformWebView
-        initialUrl="https://m.rovak.example/rovak/page"
-        javascriptMode="unrestricted"
-        channelOrigin={origin}
-        onWebViewCreated={(c) => {
-          controller = c;
-        }}
-        onPageStarted={started}
-        onWebResourceError={failed}
-      />,
-    );
+    const { frame, controller, started, failed } = mount("https://m.rovak.example/rovak/page");
     started.mockClear();
-    await act(() => controller!.loadUrl(url));
-    expect(container.querySelector("iframe")!.getAttribute("src")).toBe("https://m.rovak.example/rovak/page");
+    await act(() => controller().loadUrl(url));
+    expect(frame().getAttribute("src")).toBe("https://m.rovak.example/rovak/page");
     expect(started).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledTimes(1);
-    await act(() => controller!.reload());
+    await act(() => controller().reload());
     expect(started).toHaveBeenCalledWith("https://m.rovak.example/rovak/page");
   });
 
@@ -63,25 +59,11 @@ describe("PlatformWebView addresses", () => {
     "http://127.0.0.1:8080/h5/rovak/channels",
     "/h5/rovak/channels?x=1",
   ])("frames the web address %s", async (url) => {
-    let controller: WebViewController | undefined;
-    const started = vi.fn();
-    const failed = vi.fn();
-    const { container } = render(
-      <PlatformWebView
-        initialUrl={url}
-        javascriptMode="unrestricted"
-        channelOrigin={origin}
-        onWebViewCreated={(c) => {
-          controller = c;
-        }}
-        onPageStarted={started}
-        onWebResourceError={failed}
-      />,
-    );
-    expect(container.querySelector("iframe")!.getAttribute("src")).toBe(url);
+    const { frame, controller, started, failed } = mount(url);
+    expect(frame().getAttribute("src")).toBe(url);
     expect(started).toHaveBeenCalledWith(url);
-    await act(() => controller!.loadUrl(`${url}#again`));
-    expect(container.querySelector("iframe")!.getAttribute("src")).toBe(`${url}#again`);
+    await act(() => controller().loadUrl(`${url}#again`));
+    expect(frame().getAttribute("src")).toBe(`${url}#again`);
     expect(failed).not.toHaveBeenCalled();
   });
 });
