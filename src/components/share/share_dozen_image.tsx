@@ -13,6 +13,7 @@ import { tryAppStores } from "../../store/app_stores.ts";
 import { shareCapturedImage } from "./image_share.ts";
 import { cutNickname } from "./nickname.ts";
 import { QrCodeView } from "./qr_code.tsx";
+import { ShareAvatar } from "./share_avatar.tsx";
 import styles from "./share_dozen_image.module.css";
 import { SharePanel } from "./share_panel.tsx";
 import { openSheet, type SheetHandle } from "./sheet_handle.ts";
@@ -138,15 +139,6 @@ function slogan(): ReactNode {
   );
 }
 
-function Avatar({ url }: { url: string | null | undefined }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className={styles.avatar} style={{ width: px(42), height: px(42) }}>
-      {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : null}
-    </div>
-  );
-}
-
 /** The poster's footer over a blur of what lies behind it, with the user and the QR code. */
 function floatCard(user: User | null | undefined, qrUrl: string, behind: ReactNode): ReactNode {
   return (
@@ -174,7 +166,7 @@ function floatCard(user: User | null | undefined, qrUrl: string, behind: ReactNo
       <div className={styles.veil} />
       <div className={styles.footerContent} style={{ padding: px(16) }}>
         <div className={styles.who}>
-          <Avatar url={user?.avatar} />
+          <ShareAvatar url={user?.avatar} size={px(42)} />
           <div className={styles.lines} style={{ marginLeft: px(8) }}>
             <span className={styles.invite} style={{ fontSize: px(14) }} data-testid="dozen-share-nickname">
               {`${cutNickname(user?.nickname)}邀您使用打新情报`}

@@ -1,4 +1,4 @@
-import { type Ref, useState } from "react";
+import type { Ref } from "react";
 import avatarBG from "../../assets/images/avatarBG.png";
 import cardBG from "../../assets/images/cardBG.png";
 import lanjietiao from "../../assets/images/lanjietiao.png";
@@ -6,6 +6,7 @@ import { screen } from "../../functions/screen.ts";
 import { data1, data2, FormatTitle, type ResultDetail, titleList2 } from "./format_title.ts";
 import { cutNickname } from "./nickname.ts";
 import { QrCodeView } from "./qr_code.tsx";
+import { ShareAvatar } from "./share_avatar.tsx";
 import styles from "./tools_share.module.css";
 
 export interface ToolsShareProps {
@@ -16,27 +17,6 @@ export interface ToolsShareProps {
   isShare: boolean;
   typeIndex: number;
   qrUrl: string;
-}
-
-/** A round picture of the user; a plain grey disc while it loads or when it cannot be loaded. */
-function Avatar({
-  url,
-  className,
-  size,
-  top,
-}: {
-  url: unknown;
-  className?: string;
-  size: number;
-  top?: number;
-}) {
-  const [failed, setFailed] = useState(false);
-  const address = typeof url === "string" && url !== "" && !failed ? url : null;
-  return (
-    <div className={className} style={{ width: size, height: size, top }} data-testid="share-avatar">
-      {address ? <img src={address} alt="" onError={() => setFailed(true)} /> : null}
-    </div>
-  );
 }
 
 function Pieces({
@@ -147,7 +127,7 @@ export function ToolsShare({ detail, captureKey, isShare, typeIndex, qrUrl }: To
               }}
             >
               <div className={styles.who}>
-                <Avatar url={detail.headimgurl} className={styles.small} size={px(36)} />
+                <ShareAvatar url={detail.headimgurl} size={px(36)} />
                 <div className={styles.lines} style={{ fontSize: px(12), marginLeft: px(8) }}>
                   <span data-testid="tool-share-nickname">{`${cutNickname(nickname)}向你推荐`}</span>
                   <span>长按二维码扫描查看</span>
@@ -164,7 +144,7 @@ export function ToolsShare({ detail, captureKey, isShare, typeIndex, qrUrl }: To
           style={{ top: px(172.8), width: px(292), height: px(8.1) }}
         />
       </div>
-      <Avatar url={detail.headimgurl} className={styles.avatar} size={px(60)} top={px(65)} />
+      <ShareAvatar url={detail.headimgurl} className={styles.avatar} size={px(60)} top={px(65)} />
     </div>
   );
 }
