@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { preactRuntime } from "./scripts/preact_runtime.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -8,7 +8,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 
 // `--mode standin` points every service at the local stand-in (see src/constants/settings.ts).
 export default defineConfig({
-  plugins: [react()],
+  ...preactRuntime,
   envPrefix: "ROVAK_",
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -1,10 +1,19 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { preactRuntime } from "./scripts/preact_runtime.ts";
 
 process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
-  plugins: [react()],
+  ...preactRuntime,
+  resolve: {
+    alias: [
+      ...preactRuntime.resolve.alias,
+      {
+        find: /^@testing-library\/react$/,
+        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+      },
+    ],
+  },
   envPrefix: "ROVAK_",
   define: { __APP_VERSION__: JSON.stringify("1.0.0") },
   test: {
@@ -16,6 +25,8 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
           setupFiles: ["src/test_setup.ts"],
+          // Its ES module build, run through Vite, so its "react" and "react-dom" are Preact too.
+          server: { deps: { inline: [/@testing-library\/react/] } },
           env: { TZ: "Asia/Shanghai" },
         },
       },

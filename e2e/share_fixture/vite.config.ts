@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { preactRuntime } from "../../scripts/preact_runtime.ts";
 
 // The test-only page that opens the share sheets. It is no route of the application: it is built
 // on its own into dist-e2e/share-fixture/, which the stand-in serves during the browser tests.
@@ -11,7 +11,7 @@ export default defineConfig({
   root,
   base: "/share-fixture/",
   mode: "standin",
-  plugins: [react()],
+  ...preactRuntime,
   envPrefix: "ROVAK_",
   define: { __APP_VERSION__: JSON.stringify("fixture") },
   build: {
