@@ -92,18 +92,22 @@ export async function storeApp({ root, onFirstScreenShown }: StartOptions): Prom
   const stores = createAppStores();
   installAppStores(stores);
   runnerStarted = true;
-  createRoot(root).render(
-    <StoresProvider stores={stores}>
-      <MyApp
-        firstRoute={firstRoute}
-        onGenerateRoute={InitAppInfo.restoreAppInfoToStore}
-        onFirstRouteShown={() => {
-          markFirstScreenShown();
-          onFirstScreenShown?.();
-        }}
-        push={lifecyclePush}
-      />
-    </StoresProvider>,
+  // The root view draws once the runner has returned, as a first frame would: the renderer draws
+  // at once when asked, and the rest of the runner comes first.
+  queueMicrotask(() =>
+    createRoot(root).render(
+      <StoresProvider stores={stores}>
+        <MyApp
+          firstRoute={firstRoute}
+          onGenerateRoute={InitAppInfo.restoreAppInfoToStore}
+          onFirstRouteShown={() => {
+            markFirstScreenShown();
+            onFirstScreenShown?.();
+          }}
+          push={lifecyclePush}
+        />
+      </StoresProvider>,
+    ),
   );
   initTheme();
 }

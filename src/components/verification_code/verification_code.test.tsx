@@ -94,7 +94,7 @@ describe("VerificationCode", () => {
   it("keeps counting when the number changes, and takes the new number afterwards", async () => {
     render(<Field initial="13800000000" />);
     await tap();
-    fireEvent.change(screen.getByLabelText("phone"), { target: { value: "13912345678" } });
+    fireEvent.input(screen.getByLabelText("phone"), { target: { value: "13912345678" } });
     await seconds(10);
     expect(control().textContent).toBe("重新发送 50s");
     await seconds(50);

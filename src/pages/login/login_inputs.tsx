@@ -17,6 +17,16 @@ export interface LoginInputsProps {
   onCodeChange(code: string): void;
 }
 
+/**
+ * The field's text cut to `max`. The field is set to the cut text here: when the cut text equals
+ * the value already kept, nothing draws again, and the field would keep the longer text.
+ */
+function cutField(field: HTMLInputElement, max: number): string {
+  const text = field.value.slice(0, max);
+  if (field.value !== text) field.value = text;
+  return text;
+}
+
 export function LoginInputs({ phone, code, onPhoneChange, onCodeChange }: LoginInputsProps) {
   const px = screen.px;
   const field = { height: px(48), borderRadius: px(24), paddingLeft: px(20) };
@@ -34,7 +44,7 @@ export function LoginInputs({ phone, code, onPhoneChange, onCodeChange }: LoginI
           placeholder="点击输入手机号"
           maxLength={PHONE_LENGTH}
           value={phone}
-          onChange={(event) => onPhoneChange(event.target.value.slice(0, PHONE_LENGTH))}
+          onChange={(event) => onPhoneChange(cutField(event.target, PHONE_LENGTH))}
         />
       </div>
       <div className={styles.field} style={{ ...field, marginTop: px(16), paddingRight: px(12) }}>
@@ -48,7 +58,7 @@ export function LoginInputs({ phone, code, onPhoneChange, onCodeChange }: LoginI
           placeholder="点击输入短信验证码"
           maxLength={CODE_LENGTH}
           value={code}
-          onChange={(event) => onCodeChange(event.target.value.slice(0, CODE_LENGTH))}
+          onChange={(event) => onCodeChange(cutField(event.target, CODE_LENGTH))}
         />
         <VerificationCode phone={phone} />
       </div>

@@ -62,8 +62,8 @@ const codeField = () => screen.getByLabelText("短信验证码");
 const loginButton = () => screen.getByRole("button", { name: "立即登录" });
 
 function fill(phone: string, code: string): void {
-  fireEvent.change(phoneField(), { target: { value: phone } });
-  fireEvent.change(codeField(), { target: { value: code } });
+  fireEvent.input(phoneField(), { target: { value: phone } });
+  fireEvent.input(codeField(), { target: { value: code } });
 }
 
 async function tap(element: HTMLElement): Promise<void> {
