@@ -1,5 +1,6 @@
 // The project's performance gauge (`npm run bench`, after a stand-in build): what the first
 // screen costs a phone. Run by hand; not part of the tests.
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
@@ -8,6 +9,7 @@ import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
 import { acceptNamedFunctions, median, PHONE_CONTEXT } from "./bench_support.ts";
 import { chromiumPath } from "./chromium_path.ts";
+import { PREACT_ALIASES } from "./preact_runtime.ts";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
@@ -73,7 +75,22 @@ async function requestLayerCost(context: BrowserContext, base: string) {
   return result;
 }
 
+/** Which runtime the build under measure ships: React's API resolved to Preact, or React itself. */
+function shippedRuntime(): string {
+  const version = (name: string) =>
+    (
+      JSON.parse(readFileSync(new URL(`../node_modules/${name}/package.json`, import.meta.url), "utf8")) as {
+        version: string;
+      }
+    ).version;
+  const onPreact = PREACT_ALIASES.some(
+    (alias) => alias.find.test("react") && alias.replacement === "preact/compat",
+  );
+  return onPreact ? `Preact ${version("preact")} through preact/compat` : `React ${version("react")}`;
+}
+
 async function main(): Promise<void> {
+  console.log(`runtime: ${shippedRuntime()}`);
   const standIn = createStandIn({ appDir: "dist" });
   const base = await standIn.listen(0);
   const browser = await chromium.launch({
