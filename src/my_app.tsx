@@ -39,7 +39,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   CourserDetailPage: route(
-    lazyPage(() => import("./pages/placeholders/courser_detail_page.tsx")),
+    lazyPage(() => import("./pages/learnCenter/course_detail_page.tsx")),
     true,
   ),
   RecommendFormSecondPage: route(

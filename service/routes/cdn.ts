@@ -43,7 +43,7 @@ export function rovakAppSettings(req: IncomingMessage, env: "prod" | "qa"): Reco
       timeSecond: 3,
     },
     newRovakCardImgUrl: pic("rovak_card"),
-    learnWxGongzhongNumber: "Rovak学堂",
+    learnWxGongzhongNumber: pic("learn_wx_gongzhong"),
     homeNewPeopleGiftEntrancePic: pic("gift_entrance"),
     homeNewPeopleGiftDialogPic: pic("gift_dialog"),
     jieLiangWay: "h5",

@@ -2,6 +2,7 @@ import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import { registerAnalytics } from "./analytics.ts";
 import { registerCdn } from "./cdn.ts";
+import { registerCourseDetail } from "./course_detail.ts";
 import { registerEcho } from "./echo.ts";
 import { registerH5Pages } from "./h5_pages.ts";
 import { registerHotConfig } from "./hot_config.ts";
@@ -29,4 +30,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerH5Pages(router, deps);
   registerOneKeyLogin(router, deps);
   registerShare(router, deps);
+  registerCourseDetail(router, deps);
 }

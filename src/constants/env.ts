@@ -2,6 +2,7 @@ import { pageOrigin } from "../platform/page_location.ts";
 import { tryAppStores } from "../store/app_stores.ts";
 import {
   type EnvName,
+  imageHosts,
   isLocalService,
   localServicePaths,
   rovakApiPrefix,
@@ -76,4 +77,11 @@ export function h5ParamFor(token: string | null | undefined): string {
  */
 export function getH5Param(): string {
   return h5ParamFor(tryAppStores()?.userStore.data?.authorization);
+}
+
+/** The image host's base address (ending in "/") in the current environment; the stand-in's in a local build. */
+export function getImageHost(): string {
+  if (isLocalService) return `${pageOrigin()}${localServicePaths.cdn}/`;
+  const env = EnvType.CURRENT_ENV;
+  return isEnvName(env) ? imageHosts[env] : imageHosts.prod;
 }

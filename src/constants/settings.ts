@@ -61,6 +61,12 @@ export const serviceHosts: Record<EnvName, ServiceHosts> = {
   },
 };
 
+/** Base address (ending in "/") of the pictures the service names by path, such as a teacher's QR code. */
+export const imageHosts: Record<EnvName, string> = {
+  qa: text(env.ROVAK_QA_IMAGE_HOST, `${serviceHosts.qa.cdn}/`),
+  prod: text(env.ROVAK_PROD_IMAGE_HOST, `${serviceHosts.prod.cdn}/`),
+};
+
 /** The product API's one-segment path prefix. */
 export const rovakApiPrefix = text(env.ROVAK_API_PREFIX, "/api");
 

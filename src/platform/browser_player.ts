@@ -5,6 +5,7 @@
  * content id). There is no video file in a browser build, so playback is a clock: the overlay
  * shows the title, the position and a progress bar, and can be paused and closed.
  */
+import { reportCoveredByHostScreen } from "./app_lifecycle.ts";
 import { answerInBrowser } from "./browser_host.ts";
 import { nativeBridge } from "./native_bridge.ts";
 
@@ -188,11 +189,14 @@ export function openBrowserPlayer(
       stop();
       element.remove();
       if (current === player) current = undefined;
+      // As the native player's screen closing brings the application back to the foreground.
+      reportCoveredByHostScreen(false);
     },
   };
   close.addEventListener("click", () => player.close());
   document.body.append(element);
   current = player;
+  reportCoveredByHostScreen(true);
   if (position < length) start();
   else {
     playing = false;

@@ -1,0 +1,454 @@
+import { requireUser } from "../auth.ts";
+import { sendJson } from "../http_util.ts";
+import { servicePaths } from "../paths.ts";
+import type { Router } from "../router.ts";
+import type { ServiceDeps } from "../server.ts";
+import type { StandInState } from "../state.ts";
+import { requestOrigin } from "./cdn.ts";
+import { learningRecords } from "./study_center_web.ts";
+
+/**
+ * The enrolled courses of the stand-in with their chapters and contents, the teacher lookup, the
+ * course tests and the study report. Every signed-in user holds these courses; what a user has
+ * studied is kept per user for the run. Other fixtures that show a course as held (payStatus 1)
+ * use the ids of `enrolledCourses`.
+ */
+
+export interface FixtureContent {
+  contentId: number;
+  contentType: number;
+  contentTitle: string;
+  duration?: number;
+  /** Live broadcasts: 0 not started, 1 live now, 2 ended, 3 recording. */
+  status?: number;
+  /** Live broadcasts: the start, in minutes from the moment of the answer. */
+  startInMinutes?: number;
+  lengthMinutes?: number;
+  examId?: string;
+  callbackKey?: string;
+  lockStatus?: number;
+  lockedType?: number;
+  unlockTime?: string;
+  homeWorkStatus?: number;
+  /** Homework: the deadline, in days from the moment of the answer. */
+  deadlineInDays?: number;
+  mobileUrl?: string;
+  data?: { dataName: string; dataUrl: string }[];
+  rewardContentType?: string;
+  tutorName?: string;
+  tutorCourseId?: string;
+  /** The learner's progress in percent before anything was studied in this run. */
+  progressNet?: string;
+}
+
+export interface FixtureChapter {
+  chapterId: number;
+  chapterName: string;
+  lockStatus: number;
+  lockedType?: number;
+  unlockTime?: string;
+  contents: FixtureContent[];
+}
+
+export interface FixtureCourse {
+  courseId: number;
+  courseName: string;
+  /** Path of the teacher's QR-code picture on the image host; none for a course without one. */
+  teacherQrCode?: string;
+  lastStudyChapterId: number | null;
+  lastStudyContentId: number | null;
+  chapters: FixtureChapter[];
+}
+
+const tutor = { tutorName: "周敏老师", tutorCourseId: "T3101" };
+
+export const enrolledCourses: readonly FixtureCourse[] = [
+  {
+    courseId: 3101,
+    courseName: "家庭理财必修课：从记账到资产配置",
+    teacherQrCode: "images/teacher_qr_3101.svg",
+    lastStudyChapterId: 310101,
+    lastStudyContentId: 31010102,
+    chapters: [
+      {
+        chapterId: 310101,
+        chapterName: "认识家庭资产负债表",
+        lockStatus: 0,
+        contents: [
+          {
+            contentId: 31010101,
+            contentType: 3,
+            contentTitle: "为什么每个家庭都需要一张资产表",
+            duration: 725,
+            callbackKey: "vod-31010101",
+            rewardContentType: "1",
+            progressNet: "100",
+            ...tutor,
+          },
+          {
+            contentId: 31010102,
+            contentType: 3,
+            contentTitle: "手把手画出你家的资产负债表",
+            duration: 1265,
+            callbackKey: "vod-31010102",
+            rewardContentType: "1",
+            progressNet: "37.5",
+            ...tutor,
+          },
+          {
+            contentId: 31010103,
+            contentType: 6,
+            contentTitle: "资产负债表模板与填写示例",
+            data: [
+              { dataName: "家庭资产负债表模板.xlsx", dataUrl: "/cdn/files/balance_sheet_template.xlsx" },
+              { dataName: "填写示例.pdf", dataUrl: "/cdn/files/balance_sheet_example.pdf" },
+            ],
+          },
+          {
+            contentId: 31010104,
+            contentType: 11,
+            contentTitle: "第一章小测：看懂资产负债表",
+            examId: "9101",
+          },
+          {
+            contentId: 31010105,
+            contentType: 4,
+            contentTitle: "作业：画出自己家的资产负债表",
+            homeWorkStatus: 1,
+            deadlineInDays: 5,
+          },
+          {
+            contentId: 31010106,
+            contentType: 25,
+            contentTitle: "延伸阅读：家庭财务健康自测",
+            mobileUrl: "https://www.example.com/rovak/finance-check",
+          },
+        ],
+      },
+      {
+        chapterId: 310102,
+        chapterName: "记账的方法与工具",
+        lockStatus: 0,
+        contents: [
+          {
+            contentId: 31010201,
+            contentType: 3,
+            contentTitle: "三种记账法，总有一种适合你",
+            duration: 980,
+            callbackKey: "vod-31010201",
+            rewardContentType: "0",
+            ...tutor,
+          },
+          {
+            contentId: 31010202,
+            contentType: 3,
+            contentTitle: "记账App怎么选（视频整理中）",
+            duration: 0,
+            callbackKey: "",
+          },
+          {
+            contentId: 31010203,
+            contentType: 7,
+            contentTitle: "直播回放：一家三口的记账实操",
+            callbackKey: "vod-31010203",
+            progressNet: "12",
+            ...tutor,
+          },
+          {
+            contentId: 31010204,
+            contentType: 16,
+            contentTitle: "直播：年终家庭账本复盘",
+            status: 1,
+            startInMinutes: -20,
+            lengthMinutes: 90,
+            progressNet: "20",
+          },
+          {
+            contentId: 31010205,
+            contentType: 16,
+            contentTitle: "直播：新年家庭预算怎么做",
+            status: 0,
+            startInMinutes: 3 * 24 * 60,
+            lengthMinutes: 60,
+          },
+          {
+            contentId: 31010206,
+            contentType: 16,
+            contentTitle: "直播：记账答疑专场",
+            status: 2,
+            startInMinutes: -3 * 24 * 60,
+            lengthMinutes: 60,
+          },
+          { contentId: 31010207, contentType: 11, contentTitle: "第二章小测：记账方法", examId: "9102" },
+          { contentId: 31010208, contentType: 11, contentTitle: "第二章测验（题目准备中）" },
+          {
+            contentId: 31010209,
+            contentType: 3,
+            contentTitle: "进阶：用账本找出家里的隐形开支",
+            duration: 1500,
+            callbackKey: "vod-31010209",
+            lockStatus: 1,
+            lockedType: 1,
+            unlockTime: "2027-01-08 20:00",
+          },
+          {
+            contentId: 31010210,
+            contentType: 4,
+            contentTitle: "作业：连续记账一周",
+            homeWorkStatus: 3,
+            lockStatus: 1,
+            lockedType: 0,
+          },
+        ],
+      },
+      {
+        chapterId: 310103,
+        chapterName: "家庭保险怎么配",
+        lockStatus: 1,
+        lockedType: 1,
+        unlockTime: "2027-01-15 20:00",
+        contents: [],
+      },
+      { chapterId: 310104, chapterName: "养老与子女教育金规划", lockStatus: 1, lockedType: 0, contents: [] },
+      { chapterId: 310105, chapterName: "课程总结与答疑", lockStatus: 0, contents: [] },
+    ],
+  },
+  {
+    courseId: 3102,
+    courseName: "亲子沟通的十堂课",
+    lastStudyChapterId: null,
+    lastStudyContentId: null,
+    chapters: [
+      {
+        chapterId: 310201,
+        chapterName: "先听懂孩子，再说话",
+        lockStatus: 0,
+        contents: [
+          {
+            contentId: 31020101,
+            contentType: 3,
+            contentTitle: "孩子发脾气时，父母的第一句话",
+            duration: 840,
+            callbackKey: "vod-31020101",
+          },
+          {
+            contentId: 31020102,
+            contentType: 4,
+            contentTitle: "作业：记录一次和孩子的对话",
+            homeWorkStatus: 0,
+          },
+        ],
+      },
+      { chapterId: 310202, chapterName: "如何说孩子才肯听", lockStatus: 0, contents: [] },
+    ],
+  },
+];
+
+/** The study-centre tests: a finished one opens its answers, any other its start page. */
+export const courseTests: Readonly<Record<string, { status: number }>> = {
+  "9101": { status: 1 },
+  "9102": { status: 0 },
+};
+
+/** Each study-centre report of a playback stands for this many seconds watched (four reports of five). */
+export const secondsPerReport = 20;
+
+interface UserLearning {
+  /** Contents reported as fully studied (links, documents). */
+  studied: Set<number>;
+}
+
+function learning(state: StandInState, uid: number): UserLearning {
+  const table = state.part("courseLearning", () => new Map<number, UserLearning>());
+  let entry = table.get(uid);
+  if (!entry) {
+    entry = { studied: new Set() };
+    table.set(uid, entry);
+  }
+  return entry;
+}
+
+function findCourse(id: string | undefined): FixtureCourse | undefined {
+  return enrolledCourses.find((course) => String(course.courseId) === id);
+}
+
+function findChapter(id: string | undefined): { course: FixtureCourse; chapter: FixtureChapter } | undefined {
+  for (const course of enrolledCourses) {
+    const chapter = course.chapters.find((c) => String(c.chapterId) === id);
+    if (chapter) return { course, chapter };
+  }
+  return undefined;
+}
+
+function roundPercent(value: number): string {
+  return String(Math.round(value * 100) / 100);
+}
+
+/** The learner's progress: the fixture's, raised by what the player reported and by study reports. */
+function progressOf(state: StandInState, uid: number, content: FixtureContent): string | null {
+  if (learning(state, uid).studied.has(content.contentId)) return "100";
+  const base = content.progressNet === undefined ? null : Number(content.progressNet);
+  const reports = learningRecords(state).progressReports.filter(
+    (r) => r.uid === uid && r.content_id === String(content.contentId),
+  ).length;
+  if (reports === 0) return content.progressNet ?? null;
+  const length = content.duration && content.duration > 0 ? content.duration : 600;
+  return roundPercent(Math.min(100, (base ?? 0) + (reports * secondsPerReport * 100) / length));
+}
+
+/** The last studied content: the latest one of the course the player reported on, else the fixture's. */
+function lastStudied(state: StandInState, uid: number, course: FixtureCourse) {
+  const reports = learningRecords(state).progressReports.filter((r) => r.uid === uid);
+  for (let i = reports.length - 1; i >= 0; i--) {
+    for (const chapter of course.chapters) {
+      const content = chapter.contents.find((c) => String(c.contentId) === reports[i]!.content_id);
+      if (content) return { chapter, content };
+    }
+  }
+  const chapter = course.chapters.find((c) => c.chapterId === course.lastStudyChapterId);
+  const content = chapter?.contents.find((c) => c.contentId === course.lastStudyContentId);
+  return chapter && content ? { chapter, content } : undefined;
+}
+
+function contentAnswer(
+  state: StandInState,
+  uid: number,
+  content: FixtureContent,
+  origin: string,
+  now: number,
+) {
+  const minute = 60_000;
+  const answer: Record<string, unknown> = {
+    contentId: content.contentId,
+    contentType: content.contentType,
+    contentTitle: content.contentTitle,
+    lockStatus: content.lockStatus ?? 0,
+    lockedType: content.lockedType ?? 0,
+    progressNet: progressOf(state, uid, content),
+  };
+  if (content.duration !== undefined) answer.duration = content.duration;
+  if (content.callbackKey !== undefined) answer.callbackKey = content.callbackKey;
+  if (content.unlockTime !== undefined) answer.unlockTime = content.unlockTime;
+  if (content.status !== undefined) answer.status = content.status;
+  if (content.startInMinutes !== undefined) {
+    // Whole minutes, so "今日…直播" reads as a time of day.
+    const start = Math.floor(now / minute) * minute + content.startInMinutes * minute;
+    answer.startTime = start;
+    answer.endTime = start + (content.lengthMinutes ?? 60) * minute;
+  }
+  if (content.examId !== undefined) answer.examId = content.examId;
+  if (content.homeWorkStatus !== undefined) answer.homeWorkStatus = content.homeWorkStatus;
+  if (content.deadlineInDays !== undefined) {
+    const day = new Date(now + content.deadlineInDays * 24 * 60 * minute);
+    day.setHours(23, 59, 0, 0);
+    answer.deadLineTime = day.getTime();
+  }
+  if (content.mobileUrl !== undefined) answer.mobileUrl = content.mobileUrl;
+  if (content.data !== undefined) {
+    answer.data = content.data.map((d) => ({ dataName: d.dataName, dataUrl: `${origin}${d.dataUrl}` }));
+  }
+  for (const key of ["rewardContentType", "tutorName", "tutorCourseId"] as const) {
+    if (content[key] !== undefined) answer[key] = content[key];
+  }
+  return answer;
+}
+
+export function registerCourseDetail(router: Router, { state }: ServiceDeps): void {
+  const p = servicePaths.rovak;
+  const web = servicePaths.studyCenterWeb;
+  router
+    .get(`${p}/user-course/chapter/:courseId/0`, (ctx) => {
+      const signedIn = requireUser(ctx, state);
+      if (!signedIn) return;
+      const course = findCourse(ctx.params.courseId);
+      if (!course) return sendJson(ctx.res, { code: 40004, msg: "你还没有报名这门课程", data: null });
+      const uid = signedIn.user.uid;
+      const origin = requestOrigin(ctx.req);
+      const now = Date.now();
+      const last = lastStudied(state, uid, course);
+      sendJson(ctx.res, {
+        code: "0",
+        msg: "成功",
+        data: {
+          courseId: course.courseId,
+          courseName: course.courseName,
+          chapterNum: course.chapters.length,
+          contentNum: course.chapters.reduce((n, c) => n + c.contents.length, 0),
+          status: 1,
+          startTime: "2026-11-02 00:00:00",
+          lastStudyChapterId: last?.chapter.chapterId ?? null,
+          lastStudyContentId: last?.content.contentId ?? null,
+          lastStudyContent: last?.content.contentTitle ?? null,
+          learnChapterResponse: course.chapters.map((c) => ({
+            chapterId: c.chapterId,
+            chapterName: c.chapterName,
+            lockStatus: c.lockStatus,
+            lockedType: c.lockedType ?? 0,
+            ...(c.unlockTime !== undefined ? { unlockTime: c.unlockTime } : {}),
+          })),
+          learnContentResponses: last
+            ? last.chapter.contents.map((c) => contentAnswer(state, uid, c, origin, now))
+            : null,
+        },
+      });
+    })
+    .get(`${p}/user-course/content/:chapterId/0`, (ctx) => {
+      const signedIn = requireUser(ctx, state);
+      if (!signedIn) return;
+      const found = findChapter(ctx.params.chapterId);
+      if (!found) return sendJson(ctx.res, { code: 40004, msg: "章节不存在", data: null });
+      if (found.chapter.lockStatus === 1)
+        return sendJson(ctx.res, { code: 40003, msg: "本章尚未解锁", data: null });
+      const origin = requestOrigin(ctx.req);
+      const now = Date.now();
+      sendJson(ctx.res, {
+        code: "0",
+        msg: "成功",
+        data: found.chapter.contents.map((c) => contentAnswer(state, signedIn.user.uid, c, origin, now)),
+      });
+    })
+    .get(`${p}/user-course/teacher/:courseId`, (ctx) => {
+      if (!requireUser(ctx, state)) return;
+      const course = findCourse(ctx.params.courseId);
+      sendJson(ctx.res, {
+        code: 0,
+        msg: "成功",
+        data: course?.teacherQrCode ? { qrCode: course.teacherQrCode, teacherName: "周敏老师" } : {},
+      });
+    })
+    .get(`${web}/course/student/exam`, (ctx) => {
+      if (!requireUser(ctx, state)) return;
+      const examId = ctx.url.searchParams.get("exam_id") ?? "";
+      const test = courseTests[examId];
+      let contentId = "";
+      try {
+        const other: unknown = JSON.parse(ctx.url.searchParams.get("other") ?? "");
+        const value = (other as { content_id?: unknown } | null)?.content_id;
+        if (typeof value === "string") contentId = value;
+      } catch {
+        // handled below as a bad request
+      }
+      if (!test || !contentId) return sendJson(ctx.res, { code: "0", msg: "测验不存在", data: null });
+      const h5 = `${requestOrigin(ctx.req)}${servicePaths.h5}`;
+      const query = new URLSearchParams({ content_id: contentId }).toString();
+      sendJson(ctx.res, {
+        code: "1",
+        msg: "成功",
+        data: {
+          status: test.status,
+          answer_url: `${h5}/exam/${encodeURIComponent(examId)}/answer?${query}`,
+          redirect_url: `${h5}/exam/${encodeURIComponent(examId)}/start?${query}`,
+        },
+      });
+    })
+    .post(`${web}/student/course/progress/report`, (ctx) => {
+      const signedIn = requireUser(ctx, state);
+      if (!signedIn) return;
+      const contentId = Number(ctx.body.content_id);
+      if (typeof ctx.body.content_id !== "string" || !Number.isSafeInteger(contentId)) {
+        return sendJson(ctx.res, { code: "0", msg: "参数错误", data: null });
+      }
+      learning(state, signedIn.user.uid).studied.add(contentId);
+      sendJson(ctx.res, { code: "1", msg: "成功", data: null });
+    });
+}
