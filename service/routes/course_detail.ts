@@ -137,6 +137,7 @@ export const enrolledCourses: readonly FixtureCourse[] = [
             duration: 980,
             callbackKey: "vod-31010201",
             rewardContentType: "0",
+            progressNet: "8",
             ...tutor,
           },
           {
