@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState } from "react";
+import { registerPlayListSheet } from "./components/audio_bar/play_list_sheet_control.ts";
 import { type LazyPage, lazyPage, type PageProps } from "./functions/route/lazy_page.ts";
 import { getNavigation, setNavigation } from "./functions/route/navigation.ts";
 import { Navigator } from "./functions/route/navigator.tsx";
@@ -84,7 +85,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     true,
   ),
   AudioListPage: route(
-    lazyPage(() => import("./pages/placeholders/audio_list_page.tsx")),
+    lazyPage(() => import("./pages/audio_list_page.tsx")),
     true,
   ),
   HtmlPage: route(
@@ -192,6 +193,13 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
 };
+
+// The audio bars' play-list sheet is a screen of its own chunk, loaded when first opened.
+registerPlayListSheet((sheet) => {
+  import("./pages/play_list_modal_age.tsx")
+    .then((module) => module.showPlayListModal(sheet))
+    .catch((error: unknown) => LogUtil.log(`播放列表加载失败：${String(error)}`));
+});
 
 /** How the application's push client is reached on lifecycle changes; the push layer supplies it. */
 export interface LifecyclePush {

@@ -1,6 +1,7 @@
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import { registerAnalytics } from "./analytics.ts";
+import { registerAudioContents } from "./audio_contents.ts";
 import { registerCdn } from "./cdn.ts";
 import { registerCourseDetail } from "./course_detail.ts";
 import { registerEcho } from "./echo.ts";
@@ -31,4 +32,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerOneKeyLogin(router, deps);
   registerShare(router, deps);
   registerCourseDetail(router, deps);
+  registerAudioContents(router, deps);
 }

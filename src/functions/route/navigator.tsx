@@ -16,6 +16,7 @@ import {
 import type { BrowserHistory } from "../../platform/browser_history.ts";
 import { prefersReducedMotion } from "../../platform/reduced_motion.ts";
 import { LogUtil } from "../../utils/log_util.ts";
+import { type AppOverlay, appOverlay } from "./app_overlay.ts";
 import { HistorySync } from "./history_sync.ts";
 import type { ExitingEntry, NavigatorState, RouteEntry } from "./navigator_state.ts";
 import { RouteContext } from "./route_context.ts";
@@ -28,6 +29,8 @@ export interface NavigatorProps {
   history?: BrowserHistory | null;
   /** Called once, when the first page has been drawn. */
   onFirstPageShown?: () => void;
+  /** What floats over the whole stack; the application's one overlay by default. */
+  overlay?: AppOverlay;
 }
 
 /** Calls `onReady` once the content beside it has been committed (a lazy page has loaded). */
@@ -266,7 +269,7 @@ interface Layer {
  * the top keep their state (scroll positions, typed text). A page is hidden once a page above it
  * has finished arriving, and shown again, as it was, when that page is popped.
  */
-export function Navigator({ state, history = null, onFirstPageShown }: NavigatorProps) {
+export function Navigator({ state, history = null, onFirstPageShown, overlay = appOverlay }: NavigatorProps) {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   // Entries already there when the view first draws appear without a transition.
   const [initial] = useState(() => new Set(state.entries.map((entry) => entry.key)));
@@ -328,6 +331,24 @@ export function Navigator({ state, history = null, onFirstPageShown }: Navigator
           onExited={onExited}
         />
       ))}
+      <OverlayEntries overlay={overlay} />
     </div>
   );
 }
+
+/** The overlay's entries, over every layer; only their own boxes take touches. */
+function OverlayEntries({ overlay }: { overlay: AppOverlay }) {
+  const entries = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  if (entries.length === 0) return null;
+  return (
+    <div className="rvk-app-overlay" data-testid="app-overlay">
+      {entries.map((entry) => (
+        <OverlayEntryView key={entry.key} entry={entry} />
+      ))}
+    </div>
+  );
+}
+
+const OverlayEntryView = memo(function OverlayEntryView({ entry }: { entry: { builder: () => ReactNode } }) {
+  return <>{entry.builder()}</>;
+});

@@ -1,0 +1,117 @@
+import playIcon from "../assets/images/play1.png";
+import playingData from "../assets/jsons/playing.json";
+import { screen } from "../functions/screen.ts";
+import type { ArticalAudioModal } from "../modal/article_audio_modal.ts";
+import type { AudioBarStore } from "../store/audio_bar_store.ts";
+import { formateSecond, formateTime } from "../utils/date.ts";
+import { AudioBar } from "./audio_bar/audio_bar.ts";
+import styles from "./audio_item.module.css";
+import { NetImageView } from "./net_image_view.tsx";
+
+export interface AudioItemProps {
+  record: ArticalAudioModal;
+  /** The application's store, handed in by the list (which watches it). */
+  store: AudioBarStore;
+  /** The play icon was tapped. */
+  onPlay: () => void;
+}
+
+/** Whether the row holds the global bar's item: same code, and the bar exists. */
+export function isCurrentAudio(record: ArticalAudioModal, store: AudioBarStore): boolean {
+  return record.code != null && store.modal.code === record.code && AudioBar.exists();
+}
+
+function dayText(createTime: string | null): string {
+  if (!createTime) return "";
+  try {
+    return formateTime(createTime, "MM:dd");
+  } catch {
+    return "";
+  }
+}
+
+/** The repeating "playing" bars of the current row. */
+function PlayingAnimation({ size }: { size: number }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${playingData.width} ${playingData.height}`}
+      data-animation={playingData.name}
+      aria-hidden="true"
+    >
+      {playingData.bars.map((b) => (
+        <rect
+          key={b.x}
+          className={styles.playingBar}
+          x={b.x}
+          y={10}
+          width={b.width}
+          height={80}
+          rx={b.width / 2}
+          fill={playingData.color}
+          style={{ animationDuration: `${playingData.durationMs}ms`, animationDelay: `${b.delayMs}ms` }}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** One audio item of a list: cover, title, day and listeners, the play icon and the length. */
+export function AudioItem({ record, store, onPlay }: AudioItemProps) {
+  const px = screen.px;
+  const current = isCurrentAudio(record, store);
+  const voteCount = record.voteCount ?? 0;
+  return (
+    <div
+      className={styles.row}
+      style={{ marginBottom: px(24) }}
+      data-testid="audio-item"
+      data-code={record.code ?? ""}
+      data-current={current ? "" : undefined}
+    >
+      <div className={styles.cover} style={{ width: px(60), height: px(60), borderRadius: 6 }}>
+        <NetImageView url={record.coverUrl} fit="cover" alignment="center" />
+      </div>
+      <div style={{ width: px(12), flex: "none" }} />
+      <div className={styles.middle}>
+        <div
+          className={styles.title}
+          style={{ fontSize: px(14), color: current ? "#FFBB33" : "#333333" }}
+          data-testid="audio-item-title"
+        >
+          {record.title ?? ""}
+        </div>
+        <div style={{ height: px(8) }} />
+        <div className={styles.info} style={{ fontSize: px(12) }}>
+          <span>{dayText(record.createTime)}</span>
+          <span className={styles.divider} style={{ height: px(8), margin: `0 ${px(8)}px` }} />
+          <span>{`${voteCount}人已听`}</span>
+        </div>
+      </div>
+      <div style={{ width: px(25), flex: "none" }} />
+      <div className={styles.side}>
+        <button
+          type="button"
+          className={styles.play}
+          aria-label={current ? "暂停" : "播放"}
+          data-testid="audio-item-play"
+          style={{ width: px(34), height: px(34) }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onPlay();
+          }}
+        >
+          {current ? (
+            <PlayingAnimation size={px(16)} />
+          ) : (
+            <img src={playIcon} alt="" style={{ width: px(24), height: px(24), objectFit: "cover" }} />
+          )}
+        </button>
+        <span className={styles.duration} style={{ fontSize: px(12) }}>
+          {formateSecond(record.duration ?? 0)}
+        </span>
+      </div>
+    </div>
+  );
+}

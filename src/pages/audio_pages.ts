@@ -1,0 +1,82 @@
+import { request } from "../functions/request.ts";
+import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
+import { errorText } from "../utils/error_text.ts";
+import { isJsonMap } from "../utils/json_read.ts";
+import { LogUtil } from "../utils/log_util.ts";
+
+export const AUDIO_PAGE_SIZE = 20;
+
+/** The body of a page of audio items of one category; an absent category is sent as null. */
+export function audioPageBody(current: number, categoryId: unknown): Record<string, unknown> {
+  return {
+    size: AUDIO_PAGE_SIZE,
+    current,
+    condition: { categoryId: categoryId === undefined ? null : categoryId },
+  };
+}
+
+/**
+ * One page of the audio items of a category; null when the request failed or the answer holds no
+ * list of records (a record that does not read fails the page as a whole).
+ */
+export async function fetchAudioPage(
+  current: number,
+  categoryId: unknown,
+): Promise<ArticalAudioModal[] | null> {
+  try {
+    const data = await request.POST_ROVAK("/content/audio/data", {
+      params: audioPageBody(current, categoryId),
+    });
+    if (!isJsonMap(data) || !Array.isArray(data.records)) return null;
+    return data.records.map((record) => {
+      if (!isJsonMap(record)) throw new TypeError("audio item: expected a map");
+      return ArticalAudioModal.fromJson(record);
+    });
+  } catch (error) {
+    LogUtil.log(`音频列表加载失败：${errorText(error, { objectsAsJson: true })}`);
+    return null;
+  }
+}
+
+/** A page that came, null for a failed one, "busy" for a next page asked for while the first is loading. */
+export type AudioPageResult = { records: ArticalAudioModal[]; fresh: boolean } | null | "busy";
+
+/**
+ * The page counter of a paged audio list. A page counts as read only once it came: a failed page
+ * is asked for again by the next load instead of being skipped.
+ */
+export class AudioPager {
+  /** The last page that came. */
+  page = 0;
+  #freshLoads = 0;
+
+  constructor(private readonly fetchPage: typeof fetchAudioPage = fetchAudioPage) {}
+
+  async load(isDownFresh: boolean, categoryId: unknown): Promise<AudioPageResult> {
+    // Until the first page is there, the next one is not known: it would be the first again.
+    if (!isDownFresh && this.#freshLoads > 0) return "busy";
+    const target = isDownFresh ? 1 : this.page + 1;
+    if (isDownFresh) this.#freshLoads++;
+    try {
+      const records = await this.fetchPage(target, categoryId);
+      if (records === null) return null;
+      this.page = target;
+      return { records, fresh: isDownFresh };
+    } finally {
+      if (isDownFresh) this.#freshLoads--;
+    }
+  }
+}
+
+const rowKeys = new WeakMap<ArticalAudioModal, number>();
+let nextRowKey = 1;
+
+/** A key for a loaded row that stays with it (two pages may hold the same code). */
+export function rowKey(record: ArticalAudioModal): number {
+  let key = rowKeys.get(record);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(record, key);
+  }
+  return key;
+}
