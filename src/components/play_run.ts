@@ -22,7 +22,10 @@ export function playRun(
   Object.assign(element.style, end);
   if (remaining <= 0 || typeof element.animate !== "function") return null;
   const start = frame(runValueAt(run, elapsed));
-  return element.animate([start, end], { duration: remaining, easing, fill: "none" });
+  const animation = element.animate([start, end], { duration: remaining, easing, fill: "none" });
+  // A run replaced by the next one is cancelled, which rejects its `finished`: that is no error.
+  animation.finished.catch(() => undefined);
+  return animation;
 }
 
 /** Plays every run of the controller on the element until the returned step is called. */

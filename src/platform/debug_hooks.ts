@@ -1,8 +1,10 @@
+import { createElement } from "react";
 import { isLocalService } from "../constants/settings.ts";
 import { DioSingle } from "../functions/dio_single.ts";
 import { HttpClientError, type HttpMethod } from "../functions/http_client.ts";
 import { Pelu } from "../functions/pelu.ts";
 import { isRequestError, request } from "../functions/request.ts";
+import { showDialog, showModalBottomSheet } from "../functions/route/dialogs.ts";
 import { getNavigation } from "../functions/route/navigation.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { USER_KEY } from "../functions/user_storage.ts";
@@ -45,6 +47,8 @@ export interface RovakDebug {
   linkJump(url: string): Promise<void>;
   /** Starts a course video as the learning centre does, on the chapter page of `courseId`. */
   playVideo(video: PlayVideo): Promise<void>;
+  /** Opens a plain dialog or bottom sheet on the navigator ("测试浮层"), closed by a pop or its barrier. */
+  openOverlay(kind: "dialog" | "sheet"): void;
 }
 
 export interface PlayVideo {
@@ -119,6 +123,16 @@ const debug: RovakDebug = {
       video.userId,
       video.reward,
     );
+  },
+  openOverlay(kind) {
+    const builder = () =>
+      createElement(
+        "div",
+        { "data-testid": "debug-overlay", style: { padding: 24, background: "#fff" } },
+        "测试浮层",
+      );
+    const shown = kind === "dialog" ? showDialog({ builder }) : showModalBottomSheet({ builder });
+    shown.catch(() => undefined);
   },
 };
 

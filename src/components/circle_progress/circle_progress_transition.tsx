@@ -109,5 +109,5 @@ function playRing(element: SVGCircleElement, animation: AnimationController, cir
   if (from <= 0 && run.to > 0) keyframes.push({ ...start, strokeOpacity: "1", offset: 0.001 });
   if (run.to <= 0 && from > 0) keyframes.push({ ...end, strokeOpacity: "1", offset: 0.999 });
   keyframes.push(end);
-  element.animate(keyframes, { duration: remaining, easing: "linear" });
+  element.animate(keyframes, { duration: remaining, easing: "linear" }).finished.catch(() => undefined);
 }

@@ -337,7 +337,7 @@ export function Navigator({ state, history = null, onFirstPageShown, overlay = a
 }
 
 /** The overlay's entries, over every layer; only their own boxes take touches. */
-function OverlayEntries({ overlay }: { overlay: AppOverlay }) {
+export function OverlayEntries({ overlay }: { overlay: AppOverlay }) {
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
   if (entries.length === 0) return null;
   return (
