@@ -120,9 +120,15 @@ test("the list button opens the sheet page by page, the bar comes back after it,
   };
   for (const rows of [40, 45]) await expect.poll(scrollToEnd, { timeout: 8000 }).toBe(rows);
   await expect
-    .poll(async () => (await scrollToEnd(), sheet.getByText("没有更早的内容了~").isVisible()), {
-      timeout: 8000,
-    })
+    .poll(
+      async () => {
+        await scrollToEnd();
+        return sheet.getByText("没有更早的内容了~").isVisible();
+      },
+      {
+        timeout: 8000,
+      },
+    )
     .toBe(true);
   const asked = (await recorded(page, "/rovak/api/content/audio/data"))
     .map((r) => JSON.parse(r.body) as { current: number; condition: { categoryId: unknown } })
