@@ -6,6 +6,7 @@ import { servicePaths } from "./paths.ts";
 import { RequestRecorder } from "./recorder.ts";
 import { Router } from "./router.ts";
 import { registerServices } from "./routes/index.ts";
+import { registerRedEnvelopeControl } from "./routes/red_envelope.ts";
 import { StandInState } from "./state.ts";
 import { serveFile } from "./static_files.ts";
 
@@ -39,6 +40,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const control = controlRouter(state, faults, recorder);
   registerAuthControl(control, state);
+  registerRedEnvelopeControl(control, state);
   registerServices(router, { state, recorder });
 
   const server = createServer((req, res) => {

@@ -5,10 +5,12 @@ import { registerAudioContents } from "./audio_contents.ts";
 import { registerCdn } from "./cdn.ts";
 import { registerCourseDetail } from "./course_detail.ts";
 import { registerEcho } from "./echo.ts";
+import { registerExperienceCourse } from "./experience_course.ts";
 import { registerH5Pages } from "./h5_pages.ts";
 import { registerHotConfig } from "./hot_config.ts";
 import { registerOneKeyLogin } from "./one_key_login.ts";
 import { registerPassport } from "./passport.ts";
+import { registerRedEnvelope } from "./red_envelope.ts";
 import { registerRovakCore } from "./rovak_core.ts";
 import { registerShare } from "./share.ts";
 import { registerStudyCenter } from "./study_center.ts";
@@ -33,4 +35,6 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerShare(router, deps);
   registerCourseDetail(router, deps);
   registerAudioContents(router, deps);
+  registerRedEnvelope(router, deps);
+  registerExperienceCourse(router, deps);
 }

@@ -1,0 +1,177 @@
+import { RefreshController } from "../../../components/list_refresh/refresh_controller.ts";
+import type { LoadResult } from "../../../components/list_refresh/refresh_types.ts";
+import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { ChangeNotifier } from "../../../store/change_notifier.ts";
+import { errorText } from "../../../utils/error_text.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
+import { AmountAndCalendarRedInfoModel } from "../modal/amount_and_calendar_red_info_model.ts";
+import { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
+import type { TeacherCourseModal } from "../modal/teacher_course_modal.ts";
+import type { ThemeCourseModel } from "../modal/theme_course_model.ts";
+import {
+  type ClaimResult,
+  getCurrentCourseAndTask,
+  getOldThemeCourse,
+  getUserCalendarRed,
+  queryTeacherCourse,
+  receiveRed,
+  type WithdrawResult,
+  withDraw,
+} from "./find_action.ts";
+
+/** The requests the store sends; replaceable in tests. */
+export interface FindRequests {
+  getCurrentCourseAndTask: typeof getCurrentCourseAndTask;
+  getUserCalendarRed: typeof getUserCalendarRed;
+  getOldThemeCourse: typeof getOldThemeCourse;
+  receiveRed: typeof receiveRed;
+  withDraw: typeof withDraw;
+  queryTeacherCourse: typeof queryTeacherCourse;
+}
+
+const defaultRequests: FindRequests = {
+  getCurrentCourseAndTask,
+  getUserCalendarRed,
+  getOldThemeCourse,
+  receiveRed,
+  withDraw,
+  queryTeacherCourse,
+};
+
+/**
+ * What the find tab has loaded: the past theme courses page by page, the balance with its calendar,
+ * and today's task. Records and lists are replaced whole, never changed in place.
+ *
+ * Overlapping loads: the latest one started wins. A refresh supersedes a pending list load (its
+ * answer is dropped), while a load-more during a pending load starts nothing.
+ */
+export class FindCourseStore extends ChangeNotifier {
+  courseList: readonly ThemeCourseModel[] = [];
+  mAmountAndCalendarRedInfoModel = new AmountAndCalendarRedInfoModel();
+  mRedTaskCourseModel = new RedTaskCourseModel();
+  readonly mEasyRefreshController = new RefreshController();
+  /** The next page of past theme courses to ask for. */
+  page = 1;
+  /** The page count of the last good answer. */
+  pages = 10;
+  pendingListFuture: Promise<LoadResult> | null = null;
+
+  /**
+   * One claim and one withdrawal at a time. They live here rather than in the cards, so that a
+   * rebuild of the list in the middle of a request does not let a second tap through.
+   */
+  claimBusy = false;
+  withdrawBusy = false;
+
+  readonly #requests: FindRequests;
+  #listRun = 0;
+  #taskRun = 0;
+  #calendarRun = 0;
+
+  constructor(requests: Partial<FindRequests> = {}) {
+    super();
+    this.#requests = { ...defaultRequests, ...requests };
+  }
+
+  /** Reloads balance, task and the first page of past courses; resolves when the list part is done. */
+  refreshAllData({ isFirstLoaded = false }: { isFirstLoaded?: boolean } = {}): Promise<LoadResult> {
+    this.courseList = [];
+    void this.getCalendarRed();
+    void this.getNowCourseAndTask();
+    const ticket = isFirstLoaded ? showLoading("加载中...") : undefined;
+    return this.#track(this.updateUserCourseList(true)).finally(() => {
+      if (ticket) dismissLoading(ticket);
+    });
+  }
+
+  loadMore(): Promise<LoadResult> {
+    if (this.pendingListFuture) return this.updateUserCourseList(false);
+    return this.#track(this.updateUserCourseList(false));
+  }
+
+  #track(load: Promise<LoadResult>): Promise<LoadResult> {
+    const future = load.finally(() => {
+      if (this.pendingListFuture === future) this.pendingListFuture = null;
+    });
+    this.pendingListFuture = future;
+    return future;
+  }
+
+  async updateUserCourseList(refresh: boolean): Promise<LoadResult> {
+    try {
+      if (!refresh && this.pendingListFuture) return "success";
+      if (refresh) {
+        this.page = 1;
+        if (this.courseList.length > 0) this.courseList = [];
+      } else if (this.page - 1 >= this.pages && this.courseList.length > 0) {
+        return "noMore";
+      }
+      const run = ++this.#listRun;
+      const page = this.page;
+      const data = await this.#requests.getOldThemeCourse(page);
+      // A later refresh has taken over: this answer is no longer wanted.
+      if (run !== this.#listRun) return "success";
+      const courses = data.records ?? [];
+      // A failed page changes nothing; the same page can be asked for again.
+      if (data.pages === null) return "fail";
+      if (refresh) {
+        this.page = 2;
+        this.courseList = courses;
+        this.mEasyRefreshController.resetFooter();
+      } else {
+        this.courseList = [...this.courseList, ...courses];
+        this.page = page + 1;
+      }
+      this.pages = data.pages;
+      this.notifyListeners();
+      return refresh || this.page - 1 < this.pages ? "success" : "noMore";
+    } catch (error) {
+      LogUtil.log(`往期主题加载失败：${errorText(error)}`);
+      return "fail";
+    }
+  }
+
+  async getNowCourseAndTask(): Promise<void> {
+    const run = ++this.#taskRun;
+    const record = await this.#requests.getCurrentCourseAndTask();
+    if (run !== this.#taskRun) return;
+    this.mRedTaskCourseModel = record;
+    this.notifyListeners();
+  }
+
+  async getCalendarRed(): Promise<void> {
+    const run = ++this.#calendarRun;
+    const record = await this.#requests.getUserCalendarRed();
+    if (run !== this.#calendarRun) return;
+    this.mAmountAndCalendarRedInfoModel = record;
+    this.notifyListeners();
+  }
+
+  receiveTodayRed(): Promise<ClaimResult> {
+    return this.#requests.receiveRed();
+  }
+
+  getTeacherCourse(): Promise<TeacherCourseModal> {
+    return this.#requests.queryTeacherCourse();
+  }
+
+  clickWithDraw(): Promise<WithdrawResult> {
+    return this.#requests.withDraw();
+  }
+
+  /** The current theme course was signed up for: the task is under way. */
+  updateTaskCourseStatus(): void {
+    this.mRedTaskCourseModel = this.mRedTaskCourseModel.copyWith({ orderStatus: 1, doneStatus: 0 });
+    this.notifyListeners();
+  }
+
+  /** A past theme course was signed up for: its entry turns signed up. */
+  updatePastCourseStatus(course: ThemeCourseModel): void {
+    const index = this.courseList.findIndex((entry) => entry.equals(course));
+    if (index < 0) return;
+    const list = [...this.courseList];
+    list[index] = list[index]!.copyWith({ signUpStatus: 1 });
+    this.courseList = list;
+    this.notifyListeners();
+  }
+}

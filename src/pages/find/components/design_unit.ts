@@ -1,0 +1,10 @@
+import type { CSSProperties } from "react";
+import { screen } from "../../../functions/screen.ts";
+
+/**
+ * The find tab's style sheets size everything in design pixels as `calc(N * var(--u))`; a view
+ * that starts a tree of them (the page, each dialog) sets the unit once.
+ */
+export function designUnit(): CSSProperties {
+  return { "--u": `${screen.px(100) / 100}px` } as CSSProperties;
+}

@@ -1,0 +1,92 @@
+import { memo, useEffect, useRef, useState } from "react";
+import redHead from "../../assets/images/find_get_cash_red_head.png";
+import whiteHead from "../../assets/images/find_get_cash_white_head.png";
+import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { screen } from "../../functions/screen.ts";
+import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
+import { tryAppStores } from "../../store/app_stores.ts";
+import { ExitLoginEvent, FindPageEvent, LoginSuccessEvent } from "../../utils/events.ts";
+import { SensorUtil } from "../../utils/sensor_util.ts";
+import { ServerUserTrack } from "../../utils/server_user_track.ts";
+import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
+import { FindCourseStore } from "./action/find_course_store.ts";
+import { FindStoreContext } from "./action/find_store_context.ts";
+import { designUnit } from "./components/design_unit.ts";
+import { FindCourseListWidget } from "./components/find_course_list_widget.tsx";
+import styles from "./find_page.module.css";
+
+function isLogin(): boolean {
+  const uid = tryAppStores()?.userStore.data?.uid;
+  return uid !== null && uid !== undefined;
+}
+
+/** The header picture: red at the top of the list, white once the list has scrolled past the balance. */
+const FindHeader = memo(function FindHeader({ red }: { red: boolean }) {
+  return (
+    <img
+      className={styles.header}
+      src={red ? redHead : whiteHead}
+      alt=""
+      data-testid="find-header"
+      data-header={red ? "red" : "white"}
+    />
+  );
+});
+
+/**
+ * The find tab. The shell keeps it mounted while other tabs show, so it reloads on its own
+ * triggers: everything on start, sign-in and sign-out; balance and task when the tab is selected;
+ * the task when the app returns to the foreground.
+ */
+export default function FindPage(_props: PageProps) {
+  const [store] = useState(() => new FindCourseStore());
+  const [redHeader, setRedHeader] = useState(true);
+  const firstLoad = useRef(true);
+  const switchOffset = useRef(0);
+
+  useEffect(() => {
+    let mounted = true;
+    SensorUtil.track("HBK_list_pv", { variable: { is_login: isLogin() } });
+    switchOffset.current = screen.px(109);
+    const initData = async () => {
+      await store.refreshAllData({ isFirstLoaded: firstLoad.current });
+      firstLoad.current = false;
+    };
+    const refreshRedData = () => {
+      void store.getCalendarRed();
+      void store.getNowCourseAndTask();
+    };
+    const stopLifecycle = onAppLifecycleChange((state) => {
+      if (mounted && state === "resumed") void store.getNowCourseAndTask();
+    });
+    const subscriptions = [
+      StreamEventBusUtil.listen(FindPageEvent, () => {
+        if (mounted) refreshRedData();
+      }),
+      StreamEventBusUtil.listen(LoginSuccessEvent, () => {
+        if (mounted) void initData();
+      }),
+      StreamEventBusUtil.listen(ExitLoginEvent, () => {
+        if (mounted) void initData();
+      }),
+    ];
+    void initData();
+    ServerUserTrack.trackOnlyPv(2);
+    return () => {
+      mounted = false;
+      stopLifecycle();
+      for (const subscription of subscriptions) subscription.cancel();
+    };
+  }, [store]);
+
+  return (
+    <FindStoreContext.Provider value={store}>
+      <div className={styles.page} style={designUnit()} data-testid="find-page">
+        <FindHeader red={redHeader} />
+        <div className={styles.body}>
+          <FindCourseListWidget onScroll={(top) => setRedHeader(top < switchOffset.current)} />
+        </div>
+      </div>
+    </FindStoreContext.Provider>
+  );
+}
