@@ -1,5 +1,6 @@
+import QRCode from "qrcode";
 import { requireUser } from "../auth.ts";
-import { sendJson } from "../http_util.ts";
+import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
@@ -66,7 +67,7 @@ export const enrolledCourses: readonly FixtureCourse[] = [
   {
     courseId: 3101,
     courseName: "家庭理财必修课：从记账到资产配置",
-    teacherQrCode: "images/teacher_qr_3101.svg",
+    teacherQrCode: "images/qr/teacher_3101.svg",
     lastStudyChapterId: 310101,
     lastStudyContentId: 31010102,
     chapters: [
@@ -358,6 +359,16 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
   const p = servicePaths.rovak;
   const web = servicePaths.studyCenterWeb;
   router
+    // A teacher's QR code on the image host: a real code, for the learner to screenshot.
+    .get(`${servicePaths.cdn}/images/qr/:name`, async ({ req, res, params }) => {
+      const match = /^teacher_(\d{1,9})\.svg$/.exec(params.name ?? "");
+      if (!match) return sendText(res, "not found", 404);
+      const svg = await QRCode.toString(`${requestOrigin(req)}${servicePaths.h5}/teacher/${match[1]}`, {
+        type: "svg",
+        margin: 1,
+      });
+      sendText(res, svg, 200, "image/svg+xml");
+    })
     .get(`${p}/user-course/chapter/:courseId/0`, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;

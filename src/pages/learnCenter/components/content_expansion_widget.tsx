@@ -161,11 +161,8 @@ function ExpandedBody({
   const px = screen.px;
   const contents = chapter.contents;
   if (contents === null) return null;
-  const boxStyle = {
-    marginLeft: px(16),
-    marginRight: px(16),
-    borderRadius: `0 ${px(8)}px ${px(8)}px ${px(8)}px`,
-  };
+  // Full width, its sharp top-left corner under the open tile's badge.
+  const boxStyle = { borderRadius: `0 ${px(8)}px ${px(8)}px ${px(8)}px` };
   if (contents.length === 0) {
     return (
       <div className={`${styles.box} ${styles.empty}`} style={{ ...boxStyle, height: px(60) }}>
