@@ -12,3 +12,9 @@ export const servicePaths = {
   wechat: "/wechat",
   control: "/__standin",
 } as const;
+
+/**
+ * The stand-in's second environment: every service answers again under this prefix, so a build
+ * switched to "qa" reaches its own base addresses ("/qa/rovak/api/…") on the same origin.
+ */
+export const qaPrefix = "/qa";

@@ -2,9 +2,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { registerAuthControl } from "./auth.ts";
 import { FaultTable } from "./faults.ts";
 import { parseJsonObject, readBody, sendJson, sendText } from "./http_util.ts";
-import { servicePaths } from "./paths.ts";
+import { qaPrefix, servicePaths } from "./paths.ts";
 import { RequestRecorder } from "./recorder.ts";
 import { Router } from "./router.ts";
+import { registerCalendarControl } from "./routes/calendar.ts";
 import { registerServices } from "./routes/index.ts";
 import { registerRedEnvelopeControl } from "./routes/red_envelope.ts";
 import { StandInState } from "./state.ts";
@@ -33,6 +34,14 @@ export interface ServiceDeps {
 
 const servicePrefixes = Object.values(servicePaths);
 
+/** The service path of an address under the qa prefix; undefined for every other address. */
+function qaServicePath(pathname: string): string | undefined {
+  if (!pathname.startsWith(`${qaPrefix}/`)) return undefined;
+  const rest = pathname.slice(qaPrefix.length);
+  if (rest.startsWith(`${servicePaths.control}/`)) return undefined;
+  return servicePrefixes.some((p) => rest === p || rest.startsWith(`${p}/`)) ? rest : undefined;
+}
+
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const state = new StandInState();
   const faults = new FaultTable();
@@ -41,6 +50,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const control = controlRouter(state, faults, recorder);
   registerAuthControl(control, state);
   registerRedEnvelopeControl(control, state);
+  registerCalendarControl(control, state);
   registerServices(router, { state, recorder });
 
   const server = createServer((req, res) => {
@@ -55,6 +65,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const method = (req.method ?? "GET").toUpperCase();
     const bodyText = method === "GET" || method === "HEAD" ? "" : await readBody(req);
     const isControl = url.pathname.startsWith(`${servicePaths.control}/`);
+    // The log keeps the address as it came (with the qa prefix); everything else serves it as the
+    // service's own path.
+    const asked = url.pathname;
+    const qa = qaServicePath(asked);
+    if (qa !== undefined) url.pathname = qa;
     const isService = servicePrefixes.some((p) => url.pathname === p || url.pathname.startsWith(`${p}/`));
 
     if (isControl) {
@@ -68,7 +83,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         at: Date.now(),
         method,
         url: req.url ?? "/",
-        pathname: url.pathname,
+        pathname: asked,
         headers: flatHeaders(req),
         body: bodyText,
       });

@@ -129,7 +129,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   DozenNewPage: route(
-    lazyPage(() => import("./pages/placeholders/dozen_new_page.tsx")),
+    lazyPage(() => import("./pages/dozen_new/dozen_new_page.tsx")),
     false,
   ),
   FavoriteListPage: route(

@@ -2,6 +2,7 @@ import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import { registerAnalytics } from "./analytics.ts";
 import { registerAudioContents } from "./audio_contents.ts";
+import { registerCalendar } from "./calendar.ts";
 import { registerCdn } from "./cdn.ts";
 import { registerCourseDetail } from "./course_detail.ts";
 import { registerEcho } from "./echo.ts";
@@ -37,4 +38,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerAudioContents(router, deps);
   registerRedEnvelope(router, deps);
   registerExperienceCourse(router, deps);
+  registerCalendar(router, deps);
 }

@@ -39,16 +39,18 @@ describe("base addresses", () => {
     }
   });
 
-  it("a local build points both environments at the stand-in on the page's origin", () => {
+  it("a local build points both environments at the stand-in on the page's origin, qa under its prefix", () => {
     const table = buildDomainName(true, "http://127.0.0.1:8080");
     expect(table.rovak).toEqual({
-      qa: "http://127.0.0.1:8080/rovak/api",
+      qa: "http://127.0.0.1:8080/qa/rovak/api",
       prod: "http://127.0.0.1:8080/rovak/api",
     });
     EnvType.CURRENT_ENV = "qa";
-    expect(getEnv("studyCenterWeb", table) + "student/course/progress/report").toBe(
-      "http://127.0.0.1:8080/study-center-web/student/course/progress/report",
+    expect(`${getEnv("studyCenterWeb", table)}student/course/progress/report`).toBe(
+      "http://127.0.0.1:8080/qa/study-center-web/student/course/progress/report",
     );
+    expect(getEnv("h5", table)).toBe("http://127.0.0.1:8080/qa/h5/rovak");
+    EnvType.CURRENT_ENV = "prod";
     expect(getEnv("h5", table)).toBe("http://127.0.0.1:8080/h5/rovak");
   });
 

@@ -4,6 +4,7 @@ import {
   type EnvName,
   imageHosts,
   isLocalService,
+  localQaPrefix,
   localServicePaths,
   rovakApiPrefix,
   type ServiceHosts,
@@ -28,7 +29,8 @@ function hostTable(hosts: ServiceHosts): Record<ServiceKey, string> {
 
 /**
  * The base address of every service in both environments. A local build points both environments
- * at the stand-in on the page's own origin, so the debug page's switch changes nothing there.
+ * at the stand-in on the page's own origin, "qa" under the stand-in's qa prefix, so the debug
+ * page's switch is seen in what the stand-in receives.
  */
 export function buildDomainName(local: boolean, origin: string): DomainTable {
   const qa = hostTable(serviceHosts.qa);
@@ -36,7 +38,10 @@ export function buildDomainName(local: boolean, origin: string): DomainTable {
   const table = {} as Record<ServiceKey, Record<EnvName, string>>;
   for (const service of Object.keys(qa) as ServiceKey[]) {
     table[service] = local
-      ? { qa: origin + localServicePaths[service], prod: origin + localServicePaths[service] }
+      ? {
+          qa: origin + localQaPrefix + localServicePaths[service],
+          prod: origin + localServicePaths[service],
+        }
       : { qa: qa[service], prod: prod[service] };
   }
   return table;

@@ -32,6 +32,9 @@ export const localServicePaths = {
   wechat: "/wechat",
 } as const;
 
+/** Where the stand-in serves its "qa" environment: the same services again under this prefix. */
+export const localQaPrefix = "/qa";
+
 /** Host names of the service in each environment. */
 export interface ServiceHosts {
   rovak: string;
