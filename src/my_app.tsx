@@ -56,7 +56,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   DebugPage: route(
-    lazyPage(() => import("./pages/placeholders/debug_page.tsx")),
+    lazyPage(() => import("./pages/debug_page.tsx")),
     false,
   ),
   FeedbackPage: route(
@@ -109,7 +109,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   FirstLaunchGuidePage: route(
-    lazyPage(() => import("./pages/placeholders/first_launch_guide_page.tsx")),
+    lazyPage(() => import("./pages/first_launch_guide_page.tsx")),
     false,
   ),
   ProtocolPage: route(
@@ -185,7 +185,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     true,
   ),
   TestPage: route(
-    lazyPage(() => import("./pages/placeholders/test_page.tsx")),
+    lazyPage(() => import("./pages/test_page.tsx")),
     true,
   ),
   DayColumnPage: route(

@@ -1,26 +1,35 @@
 /**
- * The first screen on Android before consent: it asks for consent on the privacy sheet, then puts
- * the first screen that start-up chooses in its place.
+ * The first screen on Android before consent: the launch picture under the consent sheet, then the
+ * first screen that start-up chooses in its place.
  */
 import { useEffect, useRef } from "react";
-import logo from "../assets/images/logo.png";
+import launch from "../assets/images/launch.png";
 import { showAppAgreePrivacy } from "../components/privacy_consent/agree_privacy_modal.tsx";
+import type { PageProps } from "../functions/route/lazy_page.ts";
 import { ROUTE } from "../functions/route/route.ts";
-import { screen } from "../functions/screen.ts";
 import { FirstScreenPage, InitAppInfo } from "../init_app_info.ts";
-import type { PageProps } from "../my_app.tsx";
 import { LogUtil } from "../utils/log_util.ts";
 
-async function consentThenFirstScreen(): Promise<void> {
-  await showAppAgreePrivacy();
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Consent first; then the chosen first screen, or the shell when the choice fails, replaces this page. */
+export async function initInfo(): Promise<void> {
+  try {
+    await showAppAgreePrivacy();
+  } catch (error) {
+    // Without the sheet there is no consent: the launch picture stays and nothing starts.
+    LogUtil.log(`隐私协议弹窗失败：${describe(error)}`);
+    return;
+  }
   let next: string;
   try {
     next = await InitAppInfo.getFirstScreen({ isIgnoreAgreePrivacy: true });
   } catch (error) {
-    LogUtil.log(`选择首页失败：${error instanceof Error ? error.message : String(error)}`);
+    LogUtil.log(`选择首页失败：${describe(error)}`);
     next = FirstScreenPage.homePage;
   }
-  ROUTE.replace(next).catch((error: unknown) => LogUtil.log(`页面跳转失败：${String(error)}`));
+  // The replacement settles only when the new page is popped: not waited for.
+  ROUTE.replace(next).catch((error: unknown) => LogUtil.log(`页面跳转失败：${describe(error)}`));
 }
 
 export default function TencentPrivacyPage(_props: PageProps) {
@@ -28,26 +37,15 @@ export default function TencentPrivacyPage(_props: PageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void consentThenFirstScreen();
+    void initInfo();
   }, []);
   return (
-    <div
-      data-testid="tencent-privacy-page"
-      style={{
-        height: "100%",
-        background: "#fff",
-        display: "flex",
-        justifyContent: "center",
-        paddingTop: screen.hPercent(0.22),
-        boxSizing: "border-box",
-      }}
-    >
+    <div data-testid="tencent-privacy-page" style={{ height: "100%", background: "#fff" }}>
       <img
-        src={logo}
+        src={launch}
         alt="Rovak学堂"
-        width={screen.px(72)}
-        height={screen.px(72)}
-        style={{ borderRadius: screen.px(16) }}
+        data-testid="launch-picture"
+        style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
       />
     </div>
   );

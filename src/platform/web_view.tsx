@@ -158,6 +158,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       title={props.title ?? "web"}
       onLoad={onLoad}
       allow="autoplay 'none'; fullscreen"
+      // Scripts off: a sandbox without "allow-scripts" runs none of the page's scripts.
+      sandbox={props.javascriptMode === "disabled" ? "allow-same-origin allow-forms allow-popups" : undefined}
       referrerPolicy="strict-origin-when-cross-origin"
       className={props.className}
       style={{ border: "none", width: "100%", height: "100%", display: "block", ...props.style }}
