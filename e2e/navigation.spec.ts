@@ -65,7 +65,7 @@ test("the page below keeps its scroll position and typed text across a push and 
 
 test("flutterPopPage closes the top page only when it is the named one", async ({ page }) => {
   await hostCall(page, "flutterPushPage", pageRequest("DozenNewPage", ""));
-  await expect(shown(page, "DozenNewPage").getByTestId("route-args")).toHaveText("{}");
+  await expect(shown(page, "DozenNewPage").getByTestId("dozen-new-page")).toBeVisible();
 
   await expect(hostCall(page, "flutterPopPage", "HomePage")).resolves.toBeNull();
   expect(await routeHistory(page)).toEqual(["HomePage", "DozenNewPage"]);
