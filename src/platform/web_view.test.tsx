@@ -67,3 +67,17 @@ describe("PlatformWebView addresses", () => {
     expect(failed).not.toHaveBeenCalled();
   });
 });
+
+describe("PlatformWebView scripts", () => {
+  it.each([
+    ["disabled", "allow-same-origin allow-forms allow-popups"],
+    ["unrestricted", null],
+  ] as const)("with scripts %s the frame's sandbox is %s", (mode, sandbox) => {
+    const { container } = render(
+      <PlatformWebView initialUrl="https://m.rovak.example/a" javascriptMode={mode} channelOrigin={origin} />,
+    );
+    const frame = container.querySelector("iframe")!;
+    expect(frame.getAttribute("sandbox")).toBe(sandbox);
+    expect(frame.getAttribute("sandbox") ?? "").not.toContain("allow-scripts");
+  });
+});
