@@ -30,6 +30,8 @@ export interface StandIn {
 export interface ServiceDeps {
   state: StandInState;
   recorder: RequestRecorder;
+  /** The test controls under /__standin/, for a module's own settings. */
+  control?: Router;
 }
 
 const servicePrefixes = Object.values(servicePaths);
@@ -51,7 +53,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerAuthControl(control, state);
   registerRedEnvelopeControl(control, state);
   registerCalendarControl(control, state);
-  registerServices(router, { state, recorder });
+  registerServices(router, { state, recorder, control });
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {

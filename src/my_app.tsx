@@ -52,7 +52,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     true,
   ),
   UserCenterPage: route(
-    lazyPage(() => import("./pages/placeholders/user_center_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/user_center_page.tsx")),
     false,
   ),
   DebugPage: route(
@@ -60,7 +60,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   FeedbackPage: route(
-    lazyPage(() => import("./pages/placeholders/feedback_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/feedback_page.tsx")),
     false,
   ),
   LoginPage: route(
@@ -77,7 +77,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     true,
   ),
   AboutUsPage: route(
-    lazyPage(() => import("./pages/placeholders/about_us_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/about_us_page.tsx")),
     false,
   ),
   ArticleDetailsPage: route(
@@ -113,15 +113,15 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   ProtocolPage: route(
-    lazyPage(() => import("./pages/placeholders/protocol_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/protocol_page.tsx")),
     true,
   ),
   CustomerServicePage: route(
-    lazyPage(() => import("./pages/placeholders/customer_service_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/customer_service_page.tsx")),
     true,
   ),
   NotificationPage: route(
-    lazyPage(() => import("./pages/placeholders/notification_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/notification_page.tsx")),
     false,
   ),
   TencentPrivacyPage: route(
@@ -133,11 +133,11 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     false,
   ),
   FavoriteListPage: route(
-    lazyPage(() => import("./pages/placeholders/favorite_list_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/favorite_list_page.tsx")),
     false,
   ),
   BrowsingHistoryPage: route(
-    lazyPage(() => import("./pages/placeholders/browsing_history_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/browsing_history_page.tsx")),
     false,
   ),
   LivePage: route(
@@ -153,15 +153,15 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
     true,
   ),
   AccountAndSecurityPage: route(
-    lazyPage(() => import("./pages/placeholders/account_and_security_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/account_and_security_page.tsx")),
     false,
   ),
   AccountDelPage: route(
-    lazyPage(() => import("./pages/placeholders/account_del_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/account_del_page.tsx")),
     false,
   ),
   AccountManagerPage: route(
-    lazyPage(() => import("./pages/placeholders/account_manager_page.tsx")),
+    lazyPage(() => import("./pages/userCenter/account_manager_page.tsx")),
     false,
   ),
   WebDocPage: route(

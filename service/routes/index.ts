@@ -17,6 +17,7 @@ import { registerShare } from "./share.ts";
 import { registerStudyCenter } from "./study_center.ts";
 import { registerStudyCenterLogin } from "./study_center_login.ts";
 import { registerStudyCenterWeb } from "./study_center_web.ts";
+import { registerUserCenter } from "./user_center.ts";
 import { registerWeChat } from "./wechat.ts";
 
 /** Registers the routes of every service of the stand-in. Each service keeps its own module. */
@@ -39,4 +40,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerRedEnvelope(router, deps);
   registerExperienceCourse(router, deps);
   registerCalendar(router, deps);
+  registerUserCenter(router, deps);
 }

@@ -5,7 +5,9 @@ import {
   imageHosts,
   isLocalService,
   localQaPrefix,
+  localChatPagePath,
   localServicePaths,
+  productSettings,
   rovakApiPrefix,
   type ServiceHosts,
   serviceHosts,
@@ -89,4 +91,9 @@ export function getImageHost(): string {
   if (isLocalService) return `${pageOrigin()}${localServicePaths.cdn}/`;
   const env = EnvType.CURRENT_ENV;
   return isEnvName(env) ? imageHosts[env] : imageHosts.prod;
+}
+
+/** The customer-service chat page's address: the setting, or the stand-in's page in a local build. */
+export function chatPageUrl(): string {
+  return isLocalService ? pageOrigin() + localChatPagePath : productSettings.chatPageUrl;
 }

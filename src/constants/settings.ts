@@ -90,5 +90,21 @@ export const outsideServices = {
   channel: text(env.ROVAK_CHANNEL, "web"),
 } as const;
 
+/**
+ * The product's own details shown by the user centre: the outside customer-service chat (its page
+ * address and the chat system number it is opened with), the service hot-line and the footer of
+ * the about page. One value per build.
+ */
+export const productSettings = {
+  chatPageUrl: text(env.ROVAK_CHAT_PAGE_URL, "https://kefu.rovak.example/chat/h5/v2/index.html"),
+  chatSysNum: text(env.ROVAK_CHAT_SYSNUM, "5f2a9c4e8b1d4e7fa3c6b0d2e9f14a87"),
+  serviceHotline: text(env.ROVAK_SERVICE_HOTLINE, "400-820-6688"),
+  rightsNotice: text(env.ROVAK_RIGHTS_NOTICE, "Rovak学堂 版权所有"),
+  siteNotice: text(env.ROVAK_SITE_NOTICE, "Copyright © 2026 rovak.example"),
+} as const;
+
+/** Where the stand-in serves its customer-service chat page. */
+export const localChatPagePath = "/kefu/chat/h5/v2/index.html";
+
 /** The log switch: on outside release builds. */
 export const logEnabled: boolean = !isProductionBuild || text(env.ROVAK_LOG) === "1";

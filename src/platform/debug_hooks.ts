@@ -32,7 +32,7 @@ export interface RovakDebug {
   /** The stores and the navigator exist, so requests carry the application headers. */
   ready(): boolean;
   /** Holds a user with this token and id, as a sign-in does (the record is saved encrypted). */
-  signInAs(token: string, uid: number): void;
+  signInAs(token: string, uid: number, profile?: DebugProfile): void;
   /** Runs one checking wrapper: `request("GET_ROVAK", "/user/info")`, `request("POST_PASSPORT", params, path)`. */
   request(wrapper: Wrapper, ...args: unknown[]): Promise<DebugOutcome>;
   /** One call of the shared client to any address. */
@@ -49,6 +49,13 @@ export interface RovakDebug {
   playVideo(video: PlayVideo): Promise<void>;
   /** Opens a plain dialog or bottom sheet on the navigator ("测试浮层"), closed by a pop or its barrier. */
   openOverlay(kind: "dialog" | "sheet"): void;
+}
+
+/** Profile fields a sign-in copies from the service's user information. */
+export interface DebugProfile {
+  mobile?: string;
+  nickname?: string;
+  avatar?: string;
 }
 
 export interface PlayVideo {
@@ -96,10 +103,13 @@ function callWrapper(wrapper: Wrapper, args: unknown[]): Promise<unknown> {
 
 const debug: RovakDebug = {
   ready: () => tryAppStores() !== null && getNavigation() !== null,
-  signInAs(token, uid) {
+  signInAs(token, uid, profile = {}) {
     const user = new User();
     user.uid = uid;
     user.authorization = token;
+    if (typeof profile.mobile === "string") user.mobile = profile.mobile;
+    if (typeof profile.nickname === "string") user.nickname = profile.nickname;
+    if (typeof profile.avatar === "string") user.avatar = profile.avatar;
     appStores().userStore.update(user);
   },
   request: (wrapper, ...args) => outcome(() => callWrapper(wrapper, args)),

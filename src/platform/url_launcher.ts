@@ -42,3 +42,34 @@ export function urlLauncher(): UrlLauncher {
 export function setUrlLauncher(launcher: UrlLauncher | undefined): void {
   shared = launcher;
 }
+
+/** A telephone number or an e-mail address: the system's own applications handle these. */
+export function isSystemAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "tel:" || protocol === "mailto:";
+  } catch {
+    return false;
+  }
+}
+
+let systemOpener: (url: string) => void = (url) => window.location.assign(url);
+
+/**
+ * Hands a "tel:" or "mailto:" address to the system (the dialler, the mail application); anything
+ * else is refused. False when refused or when the hand-over failed.
+ */
+export function launchSystemAddress(url: string): boolean {
+  if (!isSystemAddress(url)) return false;
+  try {
+    systemOpener(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Replaces how system addresses are handed over, for tests; none restores the window's. */
+export function setSystemOpener(opener: ((url: string) => void) | undefined): void {
+  systemOpener = opener ?? ((url) => window.location.assign(url));
+}

@@ -31,6 +31,12 @@ export interface WebViewController {
   loadUrl(url: string): Promise<void>;
   reload(): Promise<void>;
   currentUrl(): Promise<string | null>;
+  /** The document's title; null when the page's title cannot be read (another origin in a frame). */
+  getTitle(): Promise<string | null>;
+  /** Whether a page shown earlier in this view can be gone back to. */
+  canGoBack(): Promise<boolean>;
+  /** Goes back one page in the view's own history; nothing when there is none. */
+  goBack(): Promise<void>;
 }
 
 export interface PlatformWebViewProps {
@@ -88,6 +94,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const [refusedStart] = useState(() => props.initialUrl !== undefined && !frameable(props.initialUrl));
   const [src, setSrc] = useState(refusedStart ? BLANK : (props.initialUrl ?? BLANK));
   const requested = useRef(src);
+  // The pages the view has shown, oldest first, and whether the next page is a step back.
+  const pages = useRef<string[]>([]);
+  const steppingBack = useRef(false);
   const latest = useRef(props);
   latest.current = props;
 
@@ -114,6 +123,31 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       },
       async currentUrl() {
         return readFrameUrl(frame.current) ?? requested.current;
+      },
+      async getTitle() {
+        try {
+          const title = frame.current?.contentDocument?.title;
+          return typeof title === "string" ? title : null;
+        } catch {
+          return null;
+        }
+      },
+      async canGoBack() {
+        return pages.current.length > 1;
+      },
+      async goBack() {
+        const list = pages.current;
+        if (list.length < 2) return;
+        steppingBack.current = true;
+        try {
+          frame.current?.contentWindow?.history.back();
+        } catch {
+          // A page of another origin: load the one before it again.
+          const previous = list[list.length - 2]!;
+          list.splice(-2, 2);
+          steppingBack.current = false;
+          startLoad(previous);
+        }
       },
     };
   });
@@ -147,6 +181,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const onLoad = () => {
     const url = readFrameUrl(frame.current) ?? requested.current;
     if (url === BLANK) return;
+    if (steppingBack.current) {
+      steppingBack.current = false;
+      pages.current.pop();
+    } else {
+      pages.current.push(url);
+    }
     latest.current.onPageFinished?.(url);
   };
 

@@ -19,7 +19,7 @@ import { LogUtil } from "../../utils/log_util.ts";
 import { type AppOverlay, appOverlay } from "./app_overlay.ts";
 import { HistorySync } from "./history_sync.ts";
 import type { ExitingEntry, NavigatorState, RouteEntry } from "./navigator_state.ts";
-import { RouteContext } from "./route_context.ts";
+import { RouteContext, RouteEnteredContext } from "./route_context.ts";
 import { animateEnter, animateExit, type LayerParts } from "./transitions.ts";
 import "./navigator.css";
 
@@ -125,6 +125,7 @@ const EntryLayer = memo(function EntryLayer({
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
+  const [entered, setEntered] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
   const loaded = usePrepared(entry);
   const content = useMemo(() => (loaded.done ? entry.render() : null), [entry, loaded.done]);
@@ -143,11 +144,14 @@ const EntryLayer = memo(function EntryLayer({
     const drawn = parts();
     if (entry.kind !== "page") panel.current?.focus({ preventScroll: true });
     const arrival = animate && drawn ? animateEnter(entry.kind, drawn) : null;
-    if (!arrival) {
+    const settle = () => {
+      setEntered(true);
       onSettled(entry.key);
+    };
+    if (!arrival) {
+      settle();
       return;
     }
-    const settle = () => onSettled(entry.key);
     arrival.finished.then(settle, settle);
   }, [ready]);
 
@@ -169,15 +173,17 @@ const EntryLayer = memo(function EntryLayer({
 
   const body = (
     <RouteContext.Provider value={entry}>
-      <PageErrorBoundary onReady={onReady} onBack={close}>
-        {loaded.error ? <Rethrow error={loaded.error} /> : null}
-        {loaded.done ? (
-          <Suspense fallback={null}>
-            {content}
-            <ReadySignal onReady={onReady} />
-          </Suspense>
-        ) : null}
-      </PageErrorBoundary>
+      <RouteEnteredContext.Provider value={entered}>
+        <PageErrorBoundary onReady={onReady} onBack={close}>
+          {loaded.error ? <Rethrow error={loaded.error} /> : null}
+          {loaded.done ? (
+            <Suspense fallback={null}>
+              {content}
+              <ReadySignal onReady={onReady} />
+            </Suspense>
+          ) : null}
+        </PageErrorBoundary>
+      </RouteEnteredContext.Provider>
     </RouteContext.Provider>
   );
 

@@ -7,3 +7,13 @@ export const RouteContext = createContext<RouteEntry | null>(null);
 export function useCurrentRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
+
+/**
+ * Whether the calling view's entry has finished arriving (its push animation has ended). Views
+ * drawn outside a navigator count as arrived.
+ */
+export const RouteEnteredContext = createContext<boolean>(true);
+
+export function useRouteEntered(): boolean {
+  return useContext(RouteEnteredContext);
+}

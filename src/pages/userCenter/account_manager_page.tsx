@@ -1,0 +1,29 @@
+import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { ROUTE } from "../../functions/route/route.ts";
+import { errorText } from "../../utils/error_text.ts";
+import { LogUtil } from "../../utils/log_util.ts";
+import { ToastUtil } from "../../utils/toast_util.ts";
+import styles from "./account_pages.module.css";
+import { AccountCard } from "./components/account_card.tsx";
+import { PageAppBar } from "./components/page_app_bar.tsx";
+
+export const deletionSubmittedText =
+  "注销信息提交成功，人工将会在15个工作日内进行你的账号注销申请，请耐心等待。";
+
+/** "注销账号": leads to the deletion request and says so once the service has taken it. */
+export default function AccountManagerPage(_props: PageProps) {
+  const open = async () => {
+    try {
+      const result = await ROUTE.push("AccountDelPage");
+      if (result === true) ToastUtil.show(deletionSubmittedText, { toast: "long" });
+    } catch (error) {
+      LogUtil.log(`页面跳转失败：${errorText(error)}`);
+    }
+  };
+  return (
+    <div className={styles.page} data-testid="account-manager-page">
+      <PageAppBar title="注销账号" background="#f5f6f8" />
+      <AccountCard label="注销账号" onTap={() => void open()} />
+    </div>
+  );
+}
