@@ -83,6 +83,5 @@ describe("cards", () => {
     const ad = await call("GET", "/advert/location/2/0", token);
     expect(ad.data?.redirectType).toBe(1);
     expect(String(ad.data?.pic)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cdn\/ad\/user_center_ad\.svg$/);
-    expect((await call("GET", "/advert/location/1/0", token)).data).toBeNull();
   });
 });

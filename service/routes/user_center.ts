@@ -207,8 +207,9 @@ export function registerUserCenter(router: Router, { state, control }: ServiceDe
       };
       sendJson(ctx.res, ok(card));
     })
-    .get(`${p}/advert/location/:location/:kind`, ({ req, res, params }) => {
-      const card = params.location === "2" ? data().adCard : null;
+    // Location 2 only: the other locations are the home feed's.
+    .get(`${p}/advert/location/2/:kind`, ({ req, res }) => {
+      const card = data().adCard;
       if (!card) return sendJson(res, ok(null));
       const pic =
         typeof card.pic === "string" && card.pic.startsWith("/") ? requestOrigin(req) + card.pic : card.pic;
