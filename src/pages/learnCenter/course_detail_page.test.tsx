@@ -12,12 +12,11 @@ const calls = vi.hoisted(() => ({
   getHttp: vi.fn(),
 }));
 
-vi.mock("./action/action.ts", () => ({
+vi.mock("./action/course_requests.ts", () => ({
   getChapterList: calls.getChapterList,
   hasTeacher: calls.hasTeacher,
-  handleGoLearnAction: calls.dispatch,
-  clickZiLiao: vi.fn(),
 }));
+vi.mock("./action/action.ts", () => ({ handleGoLearnAction: calls.dispatch, clickZiLiao: vi.fn() }));
 vi.mock("../../utils/toast_util.ts", () => ({ ToastUtil: { show: calls.toast } }));
 vi.mock("../../functions/request.ts", () => ({
   request: {
@@ -62,9 +61,15 @@ const record = (overrides?: Record<string, unknown>) =>
 const chapterHeader = (id: number) =>
   document.querySelector(`[data-chapter-id="${id}"] [role="button"]`) as HTMLElement;
 
+/** Renders the page and waits for its first load and for its chapter rows' code. */
 async function open(args: Record<string, unknown>) {
   const view = render(<CourserDetailPage args={args} />);
   await waitFor(() => expect(isLoadingShown()).toBe(false));
+  // The rows' code is asked for a moment after the page's first frame.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await import("./components/course_chapters.tsx");
+  });
   return view;
 }
 
@@ -136,6 +141,7 @@ describe("继续学习", () => {
   ])("%s", async (_label, lastStudyContentId, outcome) => {
     await open({ courseId: 3101, bean: record({ lastStudyContentId }) });
     fireEvent.click(screen.getByRole("button", { name: "继续学习" }));
+    await act(() => import("./components/course_chapters.tsx").then(() => undefined));
     if (outcome === "toast") {
       expect(calls.toast).toHaveBeenCalledWith("本内容被锁定，暂时无法学习");
       expect(calls.dispatch).not.toHaveBeenCalled();

@@ -4,8 +4,7 @@
  * learning position is read again whenever the application comes back to the foreground and
  * whenever a content it opened is left.
  */
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
-import lockIcon from "../../assets/images/lock.png";
+import { type ComponentType, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { Pelu } from "../../functions/pelu.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
@@ -14,17 +13,24 @@ import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/
 import { LogUtil } from "../../utils/log_util.ts";
 import { SensorUtil } from "../../utils/sensor_util.ts";
 import { parseStrictInt, wholeNumber } from "../../utils/strict_number.ts";
-import { ToastUtil } from "../../utils/toast_util.ts";
-import { getChapterList, handleGoLearnAction, hasTeacher } from "./action/action.ts";
-import { ContentExpansionWidget } from "./components/content_expansion_widget.tsx";
-import { isChapterLocked, lockToast, unlockText } from "./components/content_texts.ts";
+import { getChapterList, hasTeacher } from "./action/course_requests.ts";
 import { CourserDetailHead } from "./components/course_detail_head.tsx";
 import styles from "./course_detail_page.module.css";
-import {
-  CourserChapterDetailModal,
-  type LearnChapterResponse,
-  type LearnContentResponses,
-} from "./modal/course_chapter_detail_modal.ts";
+import { CourserChapterDetailModal } from "./modal/course_chapter_detail_modal.ts";
+
+type ChaptersModule = typeof import("./components/course_chapters.tsx");
+type ChaptersView = ComponentType<{ bean: CourserChapterDetailModal; refresh: () => void }>;
+
+let chaptersModule: Promise<ChaptersModule> | undefined;
+
+/** The chapter rows and the dispatcher, fetched once beside the page's first request. */
+function loadChapters(): Promise<ChaptersModule> {
+  chaptersModule ??= import("./components/course_chapters.tsx").catch((error: unknown) => {
+    chaptersModule = undefined;
+    throw error;
+  });
+  return chaptersModule;
+}
 
 export const loadFailedText = "课程加载失败，请返回后重试";
 
@@ -48,18 +54,6 @@ export function readBean(value: unknown): CourserChapterDetailModal | null {
   return null;
 }
 
-/** The content "继续学习" resumes: the last one with that id among the loaded contents, in course order. */
-export function findContent(
-  chapters: readonly LearnChapterResponse[] | null,
-  contentId: number,
-): LearnContentResponses | null {
-  let found: LearnContentResponses | null = null;
-  for (const chapter of chapters ?? []) {
-    for (const content of chapter.contents ?? []) if (content.contentId === contentId) found = content;
-  }
-  return found;
-}
-
 function courseProps(bean: CourserChapterDetailModal | null, courseId: number | null) {
   return { rvk_course_id: bean?.courseId ?? courseId ?? 0, rvk_course_name: bean?.courseName ?? "" };
 }
@@ -71,6 +65,7 @@ export default function CourserDetailPage({ args }: PageProps) {
   const [lastStudy, setLastStudy] = useState<string | null>("");
   const [failed, setFailed] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [Chapters, setChapters] = useState<ChaptersView | null>(null);
   const beanRef = useRef<CourserChapterDetailModal | null>(null);
   const alive = useRef(true);
   const px = screen.px;
@@ -92,8 +87,16 @@ export default function CourserDetailPage({ args }: PageProps) {
 
   useEffect(() => {
     alive.current = true;
-    let ticket: LoadingTicket | undefined = showLoading("加载中...");
+    // The overlay goes up in the frame after the page's first: adding it restyles the whole
+    // document, which would hold back the page's own first paint.
+    let ticket: LoadingTicket | undefined;
+    let loading = true;
+    const overlayFrame = requestAnimationFrame(() => {
+      if (loading) ticket = showLoading("加载中...");
+    });
     const close = () => {
+      loading = false;
+      cancelAnimationFrame(overlayFrame);
       if (ticket) dismissLoading(ticket);
       ticket = undefined;
     };
@@ -121,11 +124,21 @@ export default function CourserDetailPage({ args }: PageProps) {
       setLastStudy(record.lastStudyContent);
     };
     void firstLoad();
+    // After the page's first frame: the rows' code is not what the first frame shows.
+    const rowsTimer = setTimeout(() => {
+      loadChapters().then(
+        (module) => {
+          if (alive.current) setChapters(() => module.CourseChapters);
+        },
+        (error: unknown) => LogUtil.log(`章节列表加载失败：${String(error)}`),
+      );
+    }, 50);
     const stopLifecycle = onAppLifecycleChange((state) => {
       if (state === "resumed") void reloadPosition();
     });
     return () => {
       alive.current = false;
+      clearTimeout(rowsTimer);
       close();
       stopLifecycle();
     };
@@ -135,21 +148,11 @@ export default function CourserDetailPage({ args }: PageProps) {
 
   const onContinue = () => {
     SensorUtil.track("contentlist_continuelearning_clk", { variable: courseProps(bean, courseId) });
-    const id = bean?.lastStudyContentId ?? -1;
-    if (id < 0) return;
-    const content = findContent(bean?.learnChapterResponse ?? null, id);
-    const toast = content ? lockToast(content, "content") : null;
-    if (toast) {
-      ToastUtil.show(toast);
-      return;
-    }
-    void handleGoLearnAction(content, bean?.learnChapterResponse ?? []);
+    loadChapters().then(
+      (module) => module.continueLearning(beanRef.current),
+      (error: unknown) => LogUtil.log(`继续学习失败：${String(error)}`),
+    );
   };
-
-  const chapters = bean?.learnChapterResponse ?? null;
-  const expandedChapterId = bean?.lastStudyChapterId ?? chapters?.[0]?.chapterId ?? null;
-  const grey = { fontSize: px(16), lineHeight: 1.5, color: "#999" };
-  const dark = { fontSize: px(16), lineHeight: 1.5, color: "#333" };
 
   return (
     <div className={styles.page} data-testid="course-detail-page">
@@ -190,54 +193,7 @@ export default function CourserDetailPage({ args }: PageProps) {
             {loadFailedText}
           </div>
         ) : null}
-        {chapters?.map((chapter, index) => {
-          LogUtil.log(`锁定状态：${chapter.lockStatus}`);
-          const no = index + 1;
-          if (isChapterLocked(chapter)) {
-            return (
-              <button
-                type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: chapters keep their course order
-                key={`locked-${index}`}
-                className={styles.lockedRow}
-                data-testid="locked-chapter"
-                style={{ marginTop: px(12), padding: `0 ${px(16)}px` }}
-                onClick={() => ToastUtil.show(lockToast(chapter, "chapter") ?? "")}
-              >
-                <span style={grey}>第</span>
-                <span style={{ ...dark, margin: `0 ${px(2)}px` }}>{no}</span>
-                <span style={grey}>章</span>
-                <span className={styles.lockedText} style={{ marginLeft: px(8) }}>
-                  <span className={styles.twoLines} style={dark}>
-                    {chapter.chapterName ?? ""}
-                  </span>
-                  <span
-                    className={styles.twoLines}
-                    style={{ marginTop: px(6), fontSize: px(14), color: "#999" }}
-                  >
-                    {chapter.lockedType === 1 ? unlockText(chapter.unlockTime) : ""}
-                  </span>
-                </span>
-                <img src={lockIcon} alt="已锁定" style={{ width: px(22), height: px(22) }} />
-              </button>
-            );
-          }
-          return (
-            <ContentExpansionWidget
-              // biome-ignore lint/suspicious/noArrayIndexKey: chapters keep their course order
-              key={`open-${index}`}
-              chapter={chapter}
-              chapters={chapters}
-              expandedChapterId={expandedChapterId}
-              chapterNo={no}
-              refresh={refresh}
-              onContentsLoaded={(contents) => {
-                const own = beanRef.current?.learnChapterResponse?.[index];
-                if (own) own.contents = contents;
-              }}
-            />
-          );
-        })}
+        {Chapters && bean ? <Chapters bean={bean} refresh={refresh} /> : null}
         <div style={{ height: px(40) }} />
       </div>
     </div>

@@ -12,15 +12,12 @@ import { AppUtil } from "../../../utils/app_util.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
 import { SensorUtil } from "../../../utils/sensor_util.ts";
 import { ToastUtil } from "../../../utils/toast_util.ts";
-import {
-  CourserChapterDetailModal,
-  type LearnChapterResponse,
-  type LearnContentResponses,
-} from "../modal/course_chapter_detail_modal.ts";
+import type { LearnChapterResponse, LearnContentResponses } from "../modal/course_chapter_detail_modal.ts";
 import { CourseTest } from "./course_test_action.ts";
+
+export { getChapterList, hasTeacher } from "./course_requests.ts";
 
 type JsonMap = Record<string, unknown>;
 
@@ -32,27 +29,6 @@ export const homeworkToast = "该内容暂不支持在移动端学习~请移驾�
 /** A test the service names no exam for: there is no page to ask for. */
 export const testUnavailableToast = "该测验暂不可用";
 export const badLinkToast = "链接无效";
-
-/** The enrolled course's chapter record, or null on any failure (a refused answer shows its `msg`). */
-export async function getChapterList(courseId: number): Promise<CourserChapterDetailModal | null> {
-  try {
-    const answer: unknown = await request.getHttp(
-      `/user-course/chapter/${pathSegment(String(courseId))}/0`,
-      "rovak",
-    );
-    if (!isMap(answer)) throw new TypeError("chapter answer is not a JSON object");
-    if (ParseUtil.getString(answer.code) === request.getSuccessCode("rovak")) {
-      return CourserChapterDetailModal.fromJson(isMap(answer.data) ? answer.data : null);
-    }
-    request.handleTokenInvalid(ParseUtil.getInt(answer.code));
-    const msg = ParseUtil.getString(answer.msg);
-    if (msg) ToastUtil.show(msg);
-    return null;
-  } catch (error) {
-    LogUtil.log(`获取课程章节失败：${errorText(error)}`);
-    return null;
-  }
-}
 
 /** One playable item of the native player's play list; keys in the host's order. */
 interface PlayListItem {
@@ -245,21 +221,4 @@ export async function uploadLearnInfo(contentId: string): Promise<void> {
 /** A materials document was opened: the content counts as studied. */
 export function clickZiLiao(contentId: string): void {
   void uploadLearnInfo(contentId);
-}
-
-/**
- * The path of the course teacher's QR-code picture, or null: for a course without a teacher and
- * for every failure of the lookup (which the page then reads as "no teacher").
- */
-export async function hasTeacher(courseId: number): Promise<string | null> {
-  try {
-    const data = await request.GET_ROVAK(`/user-course/teacher/${pathSegment(String(courseId))}`);
-    if (!isMap(data)) return null;
-    // A failure map of the request layer carries no `qrCode`, so it reads as no teacher too.
-    const qrCode = data.qrCode;
-    return typeof qrCode === "string" ? qrCode : null;
-  } catch (error) {
-    LogUtil.log(`获取老师信息失败：${errorText(error)}`);
-    return null;
-  }
 }

@@ -1,71 +1,21 @@
 import backWhite from "../../../assets/images/backWhite.png";
 import bell from "../../../assets/images/bell.png";
-import btnClose from "../../../assets/images/btn_close.png";
 import headContent from "../../../assets/images/courser_detail_head_content.png";
 import headTeacher from "../../../assets/images/courser_detail_head_teacher.png";
 import headToRight from "../../../assets/images/courser_detail_head_toright.png";
-import { NetImageView } from "../../../components/net_image_view.tsx";
-import { showDialog } from "../../../functions/route/dialogs.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
-import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
-import { tryAppStores } from "../../../store/app_stores.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { SensorUtil } from "../../../utils/sensor_util.ts";
-import { openContractTeacher } from "../action/contract_teacher.tsx";
 import type { CourserChapterDetailModal } from "../modal/course_chapter_detail_modal.ts";
 import styles from "./course_detail_head.module.css";
 
-/** How long the bell waits for its picture before it shows the dialog anyway. */
-const pictureWaitMs = 8000;
-
-/** Fetches a picture into the browser's cache; settles on load, failure or time-out, never fails. */
-export function precachePicture(url: string | null | undefined, waitMs = pictureWaitMs): Promise<void> {
-  if (!url) return Promise.resolve();
-  return new Promise((resolve) => {
-    const image = new Image();
-    const timer = setTimeout(resolve, waitMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    image.onload = done;
-    image.onerror = done;
-    image.src = url;
-  });
-}
-
-function BellDialog({ url }: { url: string | null }) {
-  const px = screen.px;
-  return (
-    <div className={styles.bellDialog} data-testid="bell-dialog">
-      <div className={styles.bellPicture} style={{ width: px(265), height: px(265), borderRadius: px(8) }}>
-        {url ? <NetImageView url={url} fit="cover" /> : null}
-      </div>
-      <button
-        type="button"
-        className={styles.close}
-        style={{ padding: px(16) }}
-        aria-label="关闭"
-        onClick={() => ROUTE.pop()}
-      >
-        <img src={btnClose} alt="" style={{ width: px(24), height: px(24), display: "block" }} />
-      </button>
-    </div>
-  );
-}
-
-async function onBell(): Promise<void> {
-  const url = tryAppStores()?.vipStore.learnWxGongzhongNumber ?? null;
-  const ticket = showLoading("加载中...");
-  try {
-    await precachePicture(url);
-  } finally {
-    dismissLoading(ticket);
-  }
-  showDialog({ builder: () => <BellDialog url={url} /> }).catch((error: unknown) =>
-    LogUtil.log(`打开公众号弹窗失败：${errorText(error)}`),
+/** The bell's dialog, with the official account's picture; its code loads on the first tap. */
+function onBell(): void {
+  import("./bell_dialog.tsx").then(
+    (module) => module.openBellDialog(),
+    (error: unknown) => LogUtil.log(`打开公众号弹窗失败：${errorText(error)}`),
   );
 }
 
@@ -80,7 +30,10 @@ export function CourserDetailHead({ bean }: { bean: CourserChapterDetailModal | 
   const onContact = () => {
     if (!bean || qrCode === null) return;
     SensorUtil.track("contentlist_contacttheteacher_clk", { variable: courseProps(bean) });
-    openContractTeacher(qrCode);
+    import("../action/contract_teacher.tsx").then(
+      (module) => module.openContractTeacher(qrCode),
+      (error: unknown) => LogUtil.log(`打开联系老师失败：${errorText(error)}`),
+    );
   };
   return (
     <header
@@ -103,7 +56,7 @@ export function CourserDetailHead({ bean }: { bean: CourserChapterDetailModal | 
           className={styles.iconButton}
           style={{ padding: `0 ${px(16)}px` }}
           aria-label="公众号"
-          onClick={() => void onBell()}
+          onClick={onBell}
         >
           <img src={bell} alt="" style={{ width: px(24), height: px(24) }} />
         </button>

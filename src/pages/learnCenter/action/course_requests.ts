@@ -1,0 +1,55 @@
+/**
+ * The two requests of a course's page: the enrolled course's chapter record and its teacher's QR
+ * code. Apart from the dispatcher, so the page draws without loading what only a tap needs.
+ */
+import { request } from "../../../functions/request.ts";
+import { errorText } from "../../../utils/error_text.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
+import { ParseUtil } from "../../../utils/parse_util.ts";
+import { pathSegment } from "../../../utils/path_segment.ts";
+import { ToastUtil } from "../../../utils/toast_util.ts";
+import { CourserChapterDetailModal } from "../modal/course_chapter_detail_modal.ts";
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The enrolled course's chapter record, or null on any failure (a refused answer shows its `msg`). */
+export async function getChapterList(courseId: number): Promise<CourserChapterDetailModal | null> {
+  try {
+    const answer: unknown = await request.getHttp(
+      `/user-course/chapter/${pathSegment(String(courseId))}/0`,
+      "rovak",
+    );
+    if (!isMap(answer)) throw new TypeError("chapter answer is not a JSON object");
+    if (ParseUtil.getString(answer.code) === request.getSuccessCode("rovak")) {
+      return CourserChapterDetailModal.fromJson(isMap(answer.data) ? answer.data : null);
+    }
+    request.handleTokenInvalid(ParseUtil.getInt(answer.code));
+    const msg = ParseUtil.getString(answer.msg);
+    if (msg) ToastUtil.show(msg);
+    return null;
+  } catch (error) {
+    LogUtil.log(`获取课程章节失败：${errorText(error)}`);
+    return null;
+  }
+}
+
+/**
+ * The path of the course teacher's QR-code picture, or null: for a course without a teacher and
+ * for every failure of the lookup (which the page then reads as "no teacher").
+ */
+export async function hasTeacher(courseId: number): Promise<string | null> {
+  try {
+    const data = await request.GET_ROVAK(`/user-course/teacher/${pathSegment(String(courseId))}`);
+    if (!isMap(data)) return null;
+    // A failure map of the request layer carries no `qrCode`, so it reads as no teacher too.
+    const qrCode = data.qrCode;
+    return typeof qrCode === "string" ? qrCode : null;
+  } catch (error) {
+    LogUtil.log(`获取老师信息失败：${errorText(error)}`);
+    return null;
+  }
+}
