@@ -1,5 +1,5 @@
 import { expect, type Page, type Request as PwRequest, test } from "@playwright/test";
-import type { DebugOutcome } from "../src/platform/debug_hooks.ts";
+import type { DebugOutcome } from "../src/functions/debug_hooks.ts";
 import { preferencesAtStart } from "./support/app.ts";
 import { recorded, signInAs } from "./support/standin.ts";
 

@@ -14,6 +14,7 @@ import { pushStartup } from "./libs/push_startup.ts";
 import { type LifecyclePush, MyApp } from "./my_app.tsx";
 import { crashReporter } from "./platform/crash_reporter.ts";
 import { lockPortrait, setDarkStatusBarIcons } from "./platform/system_chrome.ts";
+import { installStartupSeams } from "./startup_seams.ts";
 import { createAppStores, installAppStores, StoresProvider } from "./store/app_stores.ts";
 import { LogUtil } from "./utils/log_util.ts";
 
@@ -89,6 +90,7 @@ export async function storeApp({ root, onFirstScreenShown }: StartOptions): Prom
     firstRoute = FirstScreenPage.homePage;
   }
   ROUTE.history.push(firstRoute);
+  installStartupSeams();
   const stores = createAppStores();
   installAppStores(stores);
   runnerStarted = true;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EnvType } from "./constants/env.ts";
+import { setOneClickLoginStartup } from "./functions/one_click_login_startup.ts";
 import { HotConfigModal } from "./modal/hot_config_modal.ts";
 import { User } from "./modal/user_modal.ts";
-import { setOneClickLoginStartup } from "./platform/one_click_login_startup.ts";
 import { setWechatStartup } from "./platform/wechat_startup.ts";
 import { createAppStores, installAppStores } from "./store/app_stores.ts";
 
@@ -118,8 +118,8 @@ vi.mock("./platform/host_channel.ts", () => ({
     },
   },
 }));
-vi.mock("./utils/sensor_util.ts", () => ({ SensorUtil: { init: () => calls.push("sensor:init") } }));
-vi.mock("./pages/recommendForm/store/recommend_form_data.ts", () => ({
+vi.mock("./functions/sensor_util.ts", () => ({ SensorUtil: { init: () => calls.push("sensor:init") } }));
+vi.mock("./functions/recommend_form_data.ts", () => ({
   RecommendFormData: {
     async checkIsCanShowRecommendForm() {
       calls.push("recommend");

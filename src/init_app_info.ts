@@ -1,8 +1,13 @@
+import { setConsentStartup } from "./components/privacy_consent/consent_startup.ts";
 import { DomainName, EnvType, isEnvName } from "./constants/env.ts";
 import { outsideServices } from "./constants/settings.ts";
 import { firstScreenShown } from "./functions/first_screen_shown.ts";
 import { restoreHotConfig } from "./functions/hot_config.ts";
+import { oneClickLoginStartup } from "./functions/one_click_login_startup.ts";
+import { RecommendFormData } from "./functions/recommend_form_data.ts";
 import { getNavigation } from "./functions/route/navigation.ts";
+import type { RouteName } from "./functions/route/route_args.ts";
+import { SensorUtil } from "./functions/sensor_util.ts";
 import { SharePreferences } from "./functions/share_preferences.ts";
 import { readStoredUser } from "./functions/user_storage.ts";
 import { initPlatformState } from "./libs/deep_links_startup.ts";
@@ -10,19 +15,16 @@ import { pushStartup } from "./libs/push_startup.ts";
 import { DeviceInfoModal } from "./modal/device_info_modal.ts";
 import { HotConfigModal } from "./modal/hot_config_modal.ts";
 import { User } from "./modal/user_modal.ts";
-import { RecommendFormData } from "./pages/recommendForm/store/recommend_form_data.ts";
 import { type ConnectivityResult, connectivity } from "./platform/connectivity.ts";
 import { deviceFamily, isAndroid } from "./platform/device_family.ts";
 import { deviceInfoReader } from "./platform/device_info.ts";
 import { ChannelTool } from "./platform/host_channel.ts";
 import { dismissLoading, setLoadingMaskType } from "./platform/loading_overlay.ts";
-import { oneClickLoginStartup } from "./platform/one_click_login_startup.ts";
 import { PackageInfo } from "./platform/package_info.ts";
 import { lazyWechatStartup, setWechatStartup, wechatStartup } from "./platform/wechat_startup.ts";
 import { tryAppStores } from "./store/app_stores.ts";
 import { errorText } from "./utils/error_text.ts";
 import { LogUtil } from "./utils/log_util.ts";
-import { SensorUtil } from "./utils/sensor_util.ts";
 
 /** The possible first screens. The tab shell always enters the history as "HomePage". */
 export const FirstScreenPage = {
@@ -30,7 +32,7 @@ export const FirstScreenPage = {
   recommendFormFirstPage: "RecommendFormFirstPage",
   homePage: "HomePage",
   loginPage: "LoginPage",
-} as const;
+} as const satisfies Record<string, RouteName>;
 
 /** Delay between filling the stores and bringing the push tags in step with them. */
 export const TAG_RESTORE_DELAY_MS = 1000;
@@ -121,7 +123,7 @@ export const InitAppInfo = {
     isIgnoreAgreePrivacy = false,
   }: {
     isIgnoreAgreePrivacy?: boolean;
-  } = {}): Promise<string> {
+  } = {}): Promise<RouteName> {
     const oneClick = oneClickLoginStartup();
     oneClick.dismissLoginAuthView();
     oneClick.clearPreLoginCache();
@@ -288,3 +290,6 @@ export async function updateSystemPushStatus(): Promise<boolean> {
   if (stores) stores.pushStore.isOpenPush = value;
   return value;
 }
+
+// The privacy sheet runs the start-up work held back until consent; it reaches it through here.
+setConsentStartup(InitAppInfo);

@@ -5,7 +5,7 @@ import { setRouteHistoryReader } from "./platform/browser_host.ts";
 import { ChannelTool } from "./platform/host_channel.ts";
 
 // The test surface of stand-in builds (window.__rovakDebug); release builds drop this line.
-if (isLocalService) void import("./platform/debug_hooks.ts").then((hooks) => hooks.installDebugHooks());
+if (isLocalService) void import("./functions/debug_hooks.ts").then((hooks) => hooks.installDebugHooks());
 
 // The channel exists from the start, so the host (or the browser host's test surface) can call in.
 void ChannelTool.instance;

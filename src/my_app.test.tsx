@@ -1,8 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PageProps } from "./functions/route/lazy_page.ts";
 import { getNavigation } from "./functions/route/navigation.ts";
 import { ROUTE } from "./functions/route/route.ts";
-import { type LifecyclePush, MyApp, type PageProps } from "./my_app.tsx";
+import type { RouteName } from "./functions/route/route_args.ts";
+import { type LifecyclePush, MyApp } from "./my_app.tsx";
 import { type AppStores, createAppStores, installAppStores, StoresProvider } from "./store/app_stores.ts";
 import { PushStore, PushTagQueue } from "./store/push_store.ts";
 
@@ -122,13 +124,13 @@ describe("the route table", () => {
     ["a page that reads them", "ArticleDetailsPage", { code: "a1" }, { code: "a1" }],
     ["a page that drops them", "ActivityPage", { from: "banner" }, {}],
   ])("%s: %s is drawn with %j as %j", async (_label, name, args, given) => {
-    const builder = MyApp.routes[name]!;
+    const builder = MyApp.routes[name as RouteName];
     const original = builder.page;
     seen.length = 0;
     builder.page = { load: async () => Page, loaded: () => Page };
     try {
       await renderApp();
-      await act(async () => void ROUTE.push(name, args));
+      await act(async () => void ROUTE.push(name as RouteName, args));
       await screen.findByRole("heading", { name: "drawn" });
       expect(seen.at(-1)).toEqual(given);
       expect(ROUTE.history).toEqual(["HomePage", name]);

@@ -3,24 +3,29 @@ import { registerPlayListSheet } from "./components/audio_bar/play_list_sheet_co
 import { type LazyPage, lazyPage, type PageProps } from "./functions/route/lazy_page.ts";
 import { getNavigation, setNavigation } from "./functions/route/navigation.ts";
 import { Navigator } from "./functions/route/navigator.tsx";
-import { NavigatorState, type RouteArgs, type RouteTable } from "./functions/route/navigator_state.ts";
+import { NavigatorState, type RouteTable } from "./functions/route/navigator_state.ts";
 import { ROUTE } from "./functions/route/route.ts";
+import type { RouteName } from "./functions/route/route_args.ts";
 import { routeObserver } from "./functions/route/route_observer.ts";
 import { GlobalNavigatorObserver, HomeBannerRouteObserver } from "./functions/route/route_observers.ts";
+import { registerRouteNames } from "./functions/route/route_registry.ts";
 import { onAppLifecycleChange } from "./platform/app_lifecycle.ts";
 import { type BrowserHistory, windowHistory } from "./platform/browser_history.ts";
 import { tryAppStores } from "./store/app_stores.ts";
 import { LogUtil } from "./utils/log_util.ts";
 
-export type { LazyPage, PageProps, RouteArgs };
-
 /** One named route: its page, loaded on first use, and whether the page is handed the arguments. */
 export interface RouteBuilder {
-  page: LazyPage;
+  page: LazyPage<PageProps>;
   passesArgs: boolean;
 }
 
-const route = (page: LazyPage, passesArgs: boolean): RouteBuilder => ({ page, passesArgs });
+// A page typed for its own route's arguments is built only under that route's name (the table
+// below is keyed by name), so the table may hold it as a page of any route.
+const route = <P,>(page: LazyPage<P>, passesArgs: boolean): RouteBuilder => ({
+  page: page as unknown as LazyPage<PageProps>,
+  passesArgs,
+});
 
 // The tab shell, under both of its names.
 const mainPage = route(
@@ -33,7 +38,7 @@ const mainPage = route(
  * pages/placeholders/ that names the route and shows its arguments; building a page means
  * pointing its line here at the page's own module (and deleting the stand-in).
  */
-const routes: Readonly<Record<string, RouteBuilder>> = {
+const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   "/": mainPage,
   LearnCenterPage: route(
     lazyPage(() => import("./pages/placeholders/learn_center_page.tsx")),
@@ -201,6 +206,8 @@ registerPlayListSheet((sheet) => {
     .catch((error: unknown) => LogUtil.log(`播放列表加载失败：${String(error)}`));
 });
 
+registerRouteNames(Object.keys(routes) as RouteName[]);
+
 /** How the application's push client is reached on lifecycle changes; the push layer supplies it. */
 export interface LifecyclePush {
   /** Sets the application badge to 0. */
@@ -243,7 +250,7 @@ function routeTable(onGenerateRoute: () => void): RouteTable {
     has: (name) => Object.hasOwn(routes, name),
     generate(name, args) {
       onGenerateRoute();
-      const builder = routes[name]!;
+      const builder = routes[name as RouteName];
       const pageArgs = builder.passesArgs ? args : {};
       const { page } = builder;
       return {

@@ -4,14 +4,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const route = vi.hoisted(() => ({ pushAnomymous: vi.fn(), pop: vi.fn(), modalPop: vi.fn(), history: [] }));
 vi.mock("../functions/route/route.ts", () => ({ ROUTE: route, hideGlobalAudioBarRoute: [] }));
 const toast = vi.hoisted(() => ({ show: vi.fn() }));
-vi.mock("../utils/toast_util.ts", () => ({ ToastUtil: toast }));
+vi.mock("../functions/toast_util.ts", () => ({ ToastUtil: toast }));
 
+import { ZqLoading } from "../functions/zq_loading.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { indicatorRectFor, underlineSegment, zeroInsets } from "./custom_tab_indicator.tsx";
 import { GoodSelectCell, readCountText } from "./good_select_cell.tsx";
 import { pendantName } from "./pendant_pic.tsx";
 import { textCenterMargin } from "./text_center_view.tsx";
-import { ZqLoading } from "./zq_loading.ts";
 
 beforeEach(() => {
   route.pushAnomymous.mockReset();

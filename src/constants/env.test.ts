@@ -5,8 +5,9 @@ const stores = vi.hoisted(() => ({
 }));
 vi.mock("../store/app_stores.ts", () => ({ tryAppStores: () => stores.current }));
 
+import { getH5Param } from "../functions/h5_param.ts";
 import { audioOrActive } from "../utils/get_audio_type.ts";
-import { buildDomainName, DomainName, EnvType, getEnv, getEnvType, getH5Param, h5ParamFor } from "./env.ts";
+import { buildDomainName, DomainName, EnvType, getEnv, getEnvType, h5ParamFor } from "./env.ts";
 import { serviceHosts } from "./settings.ts";
 
 afterEach(() => {

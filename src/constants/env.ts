@@ -1,5 +1,4 @@
-import { pageOrigin } from "../platform/page_location.ts";
-import { tryAppStores } from "../store/app_stores.ts";
+import { pageOrigin } from "./page_location.ts";
 import {
   type EnvName,
   imageHosts,
@@ -75,15 +74,6 @@ export function getEnv(service: string, table: DomainTable = DomainName): string
 /** The web pages' token query for `token`; nothing at all when there is no token. */
 export function h5ParamFor(token: string | null | undefined): string {
   return token ? `?tk=${encodeURIComponent(token)}` : "";
-}
-
-/**
- * The query that tells the service's web pages who the user is: "?tk=" and the login token, or ""
- * when nobody is signed in. Only for addresses on the web-page base (`getEnv("h5")`); never log the
- * resulting address.
- */
-export function getH5Param(): string {
-  return h5ParamFor(tryAppStores()?.userStore.data?.authorization);
 }
 
 /** The image host's base address (ending in "/") in the current environment; the stand-in's in a local build. */

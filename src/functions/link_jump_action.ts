@@ -1,4 +1,4 @@
-import { describeValue, itemCode } from "../libs/link_target.ts";
+import { describeValue, itemCode } from "./link_target.ts";
 
 /** The application's own short-link scheme. */
 export const appScheme = "velq";

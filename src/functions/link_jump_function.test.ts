@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpNavigator, setUpStores, type TestNavigator, tearDown } from "../libs/link_test_support.ts";
 import { setUrlLauncher } from "../platform/url_launcher.ts";
 import { setWeChatClient, type WeChatClient } from "../platform/wechat.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import { LinkModal, linkJumpFunction, linkJumpOuterFunction } from "./link_jump_function.ts";
+import { ToastUtil } from "./toast_util.ts";
 
 let navigator: TestNavigator;
 let opened: string[];

@@ -1,11 +1,9 @@
-import { describeValue } from "../libs/link_target.ts";
-import { LoginSuccessType } from "../pages/login/login_success_type.ts";
+import { LoginSuccessType } from "../modal/login_success_type.ts";
 import { urlLauncher } from "../platform/url_launcher.ts";
 import { wechatClient } from "../platform/wechat.ts";
 import { tryAppStores } from "../store/app_stores.ts";
 import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import {
   type LinkJumpAction,
   type LinkUser,
@@ -13,7 +11,9 @@ import {
   withMobile,
   withScheme,
 } from "./link_jump_action.ts";
-import { ROUTE } from "./route/route.ts";
+import { describeValue } from "./link_target.ts";
+import { pushOutsideAnonymous, pushOutsideRoute } from "./route/outside_route.ts";
+import { ToastUtil } from "./toast_util.ts";
 
 /** The completion of a handled link; callers use only that it completed. */
 export class LinkModal {}
@@ -25,7 +25,9 @@ function currentUser(): LinkUser {
 }
 
 function push(route: string, args: Record<string, unknown>): void {
-  ROUTE.push(route, args).catch((error: unknown) => LogUtil.log(`链接打开页面失败：${errorText(error)}`));
+  pushOutsideRoute(route, args).catch((error: unknown) =>
+    LogUtil.log(`链接打开页面失败：${errorText(error)}`),
+  );
 }
 
 async function openInBrowser(url: string): Promise<void> {
@@ -52,7 +54,7 @@ async function run(action: LinkJumpAction): Promise<void> {
       }
       return;
     case "pageAnonymous":
-      ROUTE.pushAnomymous(action.route, action.args);
+      pushOutsideAnonymous(action.route, action.args);
       return;
     case "page":
       push(action.route, action.args);

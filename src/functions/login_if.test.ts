@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ZqLoading } from "../components/zq_loading.ts";
-import { resetWeChatAuth } from "../libs/wechat/wechat_auth.ts";
 import { User } from "../modal/user_modal.ts";
-import { loginPageStatics } from "../pages/login/login_page_statics.ts";
 import { dismissLoading } from "../platform/loading_overlay.ts";
 import { setWeChatClient, type WeChatClient } from "../platform/wechat.ts";
 import { type AppStores, createAppStores, installAppStores } from "../store/app_stores.ts";
 import { LoginSuccessEvent } from "../utils/events.ts";
-import { SensorUtil } from "../utils/sensor_util.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import { EventBus } from "./event_bus.ts";
 import {
   bindMobile,
@@ -19,7 +14,12 @@ import {
   signWithOneClick,
   signWithWeChat,
 } from "./login_if.ts";
+import { loginPageStatics } from "./login_page_statics.ts";
 import { ROUTE } from "./route/route.ts";
+import { SensorUtil } from "./sensor_util.ts";
+import { ToastUtil } from "./toast_util.ts";
+import { resetWeChatAuth } from "./wechat_auth.ts";
+import { ZqLoading } from "./zq_loading.ts";
 
 /** The service as the flows see it through the request layer: one answer (or refusal) per address. */
 const service = vi.hoisted(() => {
@@ -68,9 +68,9 @@ vi.mock("./request.ts", () => ({
 vi.mock("./one_click_login.ts", () => ({ setOneClickSignIn: vi.fn() }));
 vi.mock("./user_storage.ts", () => ({ saveUserRecord: vi.fn(async () => undefined) }));
 vi.mock("./route/route.ts", () => ({ ROUTE: { push: vi.fn(async () => undefined) } }));
-vi.mock("../components/zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
-vi.mock("../utils/toast_util.ts", () => ({ ToastUtil: { show: vi.fn() } }));
-vi.mock("../utils/sensor_util.ts", () => ({ SensorUtil: { track: vi.fn(), login: vi.fn() } }));
+vi.mock("./zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
+vi.mock("./toast_util.ts", () => ({ ToastUtil: { show: vi.fn() } }));
+vi.mock("./sensor_util.ts", () => ({ SensorUtil: { track: vi.fn(), login: vi.fn() } }));
 vi.mock("../platform/loading_overlay.ts", () => ({
   showLoading: vi.fn(() => ({ id: 1 })),
   dismissLoading: vi.fn(),

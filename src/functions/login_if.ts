@@ -7,19 +7,16 @@
  *
  * No token of any kind is written to the console: failures are logged as their code and message.
  */
-import { ZqLoading } from "../components/zq_loading.ts";
-import { requestWeChatAuth, WECHAT_AUTH_EVENT } from "../libs/wechat/wechat_auth.ts";
+
+import { LOGIN_CHANNEL } from "../modal/login_channel.ts";
 import { User } from "../modal/user_modal.ts";
-import { loginPageStatics } from "../pages/login/login_page_statics.ts";
 import { dismissLoading, showLoading } from "../platform/loading_overlay.ts";
 import { wechatClient } from "../platform/wechat.ts";
 import { appStores } from "../store/app_stores.ts";
 import { LoginSuccessEvent } from "../utils/events.ts";
 import { isJsonMap } from "../utils/json_read.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
-import { SensorUtil } from "../utils/sensor_util.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import { EventBus } from "./event_bus.ts";
 import {
   codeNumber,
@@ -30,12 +27,16 @@ import {
   flowStop,
   NEEDS_PHONE,
 } from "./login_failure.ts";
+import { loginPageStatics } from "./login_page_statics.ts";
 import { setOneClickSignIn } from "./one_click_login.ts";
 import { isRequestError, request } from "./request.ts";
 import { ROUTE } from "./route/route.ts";
+import { SensorUtil } from "./sensor_util.ts";
+import { ToastUtil } from "./toast_util.ts";
+import { requestWeChatAuth, WECHAT_AUTH_EVENT } from "./wechat_auth.ts";
+import { ZqLoading } from "./zq_loading.ts";
 
-export const LOGIN_CHANNEL = { mobile: "mobile", wechat: "wechat", apple: "apple" } as const;
-export type LOGIN_CHANNEL = (typeof LOGIN_CHANNEL)[keyof typeof LOGIN_CHANNEL];
+export { LOGIN_CHANNEL };
 
 /** "LOGIN_CHANNEL." and the member's name; for console messages. */
 export function loginChannelText(channel: LOGIN_CHANNEL): string {

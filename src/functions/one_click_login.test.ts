@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoadingShown, showLoading } from "../platform/loading_overlay.ts";
 import type { OneTapAnswer, OneTapClient } from "../platform/one_click_login.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import { CLOSE_BUTTON_ID, OTHER_WAYS_BUTTON_ID } from "./one_click_auth_page.ts";
 import { OneClickLogin, RESULT_OVERLAY_MS, setOneClickSignIn } from "./one_click_login.ts";
 import { ROUTE } from "./route/route.ts";
+import { ToastUtil } from "./toast_util.ts";
 
 interface FakeOptions {
   verify?: boolean[];

@@ -3,7 +3,7 @@
  * buttons, the checks before the page, and what each result of the page leads to. All state is
  * static, so the instance made at start-up and the one the login page holds share it.
  */
-import { ZqLoading } from "../components/zq_loading.ts";
+
 import { DomainName } from "../constants/env.ts";
 import { isProductionBuild, outsideServices } from "../constants/settings.ts";
 import { isIOS } from "../platform/device_family.ts";
@@ -26,6 +26,7 @@ import {
 } from "./one_click_auth_page.ts";
 import { ROUTE } from "./route/route.ts";
 import { screen } from "./screen.ts";
+import { ZqLoading } from "./zq_loading.ts";
 
 const LOADING_TEXT = "加载中...";
 /** How long the overlay stays after a result has been handled. */

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpStores, tearDown } from "../libs/link_test_support.ts";
 import { ChannelTool } from "../platform/host_channel.ts";
 import { createTempFiles, memoryFileStore, setTempFiles, type TempFiles } from "../platform/temp_files.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import { Pelu } from "./pelu.ts";
 import { setPeluServices } from "./pelu_services.ts";
 import { request } from "./request.ts";
+import { ToastUtil } from "./toast_util.ts";
 
 let files: TempFiles;
 let posts: { path: string; service: string; params: Record<string, unknown> | undefined }[];

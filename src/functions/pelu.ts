@@ -6,7 +6,6 @@ import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
 import { pathSegment } from "../utils/path_segment.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import {
   applyLiveReport,
   applyVideoReport,
@@ -18,6 +17,7 @@ import {
 } from "./learn_progress.ts";
 import { peluServices } from "./pelu_services.ts";
 import { request } from "./request.ts";
+import { ToastUtil } from "./toast_util.ts";
 
 /** The answer's code as text, against the service's success code. */
 function succeeded(answer: unknown, service: string): answer is { code: unknown; data?: unknown } {

@@ -1,5 +1,5 @@
 import { dismissLoading, type LoadingTicket, showLoading } from "../platform/loading_overlay.ts";
-import { SensorUtil } from "../utils/sensor_util.ts";
+import { SensorUtil } from "./sensor_util.ts";
 
 /**
  * What the video-cloud wrapper needs of its neighbours: the loading overlay while a token is

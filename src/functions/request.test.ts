@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openOverdueLoginDialog } from "../components/overdue_dialog.tsx";
 import { EnvType } from "../constants/env.ts";
 import { User } from "../modal/user_modal.ts";
 import { showToast } from "../platform/toast.ts";
 import { type AppStores, createAppStores, installAppStores } from "../store/app_stores.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { HttpClientError, type HttpRequest } from "./http_client.ts";
-import { isRequestError, LoginOverdue, request } from "./request.ts";
+import { isRequestError, LoginOverdue, request, setOverdueDialogOpener } from "./request.ts";
 import { showDialog } from "./route/dialogs.ts";
 import { ROUTE } from "./route/route.ts";
 import { SharePreferences } from "./share_preferences.ts";
@@ -26,6 +27,8 @@ vi.mock("./share_preferences.ts", () => ({
   SharePreferences: { getString: vi.fn(async () => undefined), remove: vi.fn(async () => true) },
 }));
 
+// Start-up hands the request layer its dialog; here it is the real one over the mocked navigator.
+setOverdueDialogOpener(openOverdueLoginDialog);
 const bases = {
   rovak: "https://api.rovak.example/api",
   passport: "https://passport.rovak.example",

@@ -1,4 +1,4 @@
-import { getEnv, getH5Param } from "../constants/env.ts";
+import { getEnv } from "../constants/env.ts";
 import { User } from "../modal/user_modal.ts";
 import { showToast } from "../platform/toast.ts";
 import { appStores, tryAppStores } from "../store/app_stores.ts";
@@ -6,8 +6,8 @@ import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
 import { DioSingle } from "./dio_single.ts";
+import { getH5Param } from "./h5_param.ts";
 import { HttpClientError } from "./http_client.ts";
-import { openOverdueLoginDialog } from "./overdue_dialog.tsx";
 import { ROUTE } from "./route/route.ts";
 import { SharePreferences } from "./share_preferences.ts";
 import { removeUserRecord } from "./user_storage.ts";
@@ -41,6 +41,15 @@ const offlineGapMs = 3000;
 
 /** The offline-toast gate: shut for 3 s after each toast. */
 const offlineGate = { time: true };
+
+/** Shows the overdue-login dialog; its view comes after this layer, so start-up hands it over. */
+export type OverdueDialogOpener = (onRelogin: () => void) => Promise<unknown>;
+
+let openOverdueLoginDialog: OverdueDialogOpener = () => Promise.reject(new Error("no overdue-login dialog"));
+
+export function setOverdueDialogOpener(open: OverdueDialogOpener): void {
+  openOverdueLoginDialog = open;
+}
 
 /** True while the overdue-login dialog is open, so that only one is. */
 export const LoginOverdue = { yesShowLoginOverdueDialog: false };

@@ -1,4 +1,11 @@
-import { describeValue, itemCode, type LinkDecision, open, reject, toolsPageTarget } from "./link_target.ts";
+import {
+  describeValue,
+  itemCode,
+  type LinkDecision,
+  open,
+  reject,
+  toolsPageTarget,
+} from "../functions/link_target.ts";
 
 /** The marker of "no link yet". */
 export const unknownLink = "Unknown";

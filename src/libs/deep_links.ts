@@ -1,8 +1,8 @@
-import { ROUTE } from "../functions/route/route.ts";
+import type { PageTarget } from "../functions/link_target.ts";
+import { pushOutsideRoute } from "../functions/route/outside_route.ts";
 import { type DeepLinkReceiver, deepLinkReceiver, type LinkSubscription } from "../platform/deep_link.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { deepLinkTarget, parseLink, unknownLink } from "./deep_link_target.ts";
-import type { PageTarget } from "./link_target.ts";
 
 /** How long the starting link waits before its page opens, so the first screen is up first. */
 export const initialLinkDelayMs = 2000;
@@ -17,7 +17,7 @@ export function latestDeepLink(): string {
 }
 
 function openPage(target: PageTarget): void {
-  ROUTE.push(target.route, target.args).catch((error: unknown) => {
+  pushOutsideRoute(target.route, target.args).catch((error: unknown) => {
     LogUtil.log(`深度链接打开页面失败：${error instanceof Error ? error.message : String(error)}`);
   });
 }

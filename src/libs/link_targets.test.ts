@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { getType } from "../functions/link_target.ts";
 import { deepLinkTarget, parseLink } from "./deep_link_target.ts";
-import { getType } from "./link_target.ts";
 import { openedNotification, pushTarget } from "./push_target.ts";
 
 describe("calculator numbers", () => {

@@ -6,14 +6,14 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { linkJumpFunction } from "../functions/link_jump_function.ts";
+import { ToastUtil } from "../functions/toast_util.ts";
+import { toolsTypes } from "../functions/tools_type.ts";
 import { browserPushClient, setPushClient } from "../platform/push_client.ts";
 import { setUrlLauncher } from "../platform/url_launcher.ts";
 import { setWeChatClient, type WeChatClient } from "../platform/wechat.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import { handleIncomingLink } from "./deep_links.ts";
 import { setUpNavigator, setUpStores, type TestNavigator, tearDown } from "./link_test_support.ts";
-import { toolsTypes } from "./tools_type.ts";
 import { handlePushInfo, ZqPush } from "./zq_push.ts";
 
 const device = vi.hoisted(() => ({ family: "android" as "android" | "ios" }));

@@ -1,4 +1,11 @@
-import { describeValue, itemCode, type LinkDecision, open, reject, toolsPageTarget } from "./link_target.ts";
+import {
+  describeValue,
+  itemCode,
+  type LinkDecision,
+  open,
+  reject,
+  toolsPageTarget,
+} from "../functions/link_target.ts";
 
 /** What a push asks for: a page, the find tab of the shell, or nothing. */
 export type PushDecision = LinkDecision | { kind: "findTab" };

@@ -1,5 +1,7 @@
 import { getEnvType } from "../constants/env.ts";
 import { outsideServices } from "../constants/settings.ts";
+import { describeValue, type PageTarget } from "../functions/link_target.ts";
+import { pushOutsideRoute } from "../functions/route/outside_route.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { SharePreferences } from "../functions/share_preferences.ts";
 import { isIOS } from "../platform/device_family.ts";
@@ -10,7 +12,6 @@ import { errorText } from "../utils/error_text.ts";
 import { PushOpenFindPageEvent } from "../utils/events.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
-import { describeValue, type PageTarget } from "./link_target.ts";
 import { openedNotification, pushTarget } from "./push_target.ts";
 
 /** On iOS a push opens its page this much later, once the application is in front again. */
@@ -25,7 +26,7 @@ export function tagsForEnv(tags: readonly string[], env: string = getEnvType()):
 }
 
 function openPage(target: PageTarget): void {
-  ROUTE.push(target.route, target.args).catch((error: unknown) => {
+  pushOutsideRoute(target.route, target.args).catch((error: unknown) => {
     LogUtil.log(`推送打开页面失败：${errorText(error)}`);
   });
 }

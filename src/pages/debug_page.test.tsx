@@ -15,7 +15,7 @@ vi.mock("../functions/route/dialogs.ts", () => ({
     world.dialogs.push(builder);
   },
 }));
-vi.mock("../components/zq_loading.ts", () => ({
+vi.mock("../functions/zq_loading.ts", () => ({
   ZqLoading: { showToast: (m: string) => world.toasts.push(m) },
 }));
 vi.mock("../functions/route/route.ts", () => ({

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ROUTE } from "../functions/route/route.ts";
-import type { RouteArgs } from "../my_app.tsx";
+import type { RouteArgs } from "../functions/route/route_args.ts";
 import { maskSecrets } from "../utils/mask_secrets.ts";
 import "./placeholder_page.css";
 

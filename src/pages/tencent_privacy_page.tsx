@@ -7,6 +7,7 @@ import launch from "../assets/images/launch.png";
 import { showAppAgreePrivacy } from "../components/privacy_consent/agree_privacy_modal.tsx";
 import type { PageProps } from "../functions/route/lazy_page.ts";
 import { ROUTE } from "../functions/route/route.ts";
+import type { RouteName } from "../functions/route/route_args.ts";
 import { FirstScreenPage, InitAppInfo } from "../init_app_info.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
@@ -21,7 +22,7 @@ export async function initInfo(): Promise<void> {
     LogUtil.log(`隐私协议弹窗失败：${describe(error)}`);
     return;
   }
-  let next: string;
+  let next: RouteName;
   try {
     next = await InitAppInfo.getFirstScreen({ isIgnoreAgreePrivacy: true });
   } catch (error) {

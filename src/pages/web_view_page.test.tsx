@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ROUTE } from "../functions/route/route.ts";
+import { ToastUtil } from "../functions/toast_util.ts";
 import { setUrlLauncher } from "../platform/url_launcher.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
 import { launchURL, webViewPageChannels } from "./web_view_page.tsx";
 
 const channel = (name: string) => webViewPageChannels.find((c) => c.name === name)!;

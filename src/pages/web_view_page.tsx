@@ -7,15 +7,15 @@ import { useEffect, useRef, useState } from "react";
 import backIcon from "../assets/images/back.png";
 import { isProgressBarShown, SimulatedProgress } from "../components/rvk_web_view/simulated_progress.ts";
 import { webPageOrigin } from "../components/rvk_web_view/webview_rvk.tsx";
+import { getRovakUA } from "../functions/get_ua.ts";
+import type { PageProps } from "../functions/route/lazy_page.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
-import type { PageProps } from "../my_app.tsx";
+import { ToastUtil } from "../functions/toast_util.ts";
+import { LoginSuccessType } from "../modal/login_success_type.ts";
 import { urlLauncher } from "../platform/url_launcher.ts";
 import { type JavascriptChannel, PlatformWebView } from "../platform/web_view.tsx";
-import { getRovakUA } from "../utils/get_ua.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ToastUtil } from "../utils/toast_util.ts";
-import { LoginSuccessType } from "./login/login_success_type.ts";
 import styles from "./web_view_page.module.css";
 
 /** Opens the address outside the application when the launcher can; every failure ends silently. */
@@ -67,7 +67,7 @@ function readText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-export default function WebViewPage({ args }: PageProps) {
+export default function WebViewPage({ args }: PageProps<"WebViewPage">) {
   const [initial] = useState(() => ({
     url: readText(args.url),
     title: readText(args.title) ?? "",

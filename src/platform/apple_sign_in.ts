@@ -5,39 +5,16 @@
  * signature ("alg": "none"); only the local stand-in of the service accepts such tokens.
  */
 import { isLocalService } from "../constants/settings.ts";
+import { type AppleSignIn, SignInWithAppleException } from "./apple_sign_in_types.ts";
 import { nativeBridge } from "./native_bridge.ts";
 import { showStandInSheet } from "./standin_sheet.ts";
 
-export type AppleIDAuthorizationScope = "email" | "fullName";
-
-export interface AuthorizationCredentialAppleID {
-  userIdentifier: string | null;
-  givenName: string | null;
-  familyName: string | null;
-  email: string | null;
-  /** The JWT the service checks; never log it. */
-  identityToken: string | null;
-  authorizationCode: string;
-}
-
-/** Why no credential came: the user cancelled, or the request failed. */
-export class SignInWithAppleException extends Error {
-  override readonly name = "SignInWithAppleException";
-  constructor(
-    readonly code: "canceled" | "failed" | "notAvailable",
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export interface AppleSignIn {
-  isAvailable(): Promise<boolean>;
-  /** Resolves with the credential; rejects with `SignInWithAppleException`. */
-  getAppleIDCredential(options: {
-    scopes: readonly AppleIDAuthorizationScope[];
-  }): Promise<AuthorizationCredentialAppleID>;
-}
+export type {
+  AppleIDAuthorizationScope,
+  AppleSignIn,
+  AuthorizationCredentialAppleID,
+} from "./apple_sign_in_types.ts";
+export { SignInWithAppleException } from "./apple_sign_in_types.ts";
 
 /** The sandbox Apple ID of 王秀英, linked to her account in the local stand-in. */
 export const sandboxAppleIds = [

@@ -7,7 +7,7 @@ import {
   type AppleSignIn,
   type AuthorizationCredentialAppleID,
   SignInWithAppleException,
-} from "./apple_sign_in.ts";
+} from "./apple_sign_in_types.ts";
 import { ChannelError, pluginChannel } from "./host_channel.ts";
 
 export const APPLE_SIGN_IN_CHANNEL = "rovak/apple_sign_in";

@@ -5,19 +5,11 @@
  */
 import { onLink } from "./browser_host.ts";
 import { createHostDeepLinkReceiver, DEEP_LINK_CHANNEL } from "./deep_link_host.ts";
+import type { DeepLinkReceiver } from "./deep_link_types.ts";
 import { pluginChannel } from "./host_channel.ts";
 import { nativeBridge } from "./native_bridge.ts";
 
-export interface LinkSubscription {
-  cancel(): void;
-}
-
-export interface DeepLinkReceiver {
-  /** The link that started the application, or null when it was started without one. */
-  getInitialLink(): Promise<string | null>;
-  /** Later links; `onError` for a failure of the receiver. */
-  listen(onLink: (link: string | null) => void, onError: (error: unknown) => void): LinkSubscription;
-}
+export type { DeepLinkReceiver, LinkSubscription } from "./deep_link_types.ts";
 
 export interface BrowserDeepLinkReceiver extends DeepLinkReceiver {
   /** Delivers a later link, as the platform's stream would. */

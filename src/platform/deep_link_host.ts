@@ -3,7 +3,7 @@
  * "getInitialLink" answers the starting link (text, or null); the host calls back "onLink" with
  * each later link (text) and "onLinkError" with a failure's message.
  */
-import type { DeepLinkReceiver } from "./deep_link.ts";
+import type { DeepLinkReceiver } from "./deep_link_types.ts";
 import type { MethodChannel } from "./host_channel.ts";
 
 export const DEEP_LINK_CHANNEL = "rovak/deep_link";

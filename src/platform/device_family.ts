@@ -1,6 +1,6 @@
-import { nativeBridge } from "./native_bridge.ts";
+import { type DeviceFamily, nativeBridge } from "./native_bridge.ts";
 
-export type DeviceFamily = "android" | "ios";
+export type { DeviceFamily };
 
 const SESSION_KEY = "rovak.platform";
 

@@ -1,4 +1,5 @@
-import type { DeviceFamily } from "./device_family.ts";
+/** The two device families the application runs on. */
+export type DeviceFamily = "android" | "ios";
 
 /** The native host's message handler, as the host injects it before the application's scripts run. */
 export interface NativeBridge {

@@ -7,7 +7,7 @@
 
 import { isJsonMap } from "../utils/json_read.ts";
 import { pluginChannel } from "./host_channel.ts";
-import type { OneTapAnswer, OneTapClient } from "./one_click_login.ts";
+import type { OneTapAnswer, OneTapClient } from "./one_click_login_types.ts";
 
 export const ONE_TAP_CHANNEL = "rovak/one_click_login";
 

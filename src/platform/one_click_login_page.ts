@@ -4,7 +4,7 @@
  * handed it. The host's pictures ("bg", "b_bt", "close1", …) are drawn as plain shapes.
  */
 import { isIOS } from "./device_family.ts";
-import type { OneTapUIConfig, OneTapWidget } from "./one_click_login.ts";
+import type { OneTapUIConfig, OneTapWidget } from "./one_click_login_types.ts";
 import { styled } from "./styled_element.ts";
 import { showToast } from "./toast.ts";
 import { isOpenableAddress } from "./url_launcher.ts";

@@ -10,37 +10,9 @@ import { type DeviceFamily, deviceFamily } from "./device_family.ts";
 import { pluginChannel } from "./host_channel.ts";
 import { nativeBridge } from "./native_bridge.ts";
 import { createHostPushClient, PUSH_CHANNEL } from "./push_client_host.ts";
+import type { PushClient, PushEventHandlers, PushMessage } from "./push_client_types.ts";
 
-export type PushMessage = Record<string, unknown>;
-
-export interface PushEventHandlers {
-  onReceiveNotification(message: PushMessage): void;
-  onOpenNotification(message: PushMessage): void;
-}
-
-export interface PushSetupOptions {
-  appKey: string;
-  channel: string;
-  production: boolean;
-  debug: boolean;
-}
-
-/** The push client as the application uses it; tag calls answer the client's map with `tags`. */
-export interface PushClient {
-  addEventHandler(handlers: PushEventHandlers): void;
-  setup(options: PushSetupOptions): void;
-  getRegistrationID(): Promise<string>;
-  addTags(tags: string[]): Promise<PushMessage>;
-  deleteTags(tags: string[]): Promise<PushMessage>;
-  setTags(tags: string[]): Promise<PushMessage>;
-  getAllTags(): Promise<PushMessage>;
-  /** The notification that launched the application; an empty map when none did. */
-  getLaunchAppNotification(): Promise<PushMessage>;
-  setBadge(badge: number): Promise<void>;
-  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
-  isNotificationEnabled(): Promise<boolean>;
-  openSettingsForNotification(): void;
-}
+export type { PushClient, PushEventHandlers, PushMessage, PushSetupOptions } from "./push_client_types.ts";
 
 const REGISTRATION_KEY = "rovak.push.registrationId";
 const TAGS_KEY = "rovak.push.tags";

@@ -9,7 +9,7 @@
 
 import { isJsonMap } from "../utils/json_read.ts";
 import type { MethodChannel } from "./host_channel.ts";
-import type { PushClient, PushEventHandlers, PushMessage } from "./push_client.ts";
+import type { PushClient, PushEventHandlers, PushMessage } from "./push_client_types.ts";
 
 export const PUSH_CHANNEL = "rovak/push";
 

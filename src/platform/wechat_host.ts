@@ -5,7 +5,7 @@
  * Image bytes travel as base64 text.
  */
 import { pluginChannel } from "./host_channel.ts";
-import type { WeChatClient, WeChatResponse } from "./wechat.ts";
+import type { WeChatClient, WeChatResponse } from "./wechat_types.ts";
 
 export const WECHAT_CHANNEL = "rovak/wechat";
 

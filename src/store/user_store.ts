@@ -1,7 +1,7 @@
-import { saveUserRecord } from "../functions/user_storage.ts";
 import { User } from "../modal/user_modal.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { ChangeNotifier } from "./change_notifier.ts";
+import { storeServices } from "./store_services.ts";
 
 /** The user held when `update` is given none: anonymous, no id, no token. */
 function anonymousUser(): User {
@@ -19,7 +19,7 @@ export class UserStore extends ChangeNotifier {
   #saving: Promise<void> = Promise.resolve();
   readonly #save: (user: User) => Promise<void>;
 
-  constructor(save: (user: User) => Promise<void> = saveUserRecord) {
+  constructor(save: (user: User) => Promise<void> = (user) => storeServices().saveUserRecord(user)) {
     super();
     this.#save = save;
   }

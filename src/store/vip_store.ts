@@ -1,9 +1,11 @@
 import { HomeDialogModal } from "../modal/home_dialog_modal.ts";
 import { NewHubCourse } from "../modal/new_hub_course.ts";
-import { type DeviceFamily, deviceFamily } from "../platform/device_family.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
 import { ChangeNotifier } from "./change_notifier.ts";
 import type { DeviceInfoStore } from "./device_info_store.ts";
+import { type StoreServices, storeServices } from "./store_services.ts";
+
+type DeviceFamily = ReturnType<StoreServices["deviceFamily"]>;
 
 export interface VipStoreOptions {
   /** Where the iOS review rule reads the running application version. */
@@ -33,7 +35,10 @@ export class VipStore extends ChangeNotifier {
   readonly #deviceInfo: () => DeviceInfoStore | null | undefined;
   readonly #platform: () => DeviceFamily;
 
-  constructor({ deviceInfo = () => null, platform = deviceFamily }: VipStoreOptions = {}) {
+  constructor({
+    deviceInfo = () => null,
+    platform = () => storeServices().deviceFamily(),
+  }: VipStoreOptions = {}) {
     super();
     this.#deviceInfo = deviceInfo;
     this.#platform = platform;

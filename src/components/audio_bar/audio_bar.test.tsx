@@ -12,9 +12,9 @@ import { DioSingle } from "../../functions/dio_single.ts";
 import { request } from "../../functions/request.ts";
 import { AppOverlay } from "../../functions/route/app_overlay.ts";
 import { OverlayEntries } from "../../functions/route/navigator.tsx";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { type AppStores, createAppStores, installAppStores, StoresProvider } from "../../store/app_stores.ts";
 import { audioBarControl } from "../audio_bar_control.ts";
-import { ZqLoading } from "../zq_loading.ts";
 import { AudioBar, REMOVE_DELAY_MS, SHOW_DELAY_MS } from "./audio_bar.ts";
 
 const item = (code: string, extra: Record<string, unknown> = {}) => ({

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { isRequestError, request } from "../../functions/request.ts";
 import { type AppOverlay, appOverlay, type OverlayEntry } from "../../functions/route/app_overlay.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { appStores, tryAppStores } from "../../store/app_stores.ts";
 import type { AudioBarStore } from "../../store/audio_bar_store.ts";
@@ -10,7 +11,6 @@ import { LogUtil } from "../../utils/log_util.ts";
 import { ParseUtil } from "../../utils/parse_util.ts";
 import { pathSegment } from "../../utils/path_segment.ts";
 import { registerAudioBarControl } from "../audio_bar_control.ts";
-import { ZqLoading } from "../zq_loading.ts";
 import { AudioBarController } from "./audio_bar_controller.ts";
 import { GlobalAudioBar } from "./global_bar.tsx";
 
@@ -65,7 +65,7 @@ export const AudioBar = {
     const bar = nextBar++;
     liveBar = bar;
     overlayEntry = overlay.insert(() =>
-      createElement(GlobalAudioBar, { controller: audioBarController, bar }),
+      createElement(GlobalAudioBar, { controller: audioBarController, bar, facade: AudioBar }),
     );
   },
 

@@ -20,9 +20,8 @@ import { ACEMarquee } from "../marquee/ace_marquee.tsx";
 import { NetImageView } from "../net_image_view.tsx";
 import { followRuns } from "../play_run.ts";
 import { VectorAnimation, type VectorAnimationData } from "../vector_animation.tsx";
-import { AudioBar } from "./audio_bar.ts";
 import type { AudioBarController } from "./audio_bar_controller.ts";
-import { AudioBarType } from "./audio_bar_types.ts";
+import { type AudioBarFacade, AudioBarType } from "./audio_bar_types.ts";
 import styles from "./global_bar.module.css";
 import { openPlayListSheet } from "./play_list_sheet_control.ts";
 
@@ -80,13 +79,15 @@ export interface GlobalAudioBarProps {
   controller: AudioBarController;
   /** The facade's number for this bar; only the live bar fills the controller. */
   bar: number;
+  /** The facade that drew the bar (handed in, as the facade imports this view). */
+  facade: AudioBarFacade;
 }
 
 /**
  * The floating bar of the current audio item: cover in its progress ring, scrolling title, time,
  * play list, play/pause and, once paused, a close icon. It starts below the screen.
  */
-export function GlobalAudioBar({ controller, bar }: GlobalAudioBarProps) {
+export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudioBarProps) {
   const stores = useAppStores();
   const pushStore = useStore(stores.pushStore);
   const store = useStore(stores.audioBarStore);

@@ -2,7 +2,8 @@ export { FooterLinkNotifier, HomePageFooter, MaterialFooterWidget } from "./home
 export { CourseClassifiedHeader, HomePageHeader, MaterialHeaderWidget } from "./home_page_header.tsx";
 export { RefreshController } from "./refresh_controller.ts";
 export { RefreshList, type RefreshListProps } from "./refresh_list.tsx";
-export type {
+
+import type {
   LoadMode,
   LoadResult,
   RefreshFooter,
@@ -10,3 +11,6 @@ export type {
   RefreshMode,
   RefreshResult,
 } from "./refresh_types.ts";
+
+// Imported, then exported: the import check cannot read a type-only re-export.
+export type { LoadMode, LoadResult, RefreshFooter, RefreshHeader, RefreshMode, RefreshResult };

@@ -21,6 +21,9 @@ vi.mock("../../platform/app_exit.ts", () => exit);
 
 import { ROUTE } from "../../functions/route/route.ts";
 import { AgreePrivacySheet, showAppAgreePrivacy } from "./agree_privacy_modal.tsx";
+import { setConsentStartup } from "./consent_startup.ts";
+
+setConsentStartup(init.InitAppInfo);
 
 const flush = () =>
   act(async () => {

@@ -9,11 +9,11 @@ import { getNavigation } from "../../functions/route/navigation.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { useCurrentRoute } from "../../functions/route/route_context.ts";
 import { SharePreferences } from "../../functions/share_preferences.ts";
-import { InitAppInfo } from "../../init_app_info.ts";
 import { exitApplication } from "../../platform/app_exit.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import styles from "./agree_privacy_modal.module.css";
+import { consentStartup } from "./consent_startup.ts";
 
 /** A second "同意" within this time of an accepted one is ignored (inclusive). */
 export const AGREE_GUARD_MS = 2000;
@@ -25,7 +25,7 @@ const INDENT = "\n      ";
  * case; completes once the sheet has closed (at once where nothing is shown).
  */
 export async function showAppAgreePrivacy(): Promise<void> {
-  if (InitAppInfo.isInitedAppInfo && !isAndroid()) return;
+  if (consentStartup()?.isInitedAppInfo && !isAndroid()) return;
   await _appAgreePrivacy();
 }
 
@@ -47,11 +47,12 @@ let runningInit: Promise<void> | null = null;
 
 async function initialiseAfterConsent(): Promise<void> {
   if (runningInit) return runningInit;
-  if (InitAppInfo.isInitedAppInfo) return;
-  InitAppInfo.isInitedAppInfo = true;
+  const startup = consentStartup();
+  if (!startup || startup.isInitedAppInfo) return;
+  startup.isInitedAppInfo = true;
   runningInit = (async () => {
-    await InitAppInfo.getAppInitInfo();
-    InitAppInfo.restoreAppInfoToStore();
+    await startup.getAppInitInfo();
+    startup.restoreAppInfoToStore();
   })();
   try {
     await runningInit;

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { getEnv } from "../../constants/env.ts";
+import { getRovakUA } from "../../functions/get_ua.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import {
   type JavascriptChannel,
@@ -15,7 +16,6 @@ import {
   type WebViewController,
 } from "../../platform/web_view.tsx";
 import { originOf } from "../../platform/web_view_bridge.ts";
-import { getRovakUA } from "../../utils/get_ua.ts";
 import { WebViewOverlayGuard } from "./overlay_guard.ts";
 
 export interface RVKWebViewProps {

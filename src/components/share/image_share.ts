@@ -1,6 +1,6 @@
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/loading_overlay.ts";
 import { type WeChatImageShare, type WeChatScene, wechatClient } from "../../platform/wechat.ts";
-import { ZqLoading } from "../zq_loading.ts";
 import { captureToPng } from "./capture.ts";
 import { describeShareError } from "./share_failure.ts";
 import { loadingText, notInstalledText, shareFailedText } from "./share_texts.ts";

@@ -26,7 +26,7 @@ vi.mock("../../functions/request.ts", () => ({
 vi.mock("../../platform/wechat.ts", () => ({
   wechatClient: () => ({ isInstalled: h.installed, shareWebPage: h.shareWebPage }),
 }));
-vi.mock("../zq_loading.ts", () => ({ ZqLoading: { showToast: h.toast } }));
+vi.mock("../../functions/zq_loading.ts", () => ({ ZqLoading: { showToast: h.toast } }));
 vi.mock("./sheet_handle.ts", () => ({
   openSheet: ({ builder }: { builder: () => ReactNode }) => {
     h.builder = builder;

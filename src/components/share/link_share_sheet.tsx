@@ -1,7 +1,7 @@
 import { request } from "../../functions/request.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/loading_overlay.ts";
 import { type WeChatScene, type WeChatWebPageShare, wechatClient } from "../../platform/wechat.ts";
-import { ZqLoading } from "../zq_loading.ts";
 import { describeShareError, showShareFailure } from "./share_failure.ts";
 import { SharePanel } from "./share_panel.tsx";
 import { readShareReply, webPageShare } from "./share_reply.ts";

@@ -1,5 +1,5 @@
 import { isRequestError } from "../../functions/request.ts";
-import { ZqLoading } from "../zq_loading.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { ShareDataError } from "./share_reply.ts";
 import { shareFailedText } from "./share_texts.ts";
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { request } from "../../functions/request.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
-import { ZqLoading } from "../zq_loading.ts";
 import { VerificationCode } from "./verification_code.tsx";
 
 const failures = vi.hoisted(() => new WeakSet<object>());
@@ -15,7 +15,7 @@ vi.mock("../../platform/loading_overlay.ts", () => ({
   showLoading: vi.fn(() => ({ id: 1 })),
   dismissLoading: vi.fn(),
 }));
-vi.mock("../zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
+vi.mock("../../functions/zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
 
 const post = vi.mocked(request.POST_PASSPORT);
 

@@ -5,8 +5,8 @@
 import { useEffect, useRef, useState } from "react";
 import { isRequestError, request } from "../../functions/request.ts";
 import { screen } from "../../functions/screen.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
-import { ZqLoading } from "../zq_loading.ts";
 import styles from "./verification_code.module.css";
 
 export const COUNTDOWN_SECONDS = 60;

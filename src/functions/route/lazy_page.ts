@@ -1,22 +1,25 @@
 import type { ComponentType } from "react";
-import type { RouteArgs } from "./navigator_state.ts";
+import type { ArgsOf, RouteArgs, RouteName } from "./route_args.ts";
 
-/** What every page is given: its route arguments. */
-export interface PageProps {
-  args: RouteArgs;
+/**
+ * What every page is given: its route arguments, typed by the route's entry in `RouteArgsMap`.
+ * Without a route name, the plain map (for views that serve any route).
+ */
+export interface PageProps<N extends RouteName | null = null> {
+  args: N extends RouteName ? ArgsOf<N> : RouteArgs;
 }
 
 /** A page whose code is its own chunk, fetched on its first push. */
-export interface LazyPage {
+export interface LazyPage<P = PageProps> {
   /** Fetches the page's code (once; again after a failure). */
-  load(): Promise<ComponentType<PageProps>>;
+  load(): Promise<ComponentType<P>>;
   /** The page, when its code is here. */
-  loaded(): ComponentType<PageProps> | null;
+  loaded(): ComponentType<P> | null;
 }
 
-export function lazyPage(load: () => Promise<{ default: ComponentType<PageProps> }>): LazyPage {
-  let page: ComponentType<PageProps> | null = null;
-  let loading: Promise<ComponentType<PageProps>> | null = null;
+export function lazyPage<P = PageProps>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
+  let page: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   return {
     load() {
       loading ??= load().then(

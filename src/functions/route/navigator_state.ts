@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import type { RouteArgs } from "./route_args.ts";
 
-/** Route arguments: a plain map whose keys each page reads. Kept in memory only. */
-export type RouteArgs = Record<string, unknown>;
+export type { RouteArgs };
 
 /** Pages are the named routes; dialogs and bottom sheets are entries above them, never named. */
 export type RouteKind = "page" | "dialog" | "sheet";

@@ -8,6 +8,7 @@ import { showDialog, showModalBottomSheet } from "./dialogs.ts";
 import { setNavigation } from "./navigation.ts";
 import { NavigatorState, type RouteTable, UnknownRouteError } from "./navigator_state.ts";
 import { ROUTE } from "./route.ts";
+import type { RouteName } from "./route_args.ts";
 import { GlobalNavigatorObserver, HomeBannerRouteObserver } from "./route_observers.ts";
 
 const known = [
@@ -78,10 +79,10 @@ describe("ROUTE.push", () => {
 
 describe("unknown route names fail at once and leave the history and the stack untouched", () => {
   it.each([
-    ["push", () => ROUTE.push("NoSuchPage")],
-    ["push of a non-text name", () => ROUTE.push(42 as unknown as string)],
-    ["replace", () => ROUTE.replace("NoSuchPage", { a: 1 })],
-    ["pushReset", () => ROUTE.pushReset("NoSuchPage")],
+    ["push", () => ROUTE.push("NoSuchPage" as RouteName)],
+    ["push of a non-text name", () => ROUTE.push(42 as unknown as RouteName)],
+    ["replace", () => ROUTE.replace("NoSuchPage" as RouteName, { a: 1 })],
+    ["pushReset", () => ROUTE.pushReset("NoSuchPage" as RouteName)],
   ])("%s", async (_label, operation) => {
     setUp(["HomePage", "ToolsPage"]);
     await expect(operation()).rejects.toBeInstanceOf(UnknownRouteError);
@@ -95,7 +96,7 @@ describe("unknown route names fail at once and leave the history and the stack u
     user.uid = 7;
     stores.userStore.update(user, { listen: false });
     installAppStores(stores);
-    ROUTE.pushAnomymous("NoSuchPage", {});
+    ROUTE.pushAnomymous("NoSuchPage" as RouteName, {});
     await flush();
     expect(ROUTE.history).toEqual(["HomePage"]);
     expect(stackNames()).toEqual(["HomePage"]);
@@ -114,7 +115,7 @@ describe("ROUTE.replace", () => {
     { start: ["LoginPage"], name: "/", history: ["/"], fade: false },
   ])("$name over $start", ({ start, name, history, fade }) => {
     setUp(start);
-    void ROUTE.replace(name, { from: "test" });
+    void ROUTE.replace(name as RouteName, { from: "test" });
     expect(ROUTE.history).toEqual(history);
     expect(stackNames()).toEqual(history);
     expect(nav.top?.args).toEqual({ from: "test", replace: true });
@@ -165,7 +166,7 @@ describe("ROUTE.pushToPage", () => {
     { start: ["LoginPage"], name: "LoginPage", end: ["LoginPage"] },
   ])("$name from $start", ({ start, name, end }) => {
     setUp(start);
-    ROUTE.pushToPage(name);
+    ROUTE.pushToPage(name as RouteName);
     expect(ROUTE.history).toEqual(end);
     expect(stackNames()).toEqual(end);
   });

@@ -2,6 +2,7 @@ import { tryAppStores } from "../../store/app_stores.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { getNavigation } from "./navigation.ts";
 import { type NavigatorState, type RouteArgs, UnknownRouteError } from "./navigator_state.ts";
+import type { RouteArgsMap, RouteName } from "./route_args.ts";
 
 /** The pages over which the global audio bar is not shown again when the push tip closes. */
 export const hideGlobalAudioBarRoute: readonly string[] = [
@@ -51,6 +52,10 @@ function isShell(navigation: NavigatorState): boolean {
   return top?.kind === "page" && top.name !== null && shellNames.includes(top.name);
 }
 
+function pushUnchecked(name: RouteName, args: unknown): Promise<unknown> {
+  return ROUTE.push(name, args as RouteArgsMap[RouteName]);
+}
+
 /**
  * The route stack by name. `history` lists the pages on the navigator, bottom first (dialogs and
  * sheets have no entry); it is kept by these operations and, for pops, by `GlobalNavigatorObserver`.
@@ -59,25 +64,26 @@ export const ROUTE = {
   history: [] as string[],
 
   /** Pushes the named page; settles with the result it is popped with. An unknown name fails at once. */
-  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  push<N extends RouteName, T = unknown>(name: N, args?: RouteArgsMap[N]): Promise<T | undefined> {
     try {
       const navigation = navigatorFor(name);
       ROUTE.history.push(name);
-      return navigation.pushNamed<T>(name, args ?? {});
+      return navigation.pushNamed<T>(name, (args ?? {}) as RouteArgs);
     } catch (error) {
       return Promise.reject(error);
     }
   },
 
   /** As `push`, but the login page (with the same arguments) while no user with an id is held. */
-  pushAnomymous(name: string, args?: RouteArgs): void {
+  pushAnomymous<N extends RouteName>(name: N, args?: RouteArgsMap[N]): void {
     const user = tryAppStores()?.userStore.data;
-    const target = user && user.uid !== null ? name : "LoginPage";
-    ROUTE.push(target, args).catch(logRouteFailure);
+    const target: RouteName = user && user.uid !== null ? name : "LoginPage";
+    // The login page reads only its own arguments out of the ones meant for the page behind it.
+    pushUnchecked(target, args).catch(logRouteFailure);
   },
 
   /** Puts the named page in place of the top one, with a copy of the arguments marked "replace". */
-  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  replace<N extends RouteName, T = unknown>(name: N, args?: RouteArgsMap[N]): Promise<T | undefined> {
     try {
       const navigation = navigatorFor(name);
       const copy: RouteArgs = { ...(args ?? {}), replace: true };
@@ -90,7 +96,7 @@ export const ROUTE = {
   },
 
   /** Makes the named page the only one. */
-  pushReset<T = unknown>(name: string): Promise<T | undefined> {
+  pushReset<N extends RouteName, T = unknown>(name: N): Promise<T | undefined> {
     try {
       const navigation = navigatorFor(name);
       ROUTE.history.splice(0, ROUTE.history.length, name);
@@ -101,7 +107,7 @@ export const ROUTE = {
   },
 
   /** Pops page by page until the named page is on top; nothing when it is not in the history. */
-  pushToPage(name: string): void {
+  pushToPage(name: RouteName): void {
     const navigation = getNavigation();
     if (!navigation) return;
     const { history } = ROUTE;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ZqLoading } from "../../components/zq_loading.ts";
 import { EnvType } from "../../constants/env.ts";
 import { DioSingle } from "../../functions/dio_single.ts";
 import { EventBus } from "../../functions/event_bus.ts";
 import { ROUTE } from "../../functions/route/route.ts";
+import { requestWeChatAuth, resetWeChatAuth } from "../../functions/wechat_auth.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
 import { setWeChatClient, type WeChatClient, type WeChatResponse } from "../../platform/wechat.ts";
-import { requestWeChatAuth, resetWeChatAuth } from "./wechat_auth.ts";
 import { signWithWeChat } from "./wechat_info.ts";
 import { createWeChatStartup } from "./wechat_startup_client.ts";
 
@@ -21,7 +21,7 @@ vi.mock("../../constants/settings.ts", async (original) => ({
 }));
 vi.mock("../../functions/dio_single.ts", () => ({ DioSingle: { client: { get: vi.fn() } } }));
 vi.mock("../../functions/route/route.ts", () => ({ ROUTE: { canPop: vi.fn(() => true), pop: vi.fn() } }));
-vi.mock("../../components/zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
+vi.mock("../../functions/zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
 vi.mock("../../platform/loading_overlay.ts", () => ({ dismissLoading: vi.fn() }));
 
 const get = vi.mocked(DioSingle.client.get);

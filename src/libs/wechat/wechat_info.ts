@@ -5,16 +5,16 @@
  * endpoint for it, so a released build carries the app secret it is given.
  */
 
-import { ZqLoading } from "../../components/zq_loading.ts";
 import { getEnvType } from "../../constants/env.ts";
+import { pageOrigin } from "../../constants/page_location.ts";
 import { isLocalService, localServicePaths, outsideServices } from "../../constants/settings.ts";
 import { DioSingle } from "../../functions/dio_single.ts";
 import { EventBus } from "../../functions/event_bus.ts";
 import { ROUTE } from "../../functions/route/route.ts";
+import { WECHAT_AUTH_EVENT, type WeChatAuthEvent } from "../../functions/wechat_auth.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
-import { pageOrigin } from "../../platform/page_location.ts";
 import { errorText } from "../../utils/error_text.ts";
-import { WECHAT_AUTH_EVENT, type WeChatAuthEvent } from "./wechat_auth.ts";
 
 /** WeChat's API host; the local build talks to the stand-in's WeChat sandbox instead. */
 export function wechatApiBase(): string {

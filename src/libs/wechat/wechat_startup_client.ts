@@ -9,9 +9,9 @@
  * same to start-up's filter of repeated responses.
  */
 
+import { takeWeChatAnswer } from "../../functions/wechat_auth.ts";
 import { type WeChatResponse, wechatClient } from "../../platform/wechat.ts";
 import type { WechatResponse, WechatStartup } from "../../platform/wechat_startup.ts";
-import { takeWeChatAnswer } from "./wechat_auth.ts";
 import { signWithWeChat } from "./wechat_info.ts";
 
 type Forwarded = WechatResponse & { state?: string | null };

@@ -15,6 +15,7 @@ import tabSelected from "../../assets/images/tabSelected.png";
 import xingu from "../../assets/images/xingu.png";
 import xinzai from "../../assets/images/xinzai.png";
 import { APPBarRVK } from "../../components/app_bar_rvk.tsx";
+import { renderCell } from "../../components/dozen_new/render_cell.tsx";
 import { showDozenNewTip } from "../../components/dozen_new_tip.tsx";
 import { HomePageHeader, RefreshList } from "../../components/list_refresh/index.ts";
 import { showPushTip } from "../../components/push_tip.tsx";
@@ -39,7 +40,6 @@ import {
   shareChoice,
 } from "./dozen_new_action.ts";
 import styles from "./dozen_new_page.module.css";
-import { renderCell } from "./render_cell.tsx";
 
 const px = (x: number) => screen.px(x);
 

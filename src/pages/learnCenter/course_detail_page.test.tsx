@@ -17,7 +17,7 @@ vi.mock("./action/course_requests.ts", () => ({
   hasTeacher: calls.hasTeacher,
 }));
 vi.mock("./action/action.ts", () => ({ handleGoLearnAction: calls.dispatch, clickZiLiao: vi.fn() }));
-vi.mock("../../utils/toast_util.ts", () => ({ ToastUtil: { show: calls.toast } }));
+vi.mock("../../functions/toast_util.ts", () => ({ ToastUtil: { show: calls.toast } }));
 vi.mock("../../functions/request.ts", () => ({
   request: {
     getHttp: calls.getHttp,

@@ -8,10 +8,10 @@ import { type ComponentType, useCallback, useEffect, useReducer, useRef, useStat
 import { Pelu } from "../../functions/pelu.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
+import { SensorUtil } from "../../functions/sensor_util.ts";
 import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/loading_overlay.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { SensorUtil } from "../../utils/sensor_util.ts";
 import { parseStrictInt, wholeNumber } from "../../utils/strict_number.ts";
 import { getChapterList, hasTeacher } from "./action/course_requests.ts";
 import { CourserDetailHead } from "./components/course_detail_head.tsx";

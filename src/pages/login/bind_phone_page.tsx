@@ -7,9 +7,9 @@
 import { useRef, useState } from "react";
 import closeIcon from "../../assets/images/close.png";
 import { bindMobile, LOGIN_CHANNEL } from "../../functions/login_if.ts";
+import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
-import type { PageProps } from "../../my_app.tsx";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import styles from "./bind_phone_page.module.css";
 import { CODE_LENGTH, LoginInputs, PHONE_LENGTH } from "./login_inputs.tsx";
@@ -20,7 +20,7 @@ function readChannel(value: unknown): LOGIN_CHANNEL | null {
     : null;
 }
 
-export default function BindPhonePage({ args }: PageProps) {
+export default function BindPhonePage({ args }: PageProps<"BindPhonePage">) {
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const busy = useRef(false);

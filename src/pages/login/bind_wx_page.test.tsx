@@ -11,11 +11,11 @@ const login = vi.hoisted(() => ({ bindWeChat: vi.fn(async (_info: string) => und
 vi.mock("../../platform/wechat.ts", () => ({
   wechatClient: () => ({ isInstalled: async () => wechat.installed }),
 }));
-vi.mock("../../libs/wechat/wechat_auth.ts", () => auth);
+vi.mock("../../functions/wechat_auth.ts", () => auth);
 vi.mock("../../functions/login_if.ts", () => login);
 
-import { ZqLoading } from "../../components/zq_loading.ts";
 import { EventBus } from "../../functions/event_bus.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading, isLoadingShown } from "../../platform/loading_overlay.ts";
 import BindWxPage from "./bind_wx_page.tsx";
 

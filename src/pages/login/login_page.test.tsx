@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ZqLoading } from "../../components/zq_loading.ts";
 import { signWithApple, signWithMobile } from "../../functions/login_if.ts";
+import { loginPageStatics } from "../../functions/login_page_statics.ts";
 import { ROUTE } from "../../functions/route/route.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
+import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { User } from "../../modal/user_modal.ts";
 import { setAppleSignIn } from "../../platform/apple_sign_in.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { setWeChatClient, type WeChatClient } from "../../platform/wechat.ts";
 import { type AppStores, createAppStores, installAppStores, StoresProvider } from "../../store/app_stores.ts";
 import { LoginSuccessEvent } from "../../utils/events.ts";
-import { ServerUserTrack } from "../../utils/server_user_track.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import BindPhonePage from "./bind_phone_page.tsx";
 import { LoginPage } from "./login_page.tsx";
-import { loginPageStatics } from "./login_page_statics.ts";
 import { setOneTapEntry } from "./one_tap_entry.ts";
 
 vi.mock("../../functions/login_if.ts", () => ({
@@ -39,9 +39,9 @@ vi.mock("../../platform/device_family.ts", () => ({
   isIOS: vi.fn(() => false),
   deviceFamily: vi.fn(() => "android"),
 }));
-vi.mock("../../components/zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
-vi.mock("../../utils/sensor_util.ts", () => ({ SensorUtil: { track: vi.fn() } }));
-vi.mock("../../utils/server_user_track.ts", () => ({
+vi.mock("../../functions/zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
+vi.mock("../../functions/sensor_util.ts", () => ({ SensorUtil: { track: vi.fn() } }));
+vi.mock("../../libs/server_user_track.ts", () => ({
   ServerUserTrack: { trackPv: vi.fn(async () => undefined), trackUserLogin: vi.fn(async () => undefined) },
 }));
 vi.mock("./policy_agreement.tsx", () => ({ showPolicyAgreement: vi.fn() }));

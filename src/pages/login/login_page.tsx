@@ -9,14 +9,18 @@ import back1 from "../../assets/images/back1.png";
 import chack from "../../assets/images/chack.png";
 import wechatIcon from "../../assets/images/wechat.png";
 import { audioBarControl } from "../../components/audio_bar_control.ts";
-import { ZqLoading } from "../../components/zq_loading.ts";
 import { getEnv } from "../../constants/env.ts";
 import { EventBus } from "../../functions/event_bus.ts";
 import { signWithApple, signWithMobile, signWithWeChat } from "../../functions/login_if.ts";
+import { loginPageStatics } from "../../functions/login_page_statics.ts";
+import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
-import { requestWeChatAuth, WECHAT_AUTH_EVENT } from "../../libs/wechat/wechat_auth.ts";
-import type { PageProps } from "../../my_app.tsx";
+import { SensorUtil } from "../../functions/sensor_util.ts";
+import { requestWeChatAuth, WECHAT_AUTH_EVENT } from "../../functions/wechat_auth.ts";
+import { ZqLoading } from "../../functions/zq_loading.ts";
+import { ServerUserTrack } from "../../libs/server_user_track.ts";
+import { LoginSuccessType, readLoginSuccessType } from "../../modal/login_success_type.ts";
 import { appleSignIn } from "../../platform/apple_sign_in.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { isKeyboardVisible, onKeyboardVisibilityChange } from "../../platform/keyboard_visibility.ts";
@@ -26,13 +30,9 @@ import { appStores, useAppStores } from "../../store/app_stores.ts";
 import { useStore } from "../../store/use_store.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LoginSuccessEvent } from "../../utils/events.ts";
-import { SensorUtil } from "../../utils/sensor_util.ts";
-import { ServerUserTrack } from "../../utils/server_user_track.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { CODE_LENGTH, LoginInputs, PHONE_LENGTH } from "./login_inputs.tsx";
 import styles from "./login_page.module.css";
-import { loginPageStatics } from "./login_page_statics.ts";
-import { LoginSuccessType, readLoginSuccessType } from "./login_success_type.ts";
 import { startOneTapLogin } from "./one_tap_entry.ts";
 import { showPolicyAgreement } from "./policy_agreement.tsx";
 
@@ -109,7 +109,7 @@ function AppleMark({ size }: { size: number }) {
   );
 }
 
-function LoginPageView({ args }: PageProps) {
+function LoginPageView({ args }: PageProps<"LoginPage">) {
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [agreed, setAgreed] = useState(false);

@@ -1,4 +1,4 @@
-import type { PageProps } from "../../my_app.tsx";
+import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { PlaceholderPage } from "../placeholder_page.tsx";
 
 export default function CourseVideoDetailPage({ args }: PageProps) {

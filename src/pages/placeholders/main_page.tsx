@@ -1,14 +1,15 @@
 import { useEffect } from "react";
-import { VersionUpdate } from "../../functions/app_update.tsx";
-import { answerPageRequests } from "../../functions/route/host_page_requests.ts";
+import { VersionUpdate } from "../../components/app_update.tsx";
+import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
-import { MyApp, type PageProps } from "../../my_app.tsx";
+import { registeredRouteNames } from "../../functions/route/route_registry.ts";
+import { answerPageRequests } from "../../libs/host_page_requests.ts";
 import { ChannelTool } from "../../platform/host_channel.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { PlaceholderPage } from "../placeholder_page.tsx";
 
 /** Every page but the shell itself, so each one can be opened from here until the shell is built. */
-const pageNames = Object.keys(MyApp.routes).filter((name) => name !== "/" && name !== "HomePage");
+const pageNames = () => registeredRouteNames().filter((name) => name !== "/" && name !== "HomePage");
 
 /**
  * The tab shell's stand-in. Like the shell it answers the host's page requests from the moment it
@@ -27,7 +28,7 @@ export default function MainPage({ args }: PageProps) {
         备注 <input type="text" name="note" data-testid="shell-note" />
       </label>
       <ul className="rvk-placeholder__rows" data-testid="shell-rows">
-        {pageNames.map((name) => (
+        {pageNames().map((name) => (
           <li key={name}>
             <button type="button" onClick={() => void ROUTE.push(name).catch(() => undefined)}>
               {name}

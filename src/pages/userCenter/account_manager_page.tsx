@@ -1,8 +1,8 @@
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
+import { ToastUtil } from "../../functions/toast_util.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { ToastUtil } from "../../utils/toast_util.ts";
 import styles from "./account_pages.module.css";
 import { AccountCard } from "./components/account_card.tsx";
 import { PageAppBar } from "./components/page_app_bar.tsx";

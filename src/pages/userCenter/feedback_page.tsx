@@ -5,7 +5,7 @@ import { getNavigation } from "../../functions/route/navigation.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { useCurrentRoute } from "../../functions/route/route_context.ts";
 import { screen } from "../../functions/screen.ts";
-import { ToastUtil } from "../../utils/toast_util.ts";
+import { ToastUtil } from "../../functions/toast_util.ts";
 import { PageAppBar } from "./components/page_app_bar.tsx";
 import { feedbackBody, feedbackTypes, SUGGESTION_MAX } from "./feedback_body.ts";
 import styles from "./feedback_page.module.css";

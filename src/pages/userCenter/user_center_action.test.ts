@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { homePageKey } from "../../functions/home_page_key.ts";
 import { request } from "../../functions/request.ts";
+import { SensorUtil } from "../../functions/sensor_util.ts";
 import { SharePreferences } from "../../functions/share_preferences.ts";
 import { User } from "../../modal/user_modal.ts";
 import { VxCard } from "../../modal/vx_card_modal.ts";
@@ -8,7 +9,6 @@ import { isLoadingShown } from "../../platform/loading_overlay.ts";
 import { createAppStores, installAppStores } from "../../store/app_stores.ts";
 import { UserStore } from "../../store/user_store.ts";
 import { ExitLoginEvent, TabSwitchEvent } from "../../utils/events.ts";
-import { SensorUtil } from "../../utils/sensor_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { customerServiceUrl, logout, readAdCard } from "./user_center_action.ts";
 

@@ -2,6 +2,7 @@ import { chatPageUrl } from "../../constants/env.ts";
 import { productSettings } from "../../constants/settings.ts";
 import { homePageKey } from "../../functions/home_page_key.ts";
 import { isRequestError, request } from "../../functions/request.ts";
+import { SensorUtil } from "../../functions/sensor_util.ts";
 import { SharePreferences } from "../../functions/share_preferences.ts";
 import { removeUserRecord } from "../../functions/user_storage.ts";
 import { User } from "../../modal/user_modal.ts";
@@ -13,7 +14,6 @@ import { errorText } from "../../utils/error_text.ts";
 import { ExitLoginEvent, TabSwitchEvent } from "../../utils/events.ts";
 import { isJsonMap } from "../../utils/json_read.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { SensorUtil } from "../../utils/sensor_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 
 /** The advert card as the user centre reads it. */

@@ -15,7 +15,10 @@ import { EnvType } from "../../constants/env.ts";
 import { linkJumpFunction } from "../../functions/link_jump_function.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
+import type { RouteArgsMap, RouteName } from "../../functions/route/route_args.ts";
 import { screen } from "../../functions/screen.ts";
+import { SensorUtil } from "../../functions/sensor_util.ts";
+import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
 import { useAppStores } from "../../store/app_stores.ts";
 import { MyAdCardStore } from "../../store/my_ad_card_store.ts";
@@ -23,8 +26,6 @@ import { useStore } from "../../store/use_store.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { MyUpdateEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { SensorUtil } from "../../utils/sensor_util.ts";
-import { ServerUserTrack } from "../../utils/server_user_track.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { MyRovakCradWidget } from "./components/my_rovak_crad_widget.tsx";
 import { customerServiceUrl, getAdCard, logout, type UserCenterAdCard } from "./user_center_action.ts";
@@ -32,7 +33,7 @@ import styles from "./user_center_page.module.css";
 
 const px = (x: number) => screen.px(x);
 
-const pushRoute = (name: string, args?: Record<string, unknown>) => {
+const pushRoute = <N extends RouteName>(name: N, args?: RouteArgsMap[N]) => {
   ROUTE.push(name, args).catch((error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`));
 };
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openOverdueLoginDialog } from "../../../functions/overdue_dialog.tsx";
+import { openOverdueLoginDialog } from "../../../components/overdue_dialog.tsx";
 import { createAppStores, installAppStores } from "../../../store/app_stores.ts";
 import { getCurrentCourseAndTask, getUserCalendarRed, receiveRed, withDraw } from "./find_action.ts";
 
-vi.mock("../../../functions/overdue_dialog.tsx", () => ({
+vi.mock("../../../components/overdue_dialog.tsx", () => ({
   openOverdueLoginDialog: vi.fn(async () => undefined),
 }));
 vi.mock("../../../platform/toast.ts", () => ({ showToast: vi.fn(), cancelToast: vi.fn() }));

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showDialog } from "../../../functions/route/dialogs.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { type ClaimResult, toWxMini, type WithdrawResult } from "../action/find_action.ts";
 import { FindCourseStore, type FindRequests } from "../action/find_course_store.ts";
 import { FindStoreContext } from "../action/find_store_context.ts";
@@ -18,8 +18,8 @@ vi.mock("../../../functions/route/dialogs.ts", () => ({ showDialog: vi.fn() }));
 vi.mock("../../../functions/route/route.ts", () => ({
   ROUTE: { pop: vi.fn(), push: vi.fn(async () => undefined) },
 }));
-vi.mock("../../../utils/toast_util.ts", () => ({ ToastUtil: { show: vi.fn() } }));
-vi.mock("../../../utils/sensor_util.ts", () => ({ SensorUtil: { track: vi.fn() } }));
+vi.mock("../../../functions/toast_util.ts", () => ({ ToastUtil: { show: vi.fn() } }));
+vi.mock("../../../functions/sensor_util.ts", () => ({ SensorUtil: { track: vi.fn() } }));
 vi.mock("../action/find_action.ts", async (original) => ({
   ...(await original<typeof import("../action/find_action.ts")>()),
   toWxMini: vi.fn(),

@@ -1,6 +1,6 @@
 import fileIcon from "../../../assets/images/file.png";
 import noSignUpBg from "../../../assets/images/no_sign_up_bg.png";
-import { SensorUtil } from "../../../utils/sensor_util.ts";
+import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { AppOrderType, goToLearn, order } from "../../home/action/order_action.ts";
 import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { ThemeCourseModel } from "../modal/theme_course_model.ts";

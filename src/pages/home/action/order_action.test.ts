@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ROUTE } from "../../../functions/route/route.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { createAppStores, installAppStores } from "../../../store/app_stores.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
 import { AppOrderType, goToLearn, order } from "./order_action.ts";
 
-vi.mock("../../../utils/toast_util.ts", () => ({ ToastUtil: { show: vi.fn() } }));
-vi.mock("../../../functions/overdue_dialog.tsx", () => ({
+vi.mock("../../../functions/toast_util.ts", () => ({ ToastUtil: { show: vi.fn() } }));
+vi.mock("../../../components/overdue_dialog.tsx", () => ({
   openOverdueLoginDialog: vi.fn(async () => undefined),
 }));
 vi.mock("../../../functions/route/route.ts", () => ({ ROUTE: { push: vi.fn(async () => undefined) } }));

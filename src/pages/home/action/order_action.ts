@@ -4,13 +4,13 @@
  */
 import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, isLoadingShown, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap } from "../../../utils/json_read.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
 
 export const AppOrderType = {
   experience: "experience",

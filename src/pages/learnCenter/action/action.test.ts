@@ -18,8 +18,8 @@ vi.mock("../../../functions/pelu.ts", () => ({
   Pelu: { goToNativeVideoPlayPage: calls.play, getLastPlayTimeByMediaId: calls.lastPlay },
 }));
 vi.mock("../../../functions/route/route.ts", () => ({ ROUTE: { push: calls.push } }));
-vi.mock("../../../utils/toast_util.ts", () => ({ ToastUtil: { show: calls.toast } }));
-vi.mock("../../../utils/app_util.ts", () => ({ AppUtil: { goOutsideWeb: calls.outside } }));
+vi.mock("../../../functions/toast_util.ts", () => ({ ToastUtil: { show: calls.toast } }));
+vi.mock("../../../functions/app_util.ts", () => ({ AppUtil: { goOutsideWeb: calls.outside } }));
 vi.mock("./course_test_action.ts", () => ({ CourseTest: { getCourseTest: calls.test } }));
 vi.mock("../../../store/app_stores.ts", () => ({
   tryAppStores: () => ({ userStore: { data: { uid: 7 } } }),

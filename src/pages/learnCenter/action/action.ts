@@ -3,17 +3,18 @@
  * dispatcher that sends a tapped content where its type says, the study report of contents the
  * application cannot follow, and the teacher lookup.
  */
+
+import { AppUtil } from "../../../functions/app_util.ts";
 import { Pelu } from "../../../functions/pelu.ts";
 import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
+import { SensorUtil } from "../../../functions/sensor_util.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { isOpenableAddress } from "../../../platform/url_launcher.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
-import { AppUtil } from "../../../utils/app_util.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
-import { SensorUtil } from "../../../utils/sensor_util.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
 import type { LearnChapterResponse, LearnContentResponses } from "../modal/course_chapter_detail_modal.ts";
 import { CourseTest } from "./course_test_action.ts";
 

@@ -3,11 +3,11 @@
  * code. Apart from the dispatcher, so the page draws without loading what only a tap needs.
  */
 import { request } from "../../../functions/request.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
 import { CourserChapterDetailModal } from "../modal/course_chapter_detail_modal.ts";
 
 type JsonMap = Record<string, unknown>;

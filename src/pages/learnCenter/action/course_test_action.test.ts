@@ -12,7 +12,7 @@ vi.mock("../../../functions/request.ts", () => ({
   request: { getHttp: calls.getHttp, getSuccessCode: () => "1", showOverDueDialog: calls.overdue },
 }));
 vi.mock("../../../functions/route/route.ts", () => ({ ROUTE: { push: calls.push } }));
-vi.mock("../../../utils/toast_util.ts", () => ({ ToastUtil: { show: calls.toast } }));
+vi.mock("../../../functions/toast_util.ts", () => ({ ToastUtil: { show: calls.toast } }));
 
 const { CourseTest } = await import("./course_test_action.ts");
 

@@ -3,9 +3,9 @@
  * text and PDF in the document page, anything else not at all.
  */
 import { ROUTE } from "../../../functions/route/route.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
 
 export const unsupportedFileToast = "App暂不支持此文件的查看\n请至Rovak官网电脑端查看";
 

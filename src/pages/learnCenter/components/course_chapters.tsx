@@ -5,8 +5,8 @@
  */
 import lockIcon from "../../../assets/images/lock.png";
 import { screen } from "../../../functions/screen.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
 import { handleGoLearnAction } from "../action/action.ts";
 import type {
   CourserChapterDetailModal,

@@ -16,12 +16,12 @@ import { isRequestError, request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { useRouteEntered } from "../../../functions/route/route_context.ts";
 import { screen } from "../../../functions/screen.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { audioOrActive } from "../../../utils/get_audio_type.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
 import {
   applyPage,
   type ContentRow,

@@ -1,10 +1,10 @@
 import bg from "../../../assets/images/meRovakbg.png";
 import bg2 from "../../../assets/images/meRovakbg2.png";
 import { screen } from "../../../functions/screen.ts";
+import { SensorUtil } from "../../../functions/sensor_util.ts";
 import type { VxCard } from "../../../modal/vx_card_modal.ts";
 import { useAppStores } from "../../../store/app_stores.ts";
 import { useStore } from "../../../store/use_store.ts";
-import { SensorUtil } from "../../../utils/sensor_util.ts";
 import { launchOutside } from "../user_center_action.ts";
 import styles from "./my_rovak_crad_widget.module.css";
 import {

@@ -3,9 +3,9 @@ import { User } from "../modal/user_modal.ts";
 import { setUrlLauncher } from "../platform/url_launcher.ts";
 import { createAppStores, installAppStores } from "../store/app_stores.ts";
 import { UserStore } from "../store/user_store.ts";
+import { LogUtil } from "../utils/log_util.ts";
 import { AppUtil } from "./app_util.ts";
 import { getRovakUA } from "./get_ua.ts";
-import { LogUtil } from "./log_util.ts";
 
 afterEach(() => {
   installAppStores(null);

@@ -1,5 +1,5 @@
-import { IosAlert, IosAlertActions } from "../components/ios_alert/ios_alert.tsx";
-import { showDialog } from "./route/dialogs.ts";
+import { showDialog } from "../functions/route/dialogs.ts";
+import { IosAlert, IosAlertActions } from "./ios_alert/ios_alert.tsx";
 
 /** The alert shown when the service reports the login as expired; its one button signs in again. */
 export function OverdueLoginDialog({ onRelogin }: { onRelogin: () => void }) {

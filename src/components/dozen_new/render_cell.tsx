@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import wenhao from "../../assets/images/wenhao.png";
-import { showDozenNewPE } from "../../components/dozen_new_tip.tsx";
 import { screen } from "../../functions/screen.ts";
 import type { DozenNewModal } from "../../modal/dozen_new_modal.ts";
+import { showDozenNewPE } from "../dozen_new_tip.tsx";
 import styles from "./render_cell.module.css";
 
 const px = (x: number) => screen.px(x);

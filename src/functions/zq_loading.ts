@@ -1,4 +1,4 @@
-import { ToastUtil } from "../utils/toast_util.ts";
+import { ToastUtil } from "./toast_util.ts";
 
 /** The long toast most screens show their messages with. */
 export const ZqLoading = {

@@ -9,7 +9,7 @@ const family = { value: "ios" as "android" | "ios" };
 vi.mock("../platform/device_family.ts", () => ({ isIOS: () => family.value === "ios" }));
 
 const { SensorUtil } = await import("./sensor_util.ts");
-const { LogUtil } = await import("./log_util.ts");
+const { LogUtil } = await import("../utils/log_util.ts");
 
 afterEach(() => {
   setAnalyticsClient(undefined);

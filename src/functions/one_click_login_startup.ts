@@ -5,11 +5,12 @@
  * browser stand-in) when first asked, once the first screen is up, so the first screen carries neither. Closing the page and
  * dropping the cache wait for the client and reach it before any other call.
  */
-import { firstScreenShown } from "../functions/first_screen_shown.ts";
-import type { HotConfigModal } from "../modal/hot_config_modal.ts";
-import { queueStartupCall, type StartupCall } from "./one_tap_startup_calls.ts";
 
-let loading: Promise<typeof import("./one_click_login.ts")> | undefined;
+import type { HotConfigModal } from "../modal/hot_config_modal.ts";
+import { queueStartupCall, type StartupCall } from "../platform/one_tap_startup_calls.ts";
+import { firstScreenShown } from "./first_screen_shown.ts";
+
+let loading: Promise<typeof import("../platform/one_click_login.ts")> | undefined;
 
 /**
  * Queues the call and loads the client once the first screen is up. Whoever loads the client
@@ -17,7 +18,7 @@ let loading: Promise<typeof import("./one_click_login.ts")> | undefined;
  */
 function onLoadedClient(call: StartupCall): void {
   queueStartupCall(call);
-  loading ??= firstScreenShown.then(() => import("./one_click_login.ts"));
+  loading ??= firstScreenShown.then(() => import("../platform/one_click_login.ts"));
   loading
     .then(
       (module) => module.oneTapClient(),
@@ -38,7 +39,7 @@ export interface OneClickLoginStartup {
 /** The one-tap login wrapper of functions/one_click_login.ts. */
 export const oneClickLogin: OneClickLoginStartup = {
   async init(hotConfig) {
-    const { OneClickLogin } = await import("../functions/one_click_login.ts");
+    const { OneClickLogin } = await import("./one_click_login.ts");
     new OneClickLogin().init(hotConfig);
   },
   dismissLoginAuthView: () => onLoadedClient("dismissLoginAuthView"),

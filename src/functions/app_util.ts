@@ -1,6 +1,6 @@
 import { urlLauncher } from "../platform/url_launcher.ts";
 import { tryAppStores } from "../store/app_stores.ts";
-import { LogUtil } from "./log_util.ts";
+import { LogUtil } from "../utils/log_util.ts";
 
 export const AppUtil = {
   /** A user is held and carries a login token. */

@@ -1,14 +1,14 @@
-import { IosAlert, IosAlertActions } from "../components/ios_alert/ios_alert.tsx";
+import { isRequestError, request } from "../functions/request.ts";
+import { showDialog } from "../functions/route/dialogs.ts";
+import { ROUTE } from "../functions/route/route.ts";
+import { SharePreferences } from "../functions/share_preferences.ts";
 import { isIOS } from "../platform/device_family.ts";
 import { isOpenableAddress, urlLauncher } from "../platform/url_launcher.ts";
 import { tryAppStores } from "../store/app_stores.ts";
 import { isJsonMap } from "../utils/json_read.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
-import { isRequestError, request } from "./request.ts";
-import { showDialog } from "./route/dialogs.ts";
-import { ROUTE } from "./route/route.ts";
-import { SharePreferences } from "./share_preferences.ts";
+import { IosAlert, IosAlertActions } from "./ios_alert/ios_alert.tsx";
 
 const DEFAULT_VERSION = "1.0.0";
 

@@ -1,17 +1,17 @@
 import { createElement } from "react";
 import { isLocalService } from "../constants/settings.ts";
-import { DioSingle } from "../functions/dio_single.ts";
-import { HttpClientError, type HttpMethod } from "../functions/http_client.ts";
-import { Pelu } from "../functions/pelu.ts";
-import { isRequestError, request } from "../functions/request.ts";
-import { showDialog, showModalBottomSheet } from "../functions/route/dialogs.ts";
-import { getNavigation } from "../functions/route/navigation.ts";
-import { ROUTE } from "../functions/route/route.ts";
-import { USER_KEY } from "../functions/user_storage.ts";
 import { User } from "../modal/user_modal.ts";
+import { secureStorage } from "../platform/secure_storage.ts";
 import { appStores, tryAppStores } from "../store/app_stores.ts";
 import { maskSecrets } from "../utils/mask_secrets.ts";
-import { secureStorage } from "./secure_storage.ts";
+import { DioSingle } from "./dio_single.ts";
+import { HttpClientError, type HttpMethod } from "./http_client.ts";
+import { Pelu } from "./pelu.ts";
+import { isRequestError, request } from "./request.ts";
+import { showDialog, showModalBottomSheet } from "./route/dialogs.ts";
+import { getNavigation } from "./route/navigation.ts";
+import { ROUTE } from "./route/route.ts";
+import { USER_KEY } from "./user_storage.ts";
 
 /** How a call ended, in a form a browser test can read back. */
 export interface DebugOutcome {
@@ -121,8 +121,7 @@ const debug: RovakDebug = {
       .filter((entry) => entry.kind === "page")
       .map((entry) => ({ name: entry.name, args: maskSecrets(entry.args) })),
   // The link dispatcher (and the WeChat layer under it) loads on use, as in a release build.
-  linkJump: async (url) =>
-    void (await (await import("../functions/link_jump_function.ts")).linkJumpFunction(url)),
+  linkJump: async (url) => void (await (await import("./link_jump_function.ts")).linkJumpFunction(url)),
   async playVideo(video) {
     Pelu.courseIdUp = video.courseId;
     await Pelu.goToNativeVideoPlayPage(

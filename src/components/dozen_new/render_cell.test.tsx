@@ -2,7 +2,7 @@ import { screen as dom, fireEvent, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const pe = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }));
-vi.mock("../../components/dozen_new_tip.tsx", () => ({ showDozenNewPE: pe.open }));
+vi.mock("../dozen_new_tip.tsx", () => ({ showDozenNewPE: pe.open }));
 
 import { DozenNewModal } from "../../modal/dozen_new_modal.ts";
 import { renderCell } from "./render_cell.tsx";

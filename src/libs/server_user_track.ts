@@ -1,8 +1,8 @@
 import { request } from "../functions/request.ts";
-import { MassiveEnginePlugin } from "../libs/massive_engine_plugin.ts";
 import { isIOS } from "../platform/device_family.ts";
 import { appStores } from "../store/app_stores.ts";
-import { LogUtil } from "./log_util.ts";
+import { LogUtil } from "../utils/log_util.ts";
+import { MassiveEnginePlugin } from "./massive_engine_plugin.ts";
 
 /** The page-view ids the service counts. */
 export type PvType = number;

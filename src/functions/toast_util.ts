@@ -1,5 +1,5 @@
-import { screen } from "../functions/screen.ts";
 import { showToast } from "../platform/toast.ts";
+import { screen } from "./screen.ts";
 
 export type ToastLength = "short" | "long";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setWeChatClient, type WeChatClient } from "../../platform/wechat.ts";
-import { noWechatClient, setWechatStartup } from "../../platform/wechat_startup.ts";
+import { setWeChatClient, type WeChatClient } from "../platform/wechat.ts";
+import { noWechatClient, setWechatStartup } from "../platform/wechat_startup.ts";
 import { requestWeChatAuth, resetWeChatAuth } from "./wechat_auth.ts";
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { User } from "../../../modal/user_modal.ts";
+import { User } from "../modal/user_modal.ts";
 
 const world = { user: new User(), prefs: new Map<string, string>() };
 
-vi.mock("../../../functions/user_storage.ts", () => ({ readStoredUser: async () => world.user }));
-vi.mock("../../../functions/share_preferences.ts", () => ({
+vi.mock("./user_storage.ts", () => ({ readStoredUser: async () => world.user }));
+vi.mock("./share_preferences.ts", () => ({
   SharePreferences: { getString: async (key: string) => world.prefs.get(key) },
 }));
 

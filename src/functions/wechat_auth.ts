@@ -4,9 +4,10 @@
  * is exchanged. The "WeChatAuth" event names the state too, so an answer reaches only the handler
  * of the flow that asked: a handler left behind by an abandoned request stays deaf.
  */
-import { EventBus } from "../../functions/event_bus.ts";
-import { wechatClient } from "../../platform/wechat.ts";
-import { wechatStartupListening } from "../../platform/wechat_startup.ts";
+
+import { wechatClient } from "../platform/wechat.ts";
+import { wechatStartupListening } from "../platform/wechat_startup.ts";
+import { EventBus } from "./event_bus.ts";
 
 export const WECHAT_AUTH_EVENT = "WeChatAuth";
 export const WECHAT_AUTH_SCOPE = "snsapi_userinfo";

@@ -1,6 +1,6 @@
 import { analyticsClient } from "../platform/analytics_client.ts";
 import { isIOS } from "../platform/device_family.ts";
-import { LogUtil } from "./log_util.ts";
+import { LogUtil } from "../utils/log_util.ts";
 
 /** Every event name goes out with this prefix in front of the caller's name. */
 export const EVENT_PREFIX = "ROVAKAPP_";

@@ -1,9 +1,10 @@
-import { answerLinkCalls } from "../../libs/host_calls.ts";
-import { isJsonMap } from "../../utils/json_read.ts";
-import { LogUtil } from "../../utils/log_util.ts";
-import { maskSecrets } from "../../utils/mask_secrets.ts";
-import type { RouteArgs } from "./navigator_state.ts";
-import { ROUTE } from "./route.ts";
+import type { RouteArgs } from "../functions/route/navigator_state.ts";
+import { pushOutsideRoute } from "../functions/route/outside_route.ts";
+import { ROUTE } from "../functions/route/route.ts";
+import { isJsonMap } from "../utils/json_read.ts";
+import { LogUtil } from "../utils/log_util.ts";
+import { maskSecrets } from "../utils/mask_secrets.ts";
+import { answerLinkCalls } from "./host_calls.ts";
 
 class PageRequestError extends Error {}
 
@@ -38,7 +39,7 @@ function logFailure(method: string, arg: unknown, error: unknown): void {
 export function openRequestedPage(arg: unknown): void {
   try {
     const { routeName, params } = readPageRequest(arg);
-    const pushed = params ? ROUTE.push(routeName, params) : ROUTE.push(routeName);
+    const pushed = pushOutsideRoute(routeName, params ?? {});
     pushed.catch((error: unknown) => logFailure("flutterPushPage", arg, error));
   } catch (error) {
     logFailure("flutterPushPage", arg, error);

@@ -13,7 +13,7 @@ vi.mock("../platform/device_family.ts", () => ({
   deviceFamily: () => world.family,
   isIOS: () => world.family === "ios",
 }));
-vi.mock("../libs/massive_engine_plugin.ts", () => ({
+vi.mock("./massive_engine_plugin.ts", () => ({
   MassiveEnginePlugin: {
     async getAdAttributionInfo() {
       if (world.ad instanceof Error) throw world.ad;

@@ -1,5 +1,5 @@
-import { SharePreferences } from "../../../functions/share_preferences.ts";
-import { readStoredUser } from "../../../functions/user_storage.ts";
+import { SharePreferences } from "./share_preferences.ts";
+import { readStoredUser } from "./user_storage.ts";
 
 /** The recommendation form's routines that other parts of the application call. */
 export const RecommendFormData = {

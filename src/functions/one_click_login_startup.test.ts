@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { OneTapClient } from "./one_click_login.ts";
+import type { OneTapClient } from "../platform/one_click_login.ts";
 
 const calls: string[] = [];
 /** The first screen's signal, opened by each test. */
@@ -7,11 +7,11 @@ const gate = vi.hoisted(() => {
   let open: () => void = () => {};
   return { shown: new Promise<void>((resolve) => (open = resolve)), open: () => open() };
 });
-vi.mock("../functions/first_screen_shown.ts", () => ({ firstScreenShown: gate.shown }));
+vi.mock("./first_screen_shown.ts", () => ({ firstScreenShown: gate.shown }));
 
 afterEach(() => {
   calls.length = 0;
-  vi.doUnmock("./one_click_login.ts");
+  vi.doUnmock("../platform/one_click_login.ts");
   vi.resetModules();
   vi.restoreAllMocks();
 });
@@ -19,7 +19,7 @@ afterEach(() => {
 describe("oneClickLogin before the first screen", () => {
   /** A client that records what reaches it, made the real way so it takes the queued calls. */
   async function recordingClient() {
-    const module = await import("./one_click_login.ts");
+    const module = await import("../platform/one_click_login.ts");
     module.setOneTapClient({
       dismissLoginAuthView: () => calls.push("dismiss"),
       clearPreLoginCache: () => calls.push("clear"),
@@ -53,7 +53,7 @@ describe("oneClickLogin before the first screen", () => {
   });
 
   it("logs a client that cannot be loaded instead of failing the first-screen choice", async () => {
-    vi.doMock("./one_click_login.ts", () => {
+    vi.doMock("../platform/one_click_login.ts", () => {
       throw new Error("chunk failed");
     });
     const log = vi.spyOn(console, "log").mockImplementation(() => {});

@@ -20,7 +20,7 @@ vi.mock("../platform/device_family.ts", () => ({
   deviceFamily: () => world.family,
   isIOS: () => world.family === "ios",
 }));
-vi.mock("./request.ts", () => ({
+vi.mock("../functions/request.ts", () => ({
   isRequestError: (value: unknown) => typeof value === "object" && value !== null && "failed" in value,
   request: {
     async GET_ROVAK(path: string) {
@@ -30,7 +30,7 @@ vi.mock("./request.ts", () => ({
     },
   },
 }));
-vi.mock("./share_preferences.ts", () => ({
+vi.mock("../functions/share_preferences.ts", () => ({
   SharePreferences: {
     getString: async (key: string) => world.prefs.get(key),
     async setString(key: string, value: string) {
@@ -39,7 +39,7 @@ vi.mock("./share_preferences.ts", () => ({
     },
   },
 }));
-vi.mock("./route/dialogs.ts", () => ({
+vi.mock("../functions/route/dialogs.ts", () => ({
   showDialog: (options: {
     builder: () => ReactNode;
     barrierDismissible?: boolean;
@@ -49,7 +49,7 @@ vi.mock("./route/dialogs.ts", () => ({
     return new Promise((resolve) => world.closers.push(() => resolve(undefined)));
   },
 }));
-vi.mock("./route/route.ts", () => ({ ROUTE: { modalPop: () => world.pops++ } }));
+vi.mock("../functions/route/route.ts", () => ({ ROUTE: { modalPop: () => world.pops++ } }));
 vi.mock("../platform/url_launcher.ts", async (original) => ({
   ...(await original<typeof import("../platform/url_launcher.ts")>()),
   urlLauncher: () => ({

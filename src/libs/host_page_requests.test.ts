@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../utils/log_util.ts";
+import { setNavigation } from "../functions/route/navigation.ts";
+import { NavigatorState } from "../functions/route/navigator_state.ts";
+import { ROUTE } from "../functions/route/route.ts";
+import type { RouteName } from "../functions/route/route_args.ts";
+import { GlobalNavigatorObserver } from "../functions/route/route_observers.ts";
+import { LogUtil } from "../utils/log_util.ts";
 import { answerPageRequests, readPageRequest } from "./host_page_requests.ts";
-import { setNavigation } from "./navigation.ts";
-import { NavigatorState } from "./navigator_state.ts";
-import { ROUTE } from "./route.ts";
-import { GlobalNavigatorObserver } from "./route_observers.ts";
 
 const request = (routeName: unknown, params?: unknown) => JSON.stringify({ routeName, params });
 let nav: NavigatorState;
@@ -91,7 +92,7 @@ describe("answerPageRequests", () => {
     { top: "DozenNewPage", arg: "HomePage", after: ["HomePage", "DozenNewPage"] },
     { top: "DozenNewPage", arg: 5, after: ["HomePage", "DozenNewPage"] },
   ])("flutterPopPage $arg over $top leaves $after", async ({ top, arg, after }) => {
-    void ROUTE.push(top);
+    void ROUTE.push(top as RouteName);
     await expect(answerPageRequests("flutterPopPage", arg)).resolves.toBeNull();
     expect(ROUTE.history).toEqual(after);
   });

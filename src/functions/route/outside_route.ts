@@ -1,0 +1,27 @@
+import { LogUtil } from "../../utils/log_util.ts";
+import { ROUTE } from "./route.ts";
+import type { RouteArgs } from "./route_args.ts";
+import { readRoute } from "./route_args_check.ts";
+
+/**
+ * Pushes a page asked for from outside (a link, a push, the host): its name and arguments are
+ * read into the route's shape first. An unknown name fails as `ROUTE.push` fails, history untouched.
+ */
+export function pushOutsideRoute<T = unknown>(name: unknown, args?: RouteArgs): Promise<T | undefined> {
+  try {
+    const route = readRoute(name, args);
+    return ROUTE.push(route.name, route.args);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** As `pushOutsideRoute`, through `ROUTE.pushAnomymous`: the login page first while nobody is signed in. */
+export function pushOutsideAnonymous(name: unknown, args?: RouteArgs): void {
+  try {
+    const route = readRoute(name, args);
+    ROUTE.pushAnomymous(route.name, route.args);
+  } catch (error) {
+    LogUtil.log(`页面跳转失败：${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,70 @@
+import type { LoginChannel } from "../../modal/login_channel.ts";
+import type { LoginSuccessType } from "../../modal/login_success_type.ts";
+
+/** Route arguments as the navigator carries them: a plain map, kept in memory only. */
+export type RouteArgs = Record<string, unknown>;
+
+/** The arguments of a route whose page takes none: it is always given `{}`. */
+export type NoArgs = Record<string, never>;
+
+/**
+ * Every route name and the arguments its page reads, one route per line. A page not built yet
+ * takes `RouteArgs` (whatever it was pushed with); building it means naming its arguments here
+ * and reading them in `route_args_check.ts`, where arguments from outside are checked.
+ */
+export interface RouteArgsMap {
+  "/": NoArgs;
+  HomePage: NoArgs;
+  LearnCenterPage: NoArgs;
+  CourserDetailPage: RouteArgs;
+  RecommendFormSecondPage: RouteArgs;
+  RecommendFormFirstPage: RouteArgs;
+  UserCenterPage: NoArgs;
+  DebugPage: NoArgs;
+  FeedbackPage: NoArgs;
+  LoginPage: { loginSuccessType?: LoginSuccessType };
+  BindPhonePage: { channel?: LoginChannel; channelToken?: string };
+  BindWxPage: RouteArgs;
+  AboutUsPage: NoArgs;
+  ArticleDetailsPage: RouteArgs;
+  AudioListPage: RouteArgs;
+  HtmlPage: RouteArgs;
+  HtmlPageBuySuccessCourseDetail: RouteArgs;
+  HtmlPageBuyCourseDetail: RouteArgs;
+  ToolsPage: RouteArgs;
+  SmallLectureHallPage: NoArgs;
+  FirstLaunchGuidePage: NoArgs;
+  ProtocolPage: RouteArgs;
+  CustomerServicePage: RouteArgs;
+  NotificationPage: NoArgs;
+  TencentPrivacyPage: NoArgs;
+  DozenNewPage: NoArgs;
+  FavoriteListPage: NoArgs;
+  BrowsingHistoryPage: NoArgs;
+  LivePage: RouteArgs;
+  CourseVideoDetailPage: RouteArgs;
+  ExamTestPage: RouteArgs;
+  AccountAndSecurityPage: NoArgs;
+  AccountDelPage: NoArgs;
+  AccountManagerPage: NoArgs;
+  WebDocPage: RouteArgs;
+  PicPreviewPage: RouteArgs;
+  WebViewPage: { url?: string; title?: string };
+  ActivityPage: NoArgs;
+  CourseClassifiedPage: RouteArgs;
+  TestPage: RouteArgs;
+  DayColumnPage: NoArgs;
+}
+
+export type RouteName = keyof RouteArgsMap & string;
+
+/** What `ROUTE.replace` adds to the arguments of the page it puts in place. */
+export interface ReplaceMark {
+  replace?: boolean;
+}
+
+/** The arguments a page of the named route is given. */
+export type ArgsOf<N extends RouteName> = RouteArgsMap[N] & ReplaceMark;
+
+/** A route name with arguments of its own type; what a check of outside input produces. */
+export type CheckedRoute = { [N in RouteName]: { name: N; args: RouteArgsMap[N] } }[RouteName];

@@ -1,0 +1,80 @@
+import { readLoginChannel } from "../../modal/login_channel.ts";
+import { readLoginSuccessType } from "../../modal/login_success_type.ts";
+import { UnknownRouteError } from "./navigator_state.ts";
+import type { CheckedRoute, NoArgs, RouteArgs, RouteArgsMap, RouteName } from "./route_args.ts";
+
+/** Reads a route's arguments from an outside map into the route's shape; a field of the wrong kind is left out. */
+type Reader<N extends RouteName> = (raw: RouteArgs) => RouteArgsMap[N];
+
+/** A page not built yet is given the map as it came. */
+const open = (raw: RouteArgs): RouteArgs => ({ ...raw });
+/** A page that takes no arguments is given none. */
+const none = (): NoArgs => ({});
+
+function text(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** Keeps only the fields that were read: an absent field stays absent, not `undefined`. */
+function defined<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
+}
+
+const readers: { [N in RouteName]: Reader<N> } = {
+  "/": none,
+  HomePage: none,
+  LearnCenterPage: none,
+  CourserDetailPage: open,
+  RecommendFormSecondPage: open,
+  RecommendFormFirstPage: open,
+  UserCenterPage: none,
+  DebugPage: none,
+  FeedbackPage: none,
+  LoginPage: (raw) => defined({ loginSuccessType: readLoginSuccessType(raw.loginSuccessType) ?? undefined }),
+  BindPhonePage: (raw) =>
+    defined({ channel: readLoginChannel(raw.channel) ?? undefined, channelToken: text(raw.channelToken) }),
+  BindWxPage: open,
+  AboutUsPage: none,
+  ArticleDetailsPage: open,
+  AudioListPage: open,
+  HtmlPage: open,
+  HtmlPageBuySuccessCourseDetail: open,
+  HtmlPageBuyCourseDetail: open,
+  ToolsPage: open,
+  SmallLectureHallPage: none,
+  FirstLaunchGuidePage: none,
+  ProtocolPage: open,
+  CustomerServicePage: open,
+  NotificationPage: none,
+  TencentPrivacyPage: none,
+  DozenNewPage: none,
+  FavoriteListPage: none,
+  BrowsingHistoryPage: none,
+  LivePage: open,
+  CourseVideoDetailPage: open,
+  ExamTestPage: open,
+  AccountAndSecurityPage: none,
+  AccountDelPage: none,
+  AccountManagerPage: none,
+  WebDocPage: open,
+  PicPreviewPage: open,
+  WebViewPage: (raw) => defined({ url: text(raw.url), title: text(raw.title) }),
+  ActivityPage: none,
+  CourseClassifiedPage: open,
+  TestPage: open,
+  DayColumnPage: none,
+};
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === "string" && Object.hasOwn(readers, name);
+}
+
+/**
+ * A route asked for from outside (the host's page requests, links, pushes), read once into its
+ * route's shape. A name no route has fails with `UnknownRouteError`, as a push of it would.
+ */
+export function readRoute(name: unknown, args: RouteArgs = {}): CheckedRoute {
+  if (!isRouteName(name)) throw new UnknownRouteError(name);
+  const reader = readers[name] as Reader<RouteName>;
+  return { name, args: reader(args) } as CheckedRoute;
+}
