@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openOverdueLoginDialog } from "../../../components/overdue_dialog.tsx";
+import { setOverdueDialogOpener } from "../../../functions/request.ts";
 import { createAppStores, installAppStores } from "../../../store/app_stores.ts";
 import { getCurrentCourseAndTask, getUserCalendarRed, receiveRed, withDraw } from "./find_action.ts";
 
@@ -7,6 +8,9 @@ vi.mock("../../../components/overdue_dialog.tsx", () => ({
   openOverdueLoginDialog: vi.fn(async () => undefined),
 }));
 vi.mock("../../../platform/toast.ts", () => ({ showToast: vi.fn(), cancelToast: vi.fn() }));
+
+// Start-up hands the request layer its dialog; here, the mock of it.
+setOverdueDialogOpener(openOverdueLoginDialog);
 
 type Reply = () => Response;
 let reply: Reply;
