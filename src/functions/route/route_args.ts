@@ -34,8 +34,10 @@ export interface RouteArgsMap {
   ToolsPage: RouteArgs;
   SmallLectureHallPage: NoArgs;
   FirstLaunchGuidePage: NoArgs;
-  ProtocolPage: RouteArgs;
-  CustomerServicePage: RouteArgs;
+  /** `item`: "用户协议" or "隐私政策". */
+  ProtocolPage: { item?: string };
+  /** `url`: the chat page's start address. */
+  CustomerServicePage: { url?: string };
   NotificationPage: NoArgs;
   TencentPrivacyPage: NoArgs;
   DozenNewPage: NoArgs;

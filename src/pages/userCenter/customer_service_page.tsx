@@ -29,7 +29,7 @@ export async function chatBack(
 }
 
 /** The outside customer-service chat in a web view, titled by the chat's own page. */
-export default function CustomerServicePage({ args }: PageProps) {
+export default function CustomerServicePage({ args }: PageProps<"CustomerServicePage">) {
   const [url] = useState(() => (typeof args.url === "string" ? args.url : ""));
   const [title, setTitle] = useState("");
   const controller = useRef<WebViewController | null>(null);

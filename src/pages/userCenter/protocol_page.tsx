@@ -13,7 +13,7 @@ export function protocolUrl(item: string, h5Base: string = getEnv("h5")): string
 }
 
 /** One of the two legal documents, as the service's web page. */
-export default function ProtocolPage({ args }: PageProps) {
+export default function ProtocolPage({ args }: PageProps<"ProtocolPage">) {
   const [item] = useState(() => (typeof args.item === "string" ? args.item : ""));
   return (
     <div className={styles.page} data-testid="protocol-page">

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ROUTE } from "../../functions/route/route.ts";
+import { readRoute } from "../../functions/route/route_args_check.ts";
 import { setSystemOpener } from "../../platform/url_launcher.ts";
 import type { WebViewController } from "../../platform/web_view.tsx";
 import { innerWebNavigation } from "./components/inner_web_navigation.ts";
@@ -77,5 +78,21 @@ describe("the chat's back button", () => {
     const pop = vi.spyOn(ROUTE, "pop").mockImplementation(() => undefined);
     expect(await chatBack(null, START)).toBe("pop");
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the arguments the host may open these pages with", () => {
+  it.each([
+    ["ProtocolPage", { item: "用户协议", extra: 1 }, { item: "用户协议" }],
+    ["ProtocolPage", { item: 5 }, {}],
+    [
+      "CustomerServicePage",
+      { url: "https://kefu.example/chat", tk: "x" },
+      { url: "https://kefu.example/chat" },
+    ],
+    ["CustomerServicePage", { url: ["https://kefu.example"] }, {}],
+    ["FeedbackPage", { a: 1 }, {}],
+  ] as const)("%s %j reads as %j", (name, raw, args) => {
+    expect(readRoute(name, raw)).toEqual({ name, args });
   });
 });
