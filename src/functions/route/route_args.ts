@@ -1,3 +1,4 @@
+import type { CourserChapterDetailModal } from "../../modal/course_chapter_detail_modal.ts";
 import type { LoginChannel } from "../../modal/login_channel.ts";
 import type { LoginSuccessType } from "../../modal/login_success_type.ts";
 
@@ -16,7 +17,7 @@ export interface RouteArgsMap {
   "/": NoArgs;
   HomePage: NoArgs;
   LearnCenterPage: NoArgs;
-  CourserDetailPage: RouteArgs;
+  CourserDetailPage: { courseId?: number | null; bean?: CourserChapterDetailModal };
   RecommendFormSecondPage: RouteArgs;
   RecommendFormFirstPage: RouteArgs;
   UserCenterPage: NoArgs;

@@ -1,3 +1,4 @@
+import { readCourseId, readCourseRecord } from "../../modal/course_chapter_detail_modal.ts";
 import { readLoginChannel } from "../../modal/login_channel.ts";
 import { readLoginSuccessType } from "../../modal/login_success_type.ts";
 import { UnknownRouteError } from "./navigator_state.ts";
@@ -24,7 +25,11 @@ const readers: { [N in RouteName]: Reader<N> } = {
   "/": none,
   HomePage: none,
   LearnCenterPage: none,
-  CourserDetailPage: open,
+  CourserDetailPage: (raw) =>
+    defined({
+      courseId: readCourseId(raw.courseId) ?? undefined,
+      bean: readCourseRecord(raw.bean) ?? undefined,
+    }),
   RecommendFormSecondPage: open,
   RecommendFormFirstPage: open,
   UserCenterPage: none,

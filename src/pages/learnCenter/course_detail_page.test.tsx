@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CourserChapterDetailModal } from "../../modal/course_chapter_detail_modal.ts";
 import { reportCoveredByHostScreen } from "../../platform/app_lifecycle.ts";
 import { isLoadingShown } from "../../platform/loading_overlay.ts";
-import { CourserChapterDetailModal } from "./modal/course_chapter_detail_modal.ts";
 
 const calls = vi.hoisted(() => ({
   getChapterList: vi.fn(),
@@ -96,7 +96,7 @@ describe("first load", () => {
   it("a teacher lookup that fails reads as no teacher; the chapters still show", async () => {
     calls.getChapterList.mockResolvedValue(record());
     calls.hasTeacher.mockRejectedValue(new Error("offline"));
-    await open({ courseId: "3101" });
+    await open({ courseId: 3101 });
     expect(calls.getChapterList).toHaveBeenCalledWith(3101);
     expect(screen.queryByText("联系老师")).toBeNull();
     expect(screen.getAllByTestId("chapter-row")).toHaveLength(2);
@@ -104,7 +104,7 @@ describe("first load", () => {
 
   it.each([
     ["a failed fetch", { courseId: 3101 }, true],
-    ["an id that is not a whole number", { courseId: "12abc" }, false],
+    ["a null id", { courseId: null }, false],
     ["no id", {}, false],
   ])("%s leaves the head and says so", async (_label, args, asked) => {
     calls.getChapterList.mockResolvedValue(null);

@@ -9,14 +9,13 @@ import { Pelu } from "../../functions/pelu.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
+import type { CourserChapterDetailModal } from "../../modal/course_chapter_detail_modal.ts";
 import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/loading_overlay.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { parseStrictInt, wholeNumber } from "../../utils/strict_number.ts";
 import { getChapterList, hasTeacher } from "./action/course_requests.ts";
 import { CourserDetailHead } from "./components/course_detail_head.tsx";
 import styles from "./course_detail_page.module.css";
-import { CourserChapterDetailModal } from "./modal/course_chapter_detail_modal.ts";
 
 type ChaptersModule = typeof import("./components/course_chapters.tsx");
 type ChaptersView = ComponentType<{ bean: CourserChapterDetailModal; refresh: () => void }>;
@@ -34,32 +33,13 @@ function loadChapters(): Promise<ChaptersModule> {
 
 export const loadFailedText = "课程加载失败，请返回后重试";
 
-/** The course id argument: a whole number, or a text that is exactly one; anything else is no id. */
-export function readCourseId(value: unknown): number | null {
-  if (typeof value === "number") return wholeNumber(value) ?? null;
-  if (typeof value === "string") return parseStrictInt(value) ?? null;
-  return null;
-}
-
-/** The opener's record: the record itself, or its map as a host hands it over. */
-export function readBean(value: unknown): CourserChapterDetailModal | null {
-  if (value instanceof CourserChapterDetailModal) return value;
-  if (typeof value === "object" && value !== null && !Array.isArray(value)) {
-    try {
-      return CourserChapterDetailModal.fromJson(value as Record<string, unknown>);
-    } catch (error) {
-      LogUtil.log(`课程数据无效：${String(error)}`);
-    }
-  }
-  return null;
-}
-
 function courseProps(bean: CourserChapterDetailModal | null, courseId: number | null) {
   return { rvk_course_id: bean?.courseId ?? courseId ?? 0, rvk_course_name: bean?.courseName ?? "" };
 }
 
-export default function CourserDetailPage({ args }: PageProps) {
-  const [initial] = useState(() => ({ courseId: readCourseId(args.courseId), bean: readBean(args.bean) }));
+export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage">) {
+  // The arguments are read once; pushes from outside were checked on the way in.
+  const [initial] = useState(() => ({ courseId: args.courseId ?? null, bean: args.bean ?? null }));
   const courseId = initial.courseId ?? initial.bean?.courseId ?? null;
   const [bean, setBean] = useState<CourserChapterDetailModal | null>(null);
   const [lastStudy, setLastStudy] = useState<string | null>("");

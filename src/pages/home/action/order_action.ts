@@ -2,9 +2,11 @@
  * The course sign-up order and going to learn a signed-up course, shared by every free-course
  * claim of the app (the find tab's theme courses among them).
  */
+
 import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
+import { readCourseId } from "../../../modal/course_chapter_detail_modal.ts";
 import { dismissLoading, isLoadingShown, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap } from "../../../utils/json_read.ts";
@@ -110,8 +112,8 @@ export async function goToLearn(
     if (ticket) dismissLoading(ticket);
     if (isSuccess(answer)) {
       const data = isJsonMap(answer.data) ? answer.data : {};
-      ROUTE.push("CourserDetailPage", { courseId: data.learnCourseId ?? null }).catch((error: unknown) =>
-        LogUtil.log(`页面跳转失败：${errorText(error)}`),
+      ROUTE.push("CourserDetailPage", { courseId: readCourseId(data.learnCourseId) }).catch(
+        (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
       );
       return;
     }

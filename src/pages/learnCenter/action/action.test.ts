@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LearnChapterResponse, LearnContentResponses } from "../modal/course_chapter_detail_modal.ts";
+import { LearnChapterResponse, LearnContentResponses } from "../../../modal/course_chapter_detail_modal.ts";
 
 const calls = vi.hoisted(() => ({
   play: vi.fn(),

@@ -10,12 +10,15 @@ import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
+import type {
+  LearnChapterResponse,
+  LearnContentResponses,
+} from "../../../modal/course_chapter_detail_modal.ts";
 import { isOpenableAddress } from "../../../platform/url_launcher.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
-import type { LearnChapterResponse, LearnContentResponses } from "../modal/course_chapter_detail_modal.ts";
 import { CourseTest } from "./course_test_action.ts";
 
 export { getChapterList, hasTeacher } from "./course_requests.ts";

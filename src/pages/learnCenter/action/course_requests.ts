@@ -4,11 +4,11 @@
  */
 import { request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
+import { CourserChapterDetailModal } from "../../../modal/course_chapter_detail_modal.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
-import { CourserChapterDetailModal } from "../modal/course_chapter_detail_modal.ts";
 
 type JsonMap = Record<string, unknown>;
 

@@ -5,6 +5,10 @@ import readyIcon from "../../../assets/images/ready.png";
 import { request } from "../../../functions/request.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
+import {
+  type LearnChapterResponse,
+  LearnContentResponses,
+} from "../../../modal/course_chapter_detail_modal.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -12,7 +16,6 @@ import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
 import { clickZiLiao, handleGoLearnAction } from "../action/action.ts";
 import { handleLearningMaterialsJump } from "../action/learning_materials.ts";
-import { type LearnChapterResponse, LearnContentResponses } from "../modal/course_chapter_detail_modal.ts";
 import styles from "./content_expansion_widget.module.css";
 import {
   contentNumber,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LearnChapterResponse, LearnContentResponses } from "../modal/course_chapter_detail_modal.ts";
+import { LearnChapterResponse, LearnContentResponses } from "../../../modal/course_chapter_detail_modal.ts";
 import {
   contentNumber,
   contentTag,

@@ -2,10 +2,14 @@
  * What a chapter's content row says: its number, tag, state text, progress and, when locked, why.
  * Kept apart from the views so that the tables can be read and tested on their own.
  */
+
+import type {
+  LearnChapterResponse,
+  LearnContentResponses,
+} from "../../../modal/course_chapter_detail_modal.ts";
 import { formateIntTime } from "../../../utils/date.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
 import { wholeNumber } from "../../../utils/strict_number.ts";
-import type { LearnChapterResponse, LearnContentResponses } from "../modal/course_chapter_detail_modal.ts";
 
 /** 01 to 09, then 10, 11 and on. */
 export function contentNumber(no: number): string {

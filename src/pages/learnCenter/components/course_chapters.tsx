@@ -6,13 +6,13 @@
 import lockIcon from "../../../assets/images/lock.png";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
-import { LogUtil } from "../../../utils/log_util.ts";
-import { handleGoLearnAction } from "../action/action.ts";
 import type {
   CourserChapterDetailModal,
   LearnChapterResponse,
   LearnContentResponses,
-} from "../modal/course_chapter_detail_modal.ts";
+} from "../../../modal/course_chapter_detail_modal.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
+import { handleGoLearnAction } from "../action/action.ts";
 import { ContentExpansionWidget } from "./content_expansion_widget.tsx";
 import { isChapterLocked, lockToast, unlockText } from "./content_texts.ts";
 import styles from "./course_chapters.module.css";

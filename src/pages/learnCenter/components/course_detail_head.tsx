@@ -6,9 +6,9 @@ import headToRight from "../../../assets/images/courser_detail_head_toright.png"
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
+import type { CourserChapterDetailModal } from "../../../modal/course_chapter_detail_modal.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import type { CourserChapterDetailModal } from "../modal/course_chapter_detail_modal.ts";
 import styles from "./course_detail_head.module.css";
 
 /** The bell's dialog, with the official account's picture; its code loads on the first tap. */

@@ -4,8 +4,10 @@
  * content. The service types its values loosely (numbers as texts and back), so every scalar goes
  * through the lenient `asT`; a value that does not convert reads as absent.
  */
-import { asT, FFConvert } from "../../../utils/as_t.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
+import { asT, FFConvert } from "../utils/as_t.ts";
+import { LogUtil } from "../utils/log_util.ts";
+import { ParseUtil } from "../utils/parse_util.ts";
+import { parseStrictInt, wholeNumber } from "../utils/strict_number.ts";
 
 export { asT, FFConvert };
 
@@ -230,5 +232,24 @@ export class CourserChapterDetailModal {
       learnChapterResponse: this.learnChapterResponse?.map((chapter) => chapter.toJson()) ?? null,
       learnContentResponses: this.learnContentResponses?.map((content) => content.toJson()) ?? null,
     };
+  }
+}
+
+/** A course id handed over from outside: a whole number, or a text that is exactly one; else none. */
+export function readCourseId(value: unknown): number | null {
+  if (typeof value === "number") return wholeNumber(value) ?? null;
+  if (typeof value === "string") return parseStrictInt(value) ?? null;
+  return null;
+}
+
+/** A course record handed over: the record itself, or its map as a host sends it; else none. */
+export function readCourseRecord(value: unknown): CourserChapterDetailModal | null {
+  if (value instanceof CourserChapterDetailModal) return value;
+  if (!isMap(value)) return null;
+  try {
+    return CourserChapterDetailModal.fromJson(value);
+  } catch (error) {
+    LogUtil.log(`课程数据无效：${String(error)}`);
+    return null;
   }
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { readRoute } from "../functions/route/route_args_check.ts";
 import {
   CourserChapterDetailModal,
   LearnChapterResponse,
   LearnContentResponses,
+  readCourseId,
+  readCourseRecord,
 } from "./course_chapter_detail_modal.ts";
 
 describe("chapter reader", () => {
@@ -139,5 +142,36 @@ describe("content reader and writer", () => {
     expect(written.learnChapterResponse).toEqual([
       { chapterName: null, chapterId: 2, lockStatus: null, unlockTime: null, lockedType: null },
     ]);
+  });
+});
+
+describe("the course page's arguments from outside", () => {
+  it.each([
+    [3101, 3101],
+    ["3101", 3101],
+    [3101.0, 3101],
+    [12.5, null],
+    ["12abc", null],
+    ["", null],
+    [null, null],
+    [{}, null],
+  ])("course id %j reads as %j", (value, id) => {
+    expect(readCourseId(value)).toBe(id);
+  });
+
+  it("a record is kept, a map is read, anything else is none", () => {
+    const record = new CourserChapterDetailModal();
+    expect(readCourseRecord(record)).toBe(record);
+    expect(readCourseRecord({ courseId: "7" })?.courseId).toBe(7);
+    expect(readCourseRecord([1])).toBeNull();
+    expect(readCourseRecord({ learnContentResponses: [{ data: 5 }] })).toBeNull();
+  });
+
+  it("a host's page request keeps only what reads: an unreadable id is no id", () => {
+    expect(readRoute("CourserDetailPage", { courseId: "3101", extra: 1 })).toEqual({
+      name: "CourserDetailPage",
+      args: { courseId: 3101 },
+    });
+    expect(readRoute("CourserDetailPage", { courseId: "12abc", bean: "x" }).args).toEqual({});
   });
 });
