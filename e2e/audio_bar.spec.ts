@@ -70,10 +70,20 @@ test("the host's audio list fills the bar, which floats over pages, dialogs and 
   ]);
 
   // The ring fills in one second and stays full.
-  const arc = bar(page).getByTestId("circle-progress-arc");
-  await expect
-    .poll(() => arc.evaluate((el) => Number.parseFloat(getComputedStyle(el).strokeDashoffset)))
-    .toBe(0);
+  const ring = bar(page).getByTestId("circle-progress");
+  await expect(ring).toHaveAttribute("data-value", "100");
+  // The right half has turned in by 180°, the left one by 360°: the ring is closed.
+  const turned = (part: string) =>
+    ring
+      .locator(`[data-ring="${part}"]`)
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).isIdentity);
+  const halfTurned = () =>
+    ring.locator('[data-ring="right"]').evaluate((el) => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return Math.round(m.a) === -1 && Math.round(m.d) === -1;
+    });
+  await expect.poll(halfTurned).toBe(true);
+  await expect.poll(() => turned("left")).toBe(true);
   // The title slides on every five seconds.
   await expect(bar(page).locator('[data-phase="in"]')).toHaveCount(1, { timeout: 8000 });
 

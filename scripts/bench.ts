@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
+import { audioBarFrames } from "./bench_audio_bar.ts";
 import { droppedFrames } from "./bench_frames.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
@@ -168,6 +169,17 @@ async function main(): Promise<void> {
         `${frames.frames} (frame ${frames.intervalMs.toFixed(1)} ms, longest ${frames.worstMs.toFixed(1)} ms, ` +
         `${frames.turns} page turns)`,
     );
+
+    const bar = await audioBarFrames(context, base, Math.min(runs, 3), throttle);
+    for (const [name, phase] of [
+      ["slide in and ring fill", bar.slideAndRing],
+      ["pause and slide out", bar.pauseAndClose],
+    ] as const) {
+      console.log(
+        `audio bar ${name}: ${phase.dropped} dropped frames of ${phase.frames} (frame ${phase.intervalMs.toFixed(1)} ms, ` +
+          `longest ${phase.worstMs.toFixed(1)} ms, ${bar.runs} runs, ${cpuSlowdown}x CPU slowdown)`,
+      );
+    }
   } finally {
     await browser.close();
     await standIn.close();

@@ -1,3 +1,4 @@
+import { memo, useRef, useState } from "react";
 import playIcon from "../assets/images/play1.png";
 import playingData from "../assets/jsons/playing.json";
 import { screen } from "../functions/screen.ts";
@@ -30,37 +31,55 @@ function dayText(createTime: string | null): string {
   }
 }
 
-/** The repeating "playing" bars of the current row. */
+/** The repeating "playing" bars of the current row, each a box that scales on the compositor. */
 function PlayingAnimation({ size }: { size: number }) {
+  const unit = size / playingData.width;
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${playingData.width} ${playingData.height}`}
+    <span
+      className={styles.playing}
+      style={{ width: size, height: size }}
       data-animation={playingData.name}
       aria-hidden="true"
     >
       {playingData.bars.map((b) => (
-        <rect
+        <span
           key={b.x}
           className={styles.playingBar}
-          x={b.x}
-          y={10}
-          width={b.width}
-          height={80}
-          rx={b.width / 2}
-          fill={playingData.color}
-          style={{ animationDuration: `${playingData.durationMs}ms`, animationDelay: `${b.delayMs}ms` }}
+          style={{
+            left: b.x * unit,
+            width: b.width * unit,
+            top: 10 * unit,
+            height: 80 * unit,
+            borderRadius: (b.width * unit) / 2,
+            background: playingData.color,
+            animationDuration: `${playingData.durationMs}ms`,
+            animationDelay: `${b.delayMs}ms`,
+          }}
         />
       ))}
-    </svg>
+    </span>
   );
 }
 
 /** One audio item of a list: cover, title, day and listeners, the play icon and the length. */
 export function AudioItem({ record, store, onPlay }: AudioItemProps) {
+  const latest = useRef(onPlay);
+  latest.current = onPlay;
+  const [play] = useState(() => () => latest.current());
+  return <AudioItemRow record={record} current={isCurrentAudio(record, store)} onPlay={play} />;
+}
+
+/** The row itself draws again only when its item or its highlight changes, not at every store change. */
+const AudioItemRow = memo(function AudioItemRow({
+  record,
+  current,
+  onPlay,
+}: {
+  record: ArticalAudioModal;
+  current: boolean;
+  onPlay: () => void;
+}) {
   const px = screen.px;
-  const current = isCurrentAudio(record, store);
   const voteCount = record.voteCount ?? 0;
   return (
     <div
@@ -114,4 +133,4 @@ export function AudioItem({ record, store, onPlay }: AudioItemProps) {
       </div>
     </div>
   );
-}
+});

@@ -33,12 +33,12 @@ export function VectorAnimation({
   width: number;
   height: number;
 }) {
-  const svg = useRef<SVGSVGElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const paths = svg.current ? Array.from(svg.current.querySelectorAll("path")) : [];
-    const stops = paths.map((path, i) => {
+    const layers = box.current ? Array.from(box.current.querySelectorAll<HTMLElement>("[data-layer]")) : [];
+    const stops = layers.map((element, i) => {
       const layer = data.layers[i]!;
-      return followRuns(path, controller, (v) => ({
+      return followRuns(element, controller, (v) => ({
         opacity: String(mix(layer.from.opacity, layer.to.opacity, v)),
         transform: `scale(${mix(layer.from.scale, layer.to.scale, v)})`,
       }));
@@ -47,24 +47,36 @@ export function VectorAnimation({
       for (const stop of stops) stop();
     };
   }, [data, controller]);
+  // Each shape is a box of its own, so its fade and scale run on the compositor.
   return (
-    <svg
-      ref={svg}
-      width={width}
-      height={height}
-      viewBox={`0 0 ${data.width} ${data.height}`}
+    <span
+      ref={box}
       aria-hidden="true"
       data-animation={data.name}
+      style={{ position: "relative", display: "inline-block", width, height }}
     >
       {data.layers.map((layer) => (
-        <path
+        <span
           key={layer.name}
-          d={layer.d}
-          fill={layer.fill}
           data-layer={layer.name}
-          style={{ transformBox: "fill-box", transformOrigin: "center" }}
-        />
+          style={{
+            position: "absolute",
+            inset: 0,
+            transformOrigin: "center",
+            willChange: "transform, opacity",
+          }}
+        >
+          <svg
+            width={width}
+            height={height}
+            viewBox={`0 0 ${data.width} ${data.height}`}
+            style={{ display: "block" }}
+            aria-hidden="true"
+          >
+            <path d={layer.d} fill={layer.fill} />
+          </svg>
+        </span>
       ))}
-    </svg>
+    </span>
   );
 }

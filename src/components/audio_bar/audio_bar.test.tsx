@@ -220,8 +220,8 @@ describe("global audio bar facade", () => {
     await switchTo("A9");
     AudioBar.seekTo(0);
     expect(stores.audioBarStore.progress).toBe(0);
-    const arc = document.querySelector<SVGElement>('[data-testid="circle-progress-arc"]')!;
+    const ring = document.querySelector<HTMLElement>('[data-testid="circle-progress"]')!;
     // The ring runs to full whatever the start: the item lasts one second.
-    expect(arc.dataset.value).toBe("100");
+    expect(ring.dataset.value).toBe("100");
   });
 });

@@ -62,6 +62,31 @@ export function isShouldShowSubscribeTip(isOpenPush: boolean, tipFlag: boolean):
   return false;
 }
 
+/**
+ * The blur behind the bar is drawn again for every frame in which the bar moves, which a phone
+ * without a fast graphics path cannot keep up with: the bar slides unblurred and takes its blur
+ * when it stands.
+ */
+function blurAtRest(element: HTMLElement, position: AnimationController): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const follow = () => {
+    clearTimeout(timer);
+    const left = position.run.ms - (performance.now() - position.run.startMs);
+    if (left <= 0) {
+      delete element.dataset.sliding;
+      return;
+    }
+    element.dataset.sliding = "";
+    timer = setTimeout(() => delete element.dataset.sliding, left);
+  };
+  follow();
+  const off = position.subscribe(follow);
+  return () => {
+    off();
+    clearTimeout(timer);
+  };
+}
+
 /** The controllers of one bar, made once with it. */
 function useBarAnimations() {
   const [animations] = useState(() => ({
@@ -100,6 +125,7 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
   const box = useRef<HTMLDivElement>(null);
   const closeBox = useRef<HTMLButtonElement>(null);
   const cover = useRef<HTMLDivElement>(null);
+  const bubble = useRef<HTMLDivElement>(null);
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -183,6 +209,7 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
       cover.current
         ? followRuns(cover.current, anim.rotation, (v) => ({ transform: `rotate(${v}turn)` }))
         : () => {},
+      bubble.current ? blurAtRest(bubble.current, anim.position) : () => {},
     ];
     return () => {
       mounted.current = false;
@@ -265,6 +292,7 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
       </div>
       {/* biome-ignore lint/a11y/useSemanticElements: the bar holds buttons of its own, which a button cannot */}
       <div
+        ref={bubble}
         className={styles.bar}
         role="button"
         tabIndex={0}
@@ -282,9 +310,7 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
             height={px(30)}
           >
             <div ref={cover} className={styles.cover} style={{ width: px(28), height: px(28) }}>
-              {record.coverUrl ? (
-                <NetImageView key={Math.floor(Math.random() * 10)} url={record.coverUrl} fit="cover" />
-              ) : null}
+              {record.coverUrl ? <NetImageView url={record.coverUrl} fit="cover" /> : null}
             </div>
           </CircleProgressTransition>
         </div>

@@ -1,7 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AnimationController } from "../../utils/animation_controller.ts";
 import { runValueAt } from "../../utils/animation_controller.ts";
-import { dashOffset, ProgressPaint, ringGeometry } from "./progress_paint.ts";
+import styles from "./circle_progress_transition.module.css";
+import { ProgressPaint, ringGeometry } from "./progress_paint.ts";
 
 export interface CircleProgressTransitionProps {
   /** Runs from 0 to 1; the ring shows 0 to 100 of it. */
@@ -15,9 +16,22 @@ export interface CircleProgressTransitionProps {
   children?: ReactNode;
 }
 
+/** The turns of the ring's parts at a value from 0 to 1. */
+export function ringTurns(v: number): { right: number; left: number; end: number; start: number } {
+  const value = Math.min(1, Math.max(0, v));
+  return {
+    // The half that fills the right side turns in from 0° to 180°, then the left side's from 180° to 360°.
+    right: Math.min(value, 0.5) * 360,
+    left: 180 + Math.max(value - 0.5, 0) * 360,
+    end: value * 360,
+    start: value > 0 ? 1 : 0,
+  };
+}
+
 /**
- * The progress ring around a child. It follows every run of its animation as a Web Animation of
- * the arc's dash, so the ring fills without a render per frame.
+ * The progress ring around a child. The arc is built of two half rings that turn into view inside
+ * two halves of the box, and round caps at both ends, so every run of the animation is played by
+ * transforms alone and never repaints the ring on the main thread.
  */
 export function CircleProgressTransition({
   animation,
@@ -27,87 +41,112 @@ export function CircleProgressTransition({
   height,
   children,
 }: CircleProgressTransitionProps) {
-  const arc = useRef<SVGCircleElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const geometry = ringGeometry(width, height);
   const paint = new ProgressPaint(animation.value * 100, strokeWidth, progressColor);
+  const outer = geometry.r * 2 + strokeWidth;
+  const centre = outer / 2;
 
   useLayoutEffect(() => {
-    const element = arc.current;
+    const element = root.current;
     if (!element) return;
-    const play = () => playRing(element, animation, geometry.circumference);
+    const play = () => playRing(element, animation);
     play();
     return animation.subscribe(play);
-  }, [animation, geometry.circumference]);
+  }, [animation]);
+
+  // A half ring on the left side of the square: hidden until it turns into a clipped half.
+  const half = (
+    <svg width={outer} height={outer} className={styles.fill} aria-hidden="true">
+      <path
+        d={`M ${centre} ${centre + geometry.r} A ${geometry.r} ${geometry.r} 0 0 1 ${centre} ${centre - geometry.r}`}
+        fill="none"
+        stroke={paint.progressPaint.color}
+        strokeWidth={strokeWidth}
+      />
+    </svg>
+  );
+  const cap = (
+    <svg width={outer} height={outer} className={styles.fill} aria-hidden="true">
+      <circle cx={centre} cy={strokeWidth / 2} r={strokeWidth / 2} fill={paint.progressPaint.color} />
+    </svg>
+  );
 
   return (
-    <div style={{ position: "relative", width, height }} data-testid="circle-progress">
-      <svg
-        width={width}
-        height={height}
-        style={{ position: "absolute", inset: 0, overflow: "visible" }}
-        aria-hidden="true"
-      >
-        <circle
-          cx={geometry.cx}
-          cy={geometry.cy}
-          r={geometry.r}
-          fill="none"
-          stroke={paint.backgroundPaint.color}
-          strokeWidth={strokeWidth}
-        />
-        <circle
-          ref={arc}
-          data-testid="circle-progress-arc"
-          cx={geometry.cx}
-          cy={geometry.cy}
-          r={geometry.r}
-          fill="none"
-          stroke={paint.progressPaint.color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={geometry.circumference}
-          transform={`rotate(-90 ${geometry.cx} ${geometry.cy})`}
-        />
-      </svg>
+    <div ref={root} className={styles.root} style={{ width, height }} data-testid="circle-progress">
       <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        className={styles.square}
+        style={{ width: outer, height: outer, left: (width - outer) / 2, top: (height - outer) / 2 }}
       >
-        {children}
+        <svg width={outer} height={outer} className={styles.fill} aria-hidden="true">
+          <circle
+            cx={centre}
+            cy={centre}
+            r={geometry.r}
+            fill="none"
+            stroke={paint.backgroundPaint.color}
+            strokeWidth={strokeWidth}
+          />
+        </svg>
+        <div className={`${styles.fill} ${styles.rightHalf}`}>
+          <div className={styles.fill} data-ring="right">
+            {half}
+          </div>
+        </div>
+        <div className={`${styles.fill} ${styles.leftHalf}`}>
+          <div className={styles.fill} data-ring="left">
+            {half}
+          </div>
+        </div>
+        <div className={styles.fill} data-ring="start">
+          {cap}
+        </div>
+        <div className={styles.fill} data-ring="end">
+          {cap}
+        </div>
       </div>
+      <div className={styles.child}>{children}</div>
     </div>
   );
 }
 
-/** An arc of length 0 still shows its round cap as a dot; nothing is drawn at 0. */
-function frame(circumference: number, value: number): Keyframe {
-  return {
-    strokeDashoffset: String(dashOffset({ cx: 0, cy: 0, r: 0, circumference }, value * 100)),
-    strokeOpacity: value <= 0 ? "0" : "1",
-  };
+type Part = "right" | "left" | "end" | "start";
+const parts: readonly Part[] = ["right", "left", "end", "start"];
+
+function style(part: Part, v: number): Record<string, string> {
+  const turns = ringTurns(v);
+  if (part === "start") return { opacity: String(turns.start) };
+  // The end cap shows only while the arc has a length.
+  if (part === "end") return { transform: `rotate(${turns.end}deg)`, opacity: String(turns.start) };
+  return { transform: `rotate(${turns[part]}deg)` };
 }
 
-function playRing(element: SVGCircleElement, animation: AnimationController, circumference: number): void {
-  for (const running of element.getAnimations?.() ?? []) running.cancel();
+function playRing(root: HTMLElement, animation: AnimationController): void {
   const run = animation.run;
   const elapsed = performance.now() - run.startMs;
   const remaining = run.ms - elapsed;
-  const end = frame(circumference, run.to);
-  element.style.strokeDashoffset = String(end.strokeDashoffset);
-  element.style.strokeOpacity = String(end.strokeOpacity);
-  element.dataset.value = String(Math.round(run.to * 100));
-  if (remaining <= 0 || typeof element.animate !== "function") return;
   const from = runValueAt(run, elapsed);
-  const start = frame(circumference, from);
-  const keyframes: Keyframe[] = [start];
-  // Leaving 0 the arc appears at once; reaching 0 it vanishes only at the end.
-  if (from <= 0 && run.to > 0) keyframes.push({ ...start, strokeOpacity: "1", offset: 0.001 });
-  if (run.to <= 0 && from > 0) keyframes.push({ ...end, strokeOpacity: "1", offset: 0.999 });
-  keyframes.push(end);
-  element.animate(keyframes, { duration: remaining, easing: "linear" }).finished.catch(() => undefined);
+  root.dataset.value = String(Math.round(run.to * 100));
+  // The halves turn piecewise: the right one up to the middle, the left one after it.
+  const stops = [from];
+  if ((from - 0.5) * (run.to - 0.5) < 0) stops.push(0.5);
+  stops.push(run.to);
+  for (const part of parts) {
+    const element = root.querySelector<HTMLElement>(`[data-ring="${part}"]`);
+    if (!element) continue;
+    for (const running of element.getAnimations?.() ?? []) running.cancel();
+    Object.assign(element.style, style(part, run.to));
+    if (remaining <= 0 || typeof element.animate !== "function" || from === run.to) continue;
+    const keyframes: Keyframe[] = stops.map((v) => ({
+      ...style(part, v),
+      offset: (v - from) / (run.to - from),
+    }));
+    // Leaving 0 the caps appear at once; reaching 0 they go only at the end.
+    if ((part === "start" || part === "end") && (from <= 0 || run.to <= 0)) {
+      const shown = { ...style(part, from <= 0 ? Math.min(run.to, 0.0001) : from), opacity: "1" };
+      if (from <= 0) keyframes.splice(1, 0, { ...shown, offset: 0.001 });
+      else keyframes.splice(keyframes.length - 1, 0, { ...style(part, 0.0001), opacity: "1", offset: 0.999 });
+    }
+    element.animate(keyframes, { duration: remaining, easing: "linear" }).finished.catch(() => undefined);
+  }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ringTurns } from "./circle_progress_transition.tsx";
 import { arcEnd, dashOffset, ringGeometry, sweepAngle } from "./progress_paint.ts";
 
 const close = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1e-9);
@@ -29,5 +30,17 @@ describe("progress ring geometry", () => {
     expect(dashOffset(ring, -5)).toBe(ring.circumference);
     expect(dashOffset(ring, 130)).toBe(0);
     expect(sweepAngle(Number.NaN)).toBe(0);
+  });
+});
+
+describe("ring turns", () => {
+  it.each([
+    [0, { right: 0, left: 180, end: 0, start: 0 }],
+    [0.25, { right: 90, left: 180, end: 90, start: 1 }],
+    [0.5, { right: 180, left: 180, end: 180, start: 1 }],
+    [0.75, { right: 180, left: 270, end: 270, start: 1 }],
+    [1, { right: 180, left: 360, end: 360, start: 1 }],
+  ])("at %d the halves and caps stand at %o", (v, turns) => {
+    expect(ringTurns(v)).toEqual(turns);
   });
 });
