@@ -45,7 +45,7 @@ export function openNotificationTip(pushStore: PushStore): void {
 }
 
 /** "每日精选FM": the audio items of one category under a large picture, page by page. */
-export default function AudioListPage({ args }: PageProps) {
+export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const stores = useAppStores();
   const audioBarStore = useStore(stores.audioBarStore);
   const pushStore = useStore(stores.pushStore);

@@ -1,8 +1,8 @@
 import { act, screen as dom, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZqLoading } from "../../functions/zq_loading.ts";
 import { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { type AppStores, createAppStores, installAppStores, StoresProvider } from "../../store/app_stores.ts";
-import { ZqLoading } from "../zq_loading.ts";
 import { AudioBar } from "./audio_bar.ts";
 import { DetailAudioBar } from "./detail_bar.tsx";
 

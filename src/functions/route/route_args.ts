@@ -28,7 +28,8 @@ export interface RouteArgsMap {
   BindWxPage: RouteArgs;
   AboutUsPage: NoArgs;
   ArticleDetailsPage: RouteArgs;
-  AudioListPage: RouteArgs;
+  /** The category of the list, sent to the service as it came (any JSON value). */
+  AudioListPage: { categoryId?: unknown };
   HtmlPage: RouteArgs;
   HtmlPageBuySuccessCourseDetail: RouteArgs;
   HtmlPageBuyCourseDetail: RouteArgs;

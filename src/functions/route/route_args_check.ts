@@ -41,7 +41,7 @@ const readers: { [N in RouteName]: Reader<N> } = {
   BindWxPage: open,
   AboutUsPage: none,
   ArticleDetailsPage: open,
-  AudioListPage: open,
+  AudioListPage: (raw) => defined({ categoryId: raw.categoryId }),
   HtmlPage: open,
   HtmlPageBuySuccessCourseDetail: open,
   HtmlPageBuyCourseDetail: open,
