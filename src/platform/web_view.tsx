@@ -66,6 +66,15 @@ export interface PlatformWebViewProps {
 const BLANK = "about:blank";
 
 /**
+ * What a framed page may do: run scripts, send forms, keep its own origin (the service's pages
+ * read their cookies and storage, and post to the channels from that origin) and open popups
+ * (links that open outside). Never the top-navigation rights: no page in a frame, of any origin,
+ * may navigate, replace or reload the application's window, with or without a tap.
+ */
+export const FRAME_SANDBOX =
+  "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+
+/**
  * Whether the frame may load `url`: only a web address (http: or https:, a relative one taken on
  * the document's address). The address comes from outside (the host, the service's settings): a
  * "data:" one would show whatever it carries under the application's own title bar, as if it were
@@ -197,6 +206,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       src={src === BLANK ? undefined : src}
       title={props.title ?? "web"}
       onLoad={onLoad}
+      sandbox={FRAME_SANDBOX}
       allow="autoplay 'none'; fullscreen"
       // Scripts off: a sandbox without "allow-scripts" runs none of the page's scripts.
       sandbox={props.javascriptMode === "disabled" ? "allow-same-origin allow-forms allow-popups" : undefined}
