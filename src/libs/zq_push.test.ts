@@ -32,6 +32,14 @@ function newClient(): BrowserPushClient {
 
 const top = () => navigator.pages().at(-1);
 
+/** A push whose extras carry tokens, also inside JSON text, as a careless sender might put them. */
+const SECRET_PAYLOAD = {
+  route: "ArticleDetailsPage",
+  code: "S1",
+  token: "tk-123",
+  extras: JSON.stringify({ Authorization: "auth-456", inner: { refreshToken: "refresh-789" } }),
+};
+
 beforeEach(() => {
   vi.useFakeTimers();
   device.family = "android";
@@ -119,6 +127,28 @@ describe("the host's push payloads", () => {
   it("routes a JSON payload and answers null", async () => {
     await expect(handlePushInfo('{"route":"ArticleDetailsPage","code":"H1"}')).resolves.toBeNull();
     expect(top()).toEqual({ name: "ArticleDetailsPage", args: { code: "H1", referralPage_var: "push" } });
+  });
+
+  it.each([
+    ["the host's payload", () => handlePushInfo(JSON.stringify(SECRET_PAYLOAD))],
+    ["a received and tapped notification (Android)", () => client.deliver(SECRET_PAYLOAD)],
+    [
+      "a received and tapped notification (iOS)",
+      () => {
+        device.family = "ios";
+        client.deliver(SECRET_PAYLOAD);
+      },
+    ],
+  ])("masks tokens in the log of %s", async (_label, arrive) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    ZqPush.initPushSetting();
+    await arrive();
+    const lines = log.mock.calls
+      .map((call) => call.join(" "))
+      .filter((line) => line.includes("推送") || line.includes("handlePushInfo"));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => /tk-|auth-|refresh-/.test(line))).toEqual([]);
+    expect(lines.some((line) => line.includes("***"))).toBe(true);
   });
 
   it.each(["not json", "[1,2]", "null", '"text"'])("fails the call for %j", async (payload) => {

@@ -11,6 +11,7 @@ import { pushTags } from "../store/push_store.ts";
 import { errorText } from "../utils/error_text.ts";
 import { PushOpenFindPageEvent } from "../utils/events.ts";
 import { LogUtil } from "../utils/log_util.ts";
+import { maskSecrets } from "../utils/mask_secrets.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
 import { openedNotification, pushTarget } from "./push_target.ts";
 
@@ -25,6 +26,11 @@ export function tagsForEnv(tags: readonly string[], env: string = getEnvType()):
   return env === "prod" ? [...tags] : tags.map((tag) => (tag.includes("offline_") ? tag : `offline_${tag}`));
 }
 
+/** A push payload as the log shows it: values under token or authorization keys masked. */
+function describePayload(value: unknown, limit?: number): string {
+  return describeValue(maskSecrets(value), limit);
+}
+
 function openPage(target: PageTarget): void {
   pushOutsideRoute(target.route, target.args).catch((error: unknown) => {
     LogUtil.log(`推送打开页面失败：${errorText(error)}`);
@@ -34,7 +40,7 @@ function openPage(target: PageTarget): void {
 /** A tapped notification, as the client delivers it on this device family. */
 function onOpenNotification(message: PushMessage): void {
   try {
-    LogUtil.log(`推送打开：${describeValue(message, 2000)}`);
+    LogUtil.log(`推送打开：${describePayload(message, 2000)}`);
     const read = openedNotification(message, isIOS());
     if ("reason" in read) {
       LogUtil.log(`推送未打开页面：${read.reason}`);
@@ -53,7 +59,7 @@ function onOpenNotification(message: PushMessage): void {
 
 function onReceiveNotification(message: PushMessage): void {
   try {
-    for (const [key, value] of Object.entries(message))
+    for (const [key, value] of Object.entries(maskSecrets(message) as PushMessage))
       LogUtil.log(`推送收到：${key}=${describeValue(value)}`);
   } catch {
     // Printing only.
@@ -258,7 +264,7 @@ export const ZqPush = {
  * whole payload as extras and answers null. A payload that is not a JSON object fails the call.
  */
 export async function handlePushInfo(arg: unknown): Promise<null> {
-  LogUtil.log(`handlePushInfo：${describeValue(arg, 2000)}`);
+  LogUtil.log(`handlePushInfo：${describePayload(arg, 2000)}`);
   if (typeof arg !== "string") throw new Error("push payload is not a text");
   const payload: unknown = JSON.parse(arg);
   if (payload === null || typeof payload !== "object" || Array.isArray(payload)) {
