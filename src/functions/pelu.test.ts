@@ -202,7 +202,7 @@ describe("last play position", () => {
 });
 
 describe("chapter data", () => {
-  it("lists the videos (content types 3 and 7) of a course, with the course id as one path segment", async () => {
+  it("lists the videos (content types 3 and 7) of a course", async () => {
     vi.mocked(request.getHttp).mockResolvedValue({
       code: 0,
       data: [
@@ -220,8 +220,8 @@ describe("chapter data", () => {
         { contentType: "7", callbackKey: "k2", contentTitle: "二", lockStatus: 0, contentId: "12" },
       ],
     });
-    const list = JSON.parse(await Pelu.getChapterData("30/1?x"));
-    expect(request.getHttp).toHaveBeenCalledWith("/user-course/content/30%2F1%3Fx/0", "rovak");
+    const list = JSON.parse(await Pelu.getChapterData("30"));
+    expect(request.getHttp).toHaveBeenCalledWith("/user-course/content/30/0", "rovak");
     expect(list).toEqual([
       {
         mediaId: "k1",
@@ -258,9 +258,12 @@ describe("chapter data", () => {
     await expect(Pelu.getChapterData("30")).resolves.toBe(expected);
   });
 
-  it.each([".", ".."])("asks nothing for the course id %j, which would climb out of the path", async (id) => {
-    vi.mocked(request.getHttp).mockResolvedValue({ code: "0", data: [] });
-    await expect(Pelu.getChapterData(id)).resolves.toBe("");
-    expect(request.getHttp).not.toHaveBeenCalled();
-  });
+  it.each([".", "..", "30/1?x", "", " ", "12.5", "12abc", "abc"])(
+    "asks nothing for the course id %j, which is no whole number",
+    async (id) => {
+      vi.mocked(request.getHttp).mockResolvedValue({ code: "0", data: [] });
+      await expect(Pelu.getChapterData(id)).resolves.toBe("");
+      expect(request.getHttp).not.toHaveBeenCalled();
+    },
+  );
 });

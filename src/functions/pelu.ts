@@ -6,6 +6,7 @@ import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
 import { pathSegment } from "../utils/path_segment.ts";
+import { parseStrictInt } from "../utils/strict_number.ts";
 import {
   applyLiveReport,
   applyVideoReport,
@@ -140,6 +141,9 @@ export const Pelu = {
   /** A course's videos as the host's play list wants them (JSON text), or "" when reading fails. */
   async getChapterData(courseId: string): Promise<string> {
     try {
+      // A course id is a whole number; anything else names no course, so nothing is asked.
+      if (parseStrictInt(courseId) === undefined)
+        throw new Error(`not a course id: ${JSON.stringify(courseId)}`);
       const answer = await request.getHttp(`/user-course/content/${pathSegment(courseId)}/0`, "rovak");
       if (!succeeded(answer, "rovak")) throw new Error("chapter data refused");
       const data = answer.data;
