@@ -101,3 +101,50 @@ describe("answerPageRequests", () => {
     await expect(answerPageRequests("switchSomething", "x")).resolves.toBeNull();
   });
 });
+
+describe("a host request for the shell or the privacy launch page", () => {
+  /** A navigator holding `stack` (bottom first), as the history lists it. */
+  function withStack(stack: string[]): NavigatorState {
+    const known = ["/", "HomePage", "TencentPrivacyPage", "LoginPage", "ArticleDetailsPage"];
+    const navigator = new NavigatorState(
+      { has: (name) => known.includes(name), generate: () => ({ render: () => null, fade: false }) },
+      [new GlobalNavigatorObserver(ROUTE.history)],
+    );
+    setNavigation(navigator);
+    for (const name of stack) void navigator.pushNamed(name);
+    ROUTE.history.splice(0, ROUTE.history.length, ...stack);
+    return navigator;
+  }
+
+  it.each([
+    { stack: ["HomePage", "ArticleDetailsPage"], asked: "HomePage", after: ["HomePage"], logged: false },
+    { stack: ["HomePage", "ArticleDetailsPage"], asked: "/", after: ["HomePage"], logged: false },
+    { stack: ["HomePage"], asked: "HomePage", after: ["HomePage"], logged: false },
+    { stack: ["LoginPage"], asked: "/", after: ["LoginPage", "HomePage"], logged: false },
+    { stack: ["TencentPrivacyPage"], asked: "HomePage", after: ["TencentPrivacyPage"], logged: true },
+    {
+      stack: ["TencentPrivacyPage"],
+      asked: "TencentPrivacyPage",
+      after: ["TencentPrivacyPage"],
+      logged: true,
+    },
+    { stack: ["HomePage"], asked: "TencentPrivacyPage", after: ["HomePage"], logged: true },
+    {
+      stack: ["LoginPage"],
+      asked: "TencentPrivacyPage",
+      after: ["LoginPage", "TencentPrivacyPage"],
+      logged: false,
+    },
+  ])("$asked over $stack leaves $after", async ({ stack, asked, after, logged }) => {
+    const log = vi.spyOn(LogUtil, "log").mockImplementation(() => undefined);
+    const navigator = withStack(stack);
+    await expect(answerPageRequests("flutterPushPage", request(asked, ""))).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ROUTE.history).toEqual(after);
+    expect(navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : entry.kind))).toEqual(
+      after,
+    );
+    expect(log.mock.calls.some(([line]) => String(line).startsWith("flutterPushPage"))).toBe(logged);
+    log.mockRestore();
+  });
+});

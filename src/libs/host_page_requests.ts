@@ -35,11 +35,45 @@ function logFailure(method: string, arg: unknown, error: unknown): void {
   LogUtil.log(`${method} 失败：${reason}，参数：${JSON.stringify(maskSecrets(arg)) ?? String(arg)}`);
 }
 
+/** The tab shell's two route names; it stands in the history as "HomePage". */
+const SHELL_NAMES: readonly string[] = ["/", "HomePage"];
+/** The Android first screen before consent: it replaces itself with the first screen, the shell included. */
+const PRIVACY_LAUNCH_PAGE = "TencentPrivacyPage";
+
+const inHistory = (names: readonly string[]) => ROUTE.history.some((name) => names.includes(name));
+
+/**
+ * A request for the shell or the privacy launch page, which must never stack a second shell: the
+ * shell already on the stack is brought to the top; before consent (the privacy page on the stack)
+ * the shell is refused, and so is a second privacy page, or one above the shell. True when handled.
+ */
+function openShellOrPrivacyPage(routeName: string, arg: unknown): boolean {
+  if (SHELL_NAMES.includes(routeName)) {
+    if (inHistory(SHELL_NAMES)) ROUTE.popTo();
+    else if (inHistory([PRIVACY_LAUNCH_PAGE]))
+      logFailure(
+        "flutterPushPage",
+        arg,
+        new PageRequestError("the shell opens only after the privacy consent"),
+      );
+    else return false;
+    return true;
+  }
+  if (routeName === PRIVACY_LAUNCH_PAGE && inHistory([...SHELL_NAMES, PRIVACY_LAUNCH_PAGE])) {
+    logFailure("flutterPushPage", arg, new PageRequestError("the privacy page is only a first screen"));
+    return true;
+  }
+  return false;
+}
+
 /** Opens the requested page; a bad request or an unknown route is logged and goes no further. */
 export function openRequestedPage(arg: unknown): void {
   try {
     const { routeName, params } = readPageRequest(arg);
-    const pushed = pushOutsideRoute(routeName, params ?? {});
+    if (openShellOrPrivacyPage(routeName, arg)) return;
+    // The shell enters the history as "HomePage", never as "/".
+    const name = SHELL_NAMES.includes(routeName) ? "HomePage" : routeName;
+    const pushed = pushOutsideRoute(name, params ?? {});
     pushed.catch((error: unknown) => logFailure("flutterPushPage", arg, error));
   } catch (error) {
     logFailure("flutterPushPage", arg, error);
