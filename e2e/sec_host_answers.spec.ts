@@ -3,7 +3,7 @@ import { CONSENTED, preferencesAtStart, routeHistory, shown } from "./support/ap
 
 declare global {
   interface Window {
-    __toHost?: { channel: string; id?: string; method?: string }[];
+    __toHost?: { channel: string; id?: string | number; method?: string }[];
   }
 }
 
