@@ -73,6 +73,8 @@ const BLANK = "about:blank";
  */
 export const FRAME_SANDBOX =
   "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+/** Scripts off: a sandbox without "allow-scripts" runs none of the page's scripts. */
+export const FRAME_SANDBOX_NO_SCRIPTS = "allow-same-origin allow-forms allow-popups";
 
 /**
  * Whether the frame may load `url`: only a web address (http: or https:, a relative one taken on
@@ -206,10 +208,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       src={src === BLANK ? undefined : src}
       title={props.title ?? "web"}
       onLoad={onLoad}
-      sandbox={FRAME_SANDBOX}
+      sandbox={props.javascriptMode === "disabled" ? FRAME_SANDBOX_NO_SCRIPTS : FRAME_SANDBOX}
       allow="autoplay 'none'; fullscreen"
-      // Scripts off: a sandbox without "allow-scripts" runs none of the page's scripts.
-      sandbox={props.javascriptMode === "disabled" ? "allow-same-origin allow-forms allow-popups" : undefined}
       referrerPolicy="strict-origin-when-cross-origin"
       className={props.className}
       style={{ border: "none", width: "100%", height: "100%", display: "block", ...props.style }}
