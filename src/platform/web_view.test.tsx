@@ -70,14 +70,20 @@ describe("PlatformWebView addresses", () => {
 
 describe("PlatformWebView scripts", () => {
   it.each([
-    ["disabled", "allow-same-origin allow-forms allow-popups"],
-    ["unrestricted", null],
-  ] as const)("with scripts %s the frame's sandbox is %s", (mode, sandbox) => {
+    ["disabled", "allow-same-origin allow-forms allow-popups", false],
+    [
+      "unrestricted",
+      "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox",
+      true,
+    ],
+  ] as const)("with scripts %s the frame's sandbox is %s", (mode, sandbox, scripts) => {
     const { container } = render(
       <PlatformWebView initialUrl="https://m.rovak.example/a" javascriptMode={mode} channelOrigin={origin} />,
     );
-    const frame = container.querySelector("iframe")!;
-    expect(frame.getAttribute("sandbox")).toBe(sandbox);
-    expect(frame.getAttribute("sandbox") ?? "").not.toContain("allow-scripts");
+    const granted = (container.querySelector("iframe")!.getAttribute("sandbox") ?? "").split(" ");
+    expect(granted.join(" ")).toBe(sandbox);
+    expect(granted.includes("allow-scripts")).toBe(scripts);
+    // No framed page may navigate the application's window.
+    expect(granted.filter((right) => right.startsWith("allow-top-navigation"))).toEqual([]);
   });
 });
