@@ -81,7 +81,7 @@ interface Loaded {
   regId: string | undefined;
 }
 
-export default function DebugPage(_props: PageProps) {
+export default function DebugPage(_props: PageProps<"DebugPage">) {
   const px = (x: number) => screen.px(x);
   const [loaded, setLoaded] = useState<Loaded>({ tags: null, proxy: undefined, regId: undefined });
   const [proxyText, setProxyText] = useState("");

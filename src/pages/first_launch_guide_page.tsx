@@ -54,7 +54,7 @@ export function isTallScreen(width: number, height: number): boolean {
   return width > 0 && height / width >= 2;
 }
 
-export default function FirstLaunchGuidePage(_props: PageProps) {
+export default function FirstLaunchGuidePage(_props: PageProps<"FirstLaunchGuidePage">) {
   const { deviceInfoStore, hotConfigStore } = useAppStores();
   const [images] = useState(() => initLaunchImage(deviceInfoStore.channel));
 

@@ -33,7 +33,7 @@ export async function initInfo(): Promise<void> {
   ROUTE.replace(next).catch((error: unknown) => LogUtil.log(`页面跳转失败：${describe(error)}`));
 }
 
-export default function TencentPrivacyPage(_props: PageProps) {
+export default function TencentPrivacyPage(_props: PageProps<"TencentPrivacyPage">) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

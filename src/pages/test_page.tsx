@@ -9,7 +9,7 @@ import { PlatformWebView } from "../platform/web_view.tsx";
 import { LogUtil } from "../utils/log_util.ts";
 import styles from "./web_view_page.module.css";
 
-export default function TestPage({ args }: PageProps) {
+export default function TestPage({ args }: PageProps<"TestPage">) {
   const [url] = useState(() => {
     const value = typeof args.url === "string" ? args.url : undefined;
     LogUtil.log(`url${value ?? ""}`);

@@ -56,7 +56,7 @@ export interface RouteArgsMap {
   WebViewPage: { url?: string; title?: string };
   ActivityPage: NoArgs;
   CourseClassifiedPage: RouteArgs;
-  TestPage: RouteArgs;
+  TestPage: { url?: string };
   DayColumnPage: NoArgs;
 }
 

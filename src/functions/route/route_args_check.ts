@@ -66,7 +66,7 @@ const readers: { [N in RouteName]: Reader<N> } = {
   WebViewPage: (raw) => defined({ url: text(raw.url), title: text(raw.title) }),
   ActivityPage: none,
   CourseClassifiedPage: open,
-  TestPage: open,
+  TestPage: (raw) => defined({ url: text(raw.url) }),
   DayColumnPage: none,
 };
 

@@ -55,7 +55,7 @@ const emptyCalendar: DozenCalendar = {
 /** The indicator picture's width; it sits 5/57 of it left of today and 42/57 of it right for tomorrow. */
 const INDICATOR_W = 228;
 
-export default function DozenNewPage(_props: PageProps) {
+export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
   const { pushStore, hotConfigStore } = useAppStores();
   useStore(pushStore);
   useStore(hotConfigStore);
