@@ -6,6 +6,7 @@ import { qaPrefix, servicePaths } from "./paths.ts";
 import { RequestRecorder } from "./recorder.ts";
 import { Router } from "./router.ts";
 import { registerCalendarControl } from "./routes/calendar.ts";
+import { registerHomeFeedControl } from "./routes/home_feed.ts";
 import { registerServices } from "./routes/index.ts";
 import { registerRedEnvelopeControl } from "./routes/red_envelope.ts";
 import { StandInState } from "./state.ts";
@@ -54,6 +55,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerRedEnvelopeControl(control, state);
   registerCalendarControl(control, state);
   registerServices(router, { state, recorder, control });
+  registerHomeFeedControl(control, state);
+  registerServices(router, { state, recorder });
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {

@@ -10,7 +10,7 @@ import { PushStore, PushTagQueue } from "./store/push_store.ts";
 
 vi.mock("./platform/reduced_motion.ts", () => ({ prefersReducedMotion: () => true }));
 // The shell's own start-up work is not under test here.
-vi.mock("./pages/placeholders/main_page.tsx", () => ({ default: () => <h1>HomePage</h1> }));
+vi.mock("./pages/main/main_page.tsx", () => ({ default: () => <h1>HomePage</h1> }));
 
 const routeNames = [
   "/",

@@ -29,7 +29,7 @@ const route = <P,>(page: LazyPage<P>, passesArgs: boolean): RouteBuilder => ({
 
 // The tab shell, under both of its names.
 const mainPage = route(
-  lazyPage(() => import("./pages/placeholders/main_page.tsx")),
+  lazyPage(() => import("./pages/main/main_page.tsx")),
   false,
 );
 

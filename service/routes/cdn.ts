@@ -3,6 +3,7 @@ import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
+import { homeDialogOverride } from "./home_feed.ts";
 
 /** The origin the client reached the stand-in on, for the full addresses inside answers. */
 export function requestOrigin(req: IncomingMessage): string {
@@ -16,7 +17,11 @@ export function cdnAddress(req: IncomingMessage, file: string): string {
 }
 
 /** The membership-card and home-feed settings file the home feed reads. */
-export function rovakAppSettings(req: IncomingMessage, env: "prod" | "qa"): Record<string, unknown> {
+export function rovakAppSettings(
+  req: IncomingMessage,
+  env: "prod" | "qa",
+  homeDialog: Record<string, unknown> = {},
+): Record<string, unknown> {
   const pic = (name: string) => cdnAddress(req, `images/${name}.svg`);
   const h5 = `${requestOrigin(req)}${servicePaths.h5}`;
   return {
@@ -41,6 +46,7 @@ export function rovakAppSettings(req: IncomingMessage, env: "prod" | "qa"): Reco
       height: 400,
       url: `${h5}/activity/newYear`,
       timeSecond: 3,
+      ...homeDialog,
     },
     newRovakCardImgUrl: pic("rovak_card"),
     learnWxGongzhongNumber: pic("learn_wx_gongzhong"),
@@ -62,11 +68,15 @@ function placeholderSvg(name: string): string {
 }
 
 /** The content-delivery files: settings read at start-up and the pictures they name. */
-export function registerCdn(router: Router, _deps: ServiceDeps): void {
+export function registerCdn(router: Router, { state }: ServiceDeps): void {
   const p = servicePaths.cdn;
   router
-    .get(`${p}/plotwen/rovak/rovakApp.json`, ({ req, res }) => sendJson(res, rovakAppSettings(req, "prod")))
-    .get(`${p}/plotwen/rovak/rovakAppTest.json`, ({ req, res }) => sendJson(res, rovakAppSettings(req, "qa")))
+    .get(`${p}/plotwen/rovak/rovakApp.json`, ({ req, res }) =>
+      sendJson(res, rovakAppSettings(req, "prod", homeDialogOverride(state).value)),
+    )
+    .get(`${p}/plotwen/rovak/rovakAppTest.json`, ({ req, res }) =>
+      sendJson(res, rovakAppSettings(req, "qa", homeDialogOverride(state).value)),
+    )
     .get(`${p}/images/:name`, ({ res, params }) => {
       if (!/^[a-z0-9_]+\.svg$/.test(params.name ?? "")) return sendText(res, "not found", 404);
       sendText(res, placeholderSvg(params.name!), 200, "image/svg+xml");

@@ -8,6 +8,7 @@ import { registerCourseDetail } from "./course_detail.ts";
 import { registerEcho } from "./echo.ts";
 import { registerExperienceCourse } from "./experience_course.ts";
 import { registerH5Pages } from "./h5_pages.ts";
+import { registerHomeFeed } from "./home_feed.ts";
 import { registerHotConfig } from "./hot_config.ts";
 import { registerOneKeyLogin } from "./one_key_login.ts";
 import { registerPassport } from "./passport.ts";
@@ -41,4 +42,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerExperienceCourse(router, deps);
   registerCalendar(router, deps);
   registerUserCenter(router, deps);
+  registerHomeFeed(router, deps);
 }

@@ -71,6 +71,16 @@ export function getEnv(service: string, table: DomainTable = DomainName): string
   return table[service as ServiceKey][env];
 }
 
+/**
+ * The content-delivery host of the current environment (the stand-in's "/cdn" in a local build).
+ * Its files are public: they are fetched without the application's headers.
+ */
+export function getCdnBase(): string {
+  if (isLocalService) return pageOrigin() + localServicePaths.cdn;
+  const env = EnvType.CURRENT_ENV;
+  return serviceHosts[isEnvName(env) ? env : "prod"].cdn;
+}
+
 /** The web pages' token query for `token`; nothing at all when there is no token. */
 export function h5ParamFor(token: string | null | undefined): string {
   return token ? `?tk=${encodeURIComponent(token)}` : "";

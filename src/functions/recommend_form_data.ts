@@ -4,6 +4,17 @@ import { readStoredUser } from "./user_storage.ts";
 /** The recommendation form's routines that other parts of the application call. */
 export const RecommendFormData = {
   /**
+   * The course the last saved form was recommended (a `ClassifiedCourseModal`); the shell and the
+   * home page offer it once.
+   */
+  recommentCourseModal: null as unknown,
+
+  /** Forgets the recommended course (and the form's answers). */
+  clearFormDatas(): void {
+    RecommendFormData.recommentCourseModal = null;
+  },
+
+  /**
    * Whether the form is still due: a signed-in user (a stored record with a login token) who has
    * not been through it. A record that cannot be read counts as no user.
    */

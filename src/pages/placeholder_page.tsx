@@ -1,8 +1,12 @@
 import type { ReactNode } from "react";
 import { ROUTE } from "../functions/route/route.ts";
+import { registeredRouteNames } from "../functions/route/route_registry.ts";
 import type { RouteArgs } from "../functions/route/route_args.ts";
 import { maskSecrets } from "../utils/mask_secrets.ts";
 import "./placeholder_page.css";
+
+/** Every route but the shell's two names. */
+const pageNames = () => registeredRouteNames().filter((name) => name !== "/" && name !== "HomePage");
 
 function argsText(args: RouteArgs): string {
   try {
@@ -12,7 +16,11 @@ function argsText(args: RouteArgs): string {
   }
 }
 
-/** The stand-in of a page not built yet: names its route and shows the arguments it was given. */
+/**
+ * The stand-in of a page not built yet: names its route and shows the arguments it was given. A
+ * note field and a list of every route follow, so each page can be opened from here and a page
+ * below can be seen to keep its scroll position and typed text.
+ */
 export function PlaceholderPage({
   routeName,
   args,
@@ -36,6 +44,18 @@ export function PlaceholderPage({
         {argsText(args)}
       </pre>
       {children}
+      <label className="rvk-placeholder__field">
+        备注 <input type="text" name="note" data-testid="placeholder-note" />
+      </label>
+      <ul className="rvk-placeholder__rows" data-testid="placeholder-routes">
+        {pageNames().map((name) => (
+          <li key={name}>
+            <button type="button" onClick={() => void ROUTE.push(name).catch(() => undefined)}>
+              {name}
+            </button>
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

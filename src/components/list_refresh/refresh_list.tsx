@@ -228,7 +228,11 @@ export function RefreshList(props: RefreshListProps) {
       gesture.lastY = y;
       if (gesture.base === undefined || !h || !canPull()) return false;
       const distance = y - gesture.base;
-      const offset = Math.min(pullOffset(distance, h.triggerDistance), scroller.clientHeight / 2);
+      const offset = Math.min(
+        pullOffset(distance, h.triggerDistance),
+        scroller.clientHeight / 2,
+        h.maxOffset ?? Number.POSITIVE_INFINITY,
+      );
       const list = actionsRef.current;
       list.place(offset);
       const mode = pullMode(offset, h.triggerDistance);

@@ -26,6 +26,8 @@ interface IndicatorSettings {
 
 export interface RefreshHeader extends IndicatorSettings {
   readonly infiniteRefresh: boolean;
+  /** How far the list can be pulled down at most, logical px; half the list's height when absent. */
+  readonly maxOffset?: number;
   contentBuilder(state: { mode: RefreshMode; offset: number }): ReactNode;
 }
 

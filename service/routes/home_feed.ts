@@ -1,0 +1,104 @@
+import type { IncomingMessage } from "node:http";
+import { authTable, bearerToken, requireUser } from "../auth.ts";
+import {
+  adCard,
+  banners,
+  categories,
+  dayColumn,
+  experienceCourses,
+  miniAppIds,
+  newPeopleGift,
+  qualityLifeCourses,
+  todayLives,
+} from "../fixtures/home_feed.ts";
+import { sendJson } from "../http_util.ts";
+import { servicePaths } from "../paths.ts";
+import type { Router } from "../router.ts";
+import type { ServiceDeps } from "../server.ts";
+import type { StandInState } from "../state.ts";
+import { cdnAddress, requestOrigin } from "./cdn.ts";
+
+const ok = (data: unknown) => ({ code: "0", msg: "成功", data });
+
+/** What a tester changed of the configured home pop-up (merged over the file's own). */
+export function homeDialogOverride(state: StandInState): { value: Record<string, unknown> } {
+  return state.part("homeDialog", () => ({ value: {} as Record<string, unknown> }));
+}
+
+function picture(req: IncomingMessage) {
+  return (name: string) => cdnAddress(req, `images/${name}.svg`);
+}
+
+/** The signed-in user of a request, if any; the feed answers visitors too. */
+function viewer(req: IncomingMessage, state: StandInState): number | undefined {
+  return authTable(state).live(bearerToken(req))?.uid;
+}
+
+/** The home feed's answers and the mini-program table. */
+export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
+  const p = servicePaths.rovak;
+  router
+    .get(`${p}/banner/app/all`, ({ req, res }) => sendJson(res, ok(banners(picture(req)))))
+    .post(`${p}/sys-param/data`, ({ req, res, body }) => {
+      if (body.typeCode !== "ACTIVITY_COURSE" || body.paramCode !== "KING_KONG") {
+        return sendJson(res, { code: 40001, msg: "参数错误", data: null });
+      }
+      sendJson(res, ok(categories(picture(req))));
+    })
+    .get(`${p}/activity-course/live/1`, ({ req, res }) => sendJson(res, ok(todayLives(picture(req)))))
+    .get(`${p}/activity-course/recommend/1`, ({ req, res }) =>
+      sendJson(res, ok(qualityLifeCourses(picture(req)))),
+    )
+    // Visitors and users who answered the recommendation form see the course list; others the picture.
+    .get(`${p}/tag-user/advert`, ({ req, res }) => {
+      const uid = viewer(req, state);
+      const user = uid === undefined ? undefined : authTable(state).user(uid);
+      sendJson(res, ok(user && user.tagStatus !== 1 ? 2 : 1));
+    })
+    .get(`${p}/advert/location/:location/:kind`, ({ req, res, params }) => {
+      const card = adCard(picture(req), `${requestOrigin(req)}${servicePaths.h5}`, params.location ?? "");
+      sendJson(res, card ? ok(card) : { code: 1, msg: "暂无广告", data: null });
+    })
+    .get(`${p}/red-envelope/user-paid`, ({ res }) => sendJson(res, ok({ ...newPeopleGift })))
+    .get(`${p}/column-content/index-list`, ({ res }) => sendJson(res, ok(dayColumn())))
+    .get(`${p}/experience-course/data-list/1`, ({ req, res }) =>
+      sendJson(res, ok(experienceCourses(picture(req)))),
+    )
+    .get(`${p}/vx-card/detail/1`, (ctx) => {
+      if (!requireUser(ctx, state)) return;
+      sendJson(
+        ctx.res,
+        ok({
+          expirationTime: "",
+          couponsType: 1,
+          linkUrl: "",
+          notGivenNum: 0,
+          givenNum: 0,
+          activeState: "0",
+        }),
+      );
+    })
+    .get(`${p}/vx-card/status`, (ctx) => {
+      if (!requireUser(ctx, state)) return;
+      const linkUrl = `${requestOrigin(ctx.req)}${servicePaths.h5}/learnCard`;
+      sendJson(ctx.res, ok({ vxCouponStatus: 0, expirationTime: "", linkUrl, courseId: 2001 }));
+    })
+    .get(`${servicePaths.cdn}/qzl-vask/miniAppid/mini_appid.json`, ({ res }) => sendJson(res, miniAppIds));
+}
+
+/**
+ * Test control: POST /__standin/home-dialog with keys of the pop-up ({"isShow": true, "timeSecond": 60,
+ * …}) merges them over the configured one; DELETE puts the file's own back.
+ */
+export function registerHomeFeedControl(router: Router, state: StandInState): void {
+  const c = `${servicePaths.control}/home-dialog`;
+  router
+    .post(c, ({ res, body }) => {
+      homeDialogOverride(state).value = { ...homeDialogOverride(state).value, ...body };
+      sendJson(res, { ok: true, homeDialog1: homeDialogOverride(state).value });
+    })
+    .delete(c, ({ res }) => {
+      homeDialogOverride(state).value = {};
+      sendJson(res, { ok: true });
+    });
+}

@@ -1,0 +1,158 @@
+/**
+ * The home feed's requests, one routine per section. None caches, retries or notifies; the home
+ * store keeps what they answer. A refused answer of the checking GET is never read as data: the
+ * routines on it fail (or give "no answer") instead.
+ */
+import { isRequestError, request } from "../../../functions/request.ts";
+import { AtyCourseModel } from "../../../modal/aty_course_model.ts";
+import { errorText } from "../../../utils/error_text.ts";
+import { isJsonMap, type JsonMap } from "../../../utils/json_read.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
+import { ParseUtil } from "../../../utils/parse_util.ts";
+import { ToastUtil } from "../../../utils/toast_util.ts";
+import { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
+import { ColumnModel } from "../modal/column_model.ts";
+import { ExperienceCourseModal } from "../modal/experience_course_modal.ts";
+import { HomeAdCardModal } from "../modal/home_ad_card_modal.ts";
+import { HomeBannerModal } from "../modal/home_banner_modal.ts";
+import { HomeCatModel } from "../modal/home_cat_model.ts";
+import { HomeNewPeopleGiftModel } from "../modal/home_new_people_gift_model.ts";
+
+export { getQrnJson, getRovakCardJson, getRovakCardJson2 } from "./config_files.ts";
+
+const ROVAK = "rovak";
+
+/** A refused answer (or a transfer failure) of the checking GET fails the routine with that map. */
+function refuseFailure(value: unknown): void {
+  if (isRequestError(value)) throw value;
+}
+
+function asMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${what}: expected a map`);
+  return value;
+}
+
+/** The `data` list of a raw answer with the product service's success code; null otherwise. */
+function successList(answer: unknown): unknown[] | null {
+  const map = asMap(answer, "answer");
+  if (ParseUtil.getString(map.code) !== request.getSuccessCode(ROVAK)) return null;
+  return Array.isArray(map.data) ? map.data : null;
+}
+
+/** Every element read by `read`; one element that is not a map fails the whole list. */
+function readList<T>(list: unknown[], read: (map: JsonMap) => T, what: string): T[] {
+  return list.map((element) => read(asMap(element, what)));
+}
+
+/** The banners; null when the service has none (code 1). A refused answer fails. */
+export async function getBannerData(): Promise<HomeBannerModal[] | null> {
+  const value = await request.GET_ROVAK("/banner/app/all");
+  if (value === null) return null;
+  refuseFailure(value);
+  if (!Array.isArray(value)) throw new TypeError("banners: expected a list");
+  return readList(value, (map) => HomeBannerModal.fromJson(map)!, "banner");
+}
+
+/** The course categories; null on any failure (logged). */
+export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
+  try {
+    const answer = await request.postHttp("/sys-param/data", ROVAK, {
+      params: { typeCode: "ACTIVITY_COURSE", paramCode: "KING_KONG" },
+    });
+    const list = successList(answer);
+    return list ? readList(list, HomeCatModel.fromJson, "category") : null;
+  } catch (error) {
+    LogUtil.log(`获取首页分类数据报错：${errorText(error)}`);
+    return null;
+  }
+}
+
+/** Today's live broadcasts; null on any failure (logged). */
+export async function getHomeLiveData(): Promise<AtyCourseModel[] | null> {
+  try {
+    const list = successList(await request.getHttp("/activity-course/live/1", ROVAK));
+    return list ? readList(list, AtyCourseModel.fromJson, "live course") : null;
+  } catch (error) {
+    LogUtil.log(`获取首页直播数据报错：${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The recommended quality-life courses, at most 8; null when the service has none. A refused answer fails. */
+export async function getQualityLife(): Promise<ClassifiedCourseModal[] | null> {
+  const value = await request.GET_ROVAK("/activity-course/recommend/1");
+  if (value === null) return null;
+  refuseFailure(value);
+  if (!Array.isArray(value)) return [];
+  const list = readList(value, (map) => ClassifiedCourseModal.fromJson(map)!, "course");
+  return list.length > 8 ? list.slice(0, 8) : list;
+}
+
+/**
+ * Whether the quality-life section shows the course list (1) or the configured picture (any other
+ * value). A refused answer or a failure gives null: the section stays as it is.
+ */
+export async function getQualityLifeIsAdvert(): Promise<unknown> {
+  try {
+    const value = await request.GET_ROVAK("/tag-user/advert");
+    return isRequestError(value) ? null : value;
+  } catch (error) {
+    console.log(error);
+    return null;
+  }
+}
+
+/** The advertising card of a location (1 the home feed, 2 the user centre); null for none. A refused answer fails. */
+export async function getAdCard(location: number): Promise<HomeAdCardModal | null> {
+  const value = await request.GET_ROVAK(`/advert/location/${String(location)}/0`);
+  refuseFailure(value);
+  return HomeAdCardModal.fromJson(value);
+}
+
+/**
+ * The new user's gift; null when there is none or on a failure. With `showToast` a failure shows
+ * its message; the code 10001 (no gift for this user) calls `noDataMethod`.
+ */
+export async function getNewPeopleGiftData({
+  showToast = false,
+  noDataMethod,
+}: {
+  showToast?: boolean;
+  noDataMethod?: () => void;
+} = {}): Promise<HomeNewPeopleGiftModel | null> {
+  try {
+    const answer = asMap(await request.getHttp("/red-envelope/user-paid", ROVAK), "answer");
+    if (ParseUtil.getString(answer.code) === request.getSuccessCode(ROVAK)) {
+      return isJsonMap(answer.data) ? new HomeNewPeopleGiftModel().formJson(answer.data) : null;
+    }
+    if (showToast) ToastUtil.show(ParseUtil.getString(answer.msg));
+    const code = ParseUtil.getInt(answer.code);
+    request.handleTokenInvalid(code);
+    if (code === 10001) noDataMethod?.();
+    return null;
+  } catch (error) {
+    LogUtil.log(`获取首页新人礼包数据报错：${errorText(error)}`);
+    if (showToast) ToastUtil.show(request.handleErr(error));
+    return null;
+  }
+}
+
+/** The daily column's first items; null on any failure (logged). */
+export async function getHomeDayColumnData(): Promise<ColumnModel[] | null> {
+  try {
+    const list = successList(await request.getHttp("/column-content/index-list", ROVAK));
+    return list ? readList(list, ColumnModel.fromJson, "column item") : null;
+  } catch (error) {
+    LogUtil.log(`获取首页每日专栏数据报错：${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The trial courses by subject; null when the service has none. A refused answer fails. */
+export async function getExperienceCourseList(): Promise<ExperienceCourseModal[] | null> {
+  const value = await request.GET_ROVAK("/experience-course/data-list/1");
+  if (value === null) return null;
+  refuseFailure(value);
+  if (!Array.isArray(value)) throw new TypeError("subjects: expected a list");
+  return readList(value, (map) => ExperienceCourseModal.fromJson(map)!, "subject");
+}

@@ -1,0 +1,95 @@
+import btnClose from "../../../assets/images/btn_close.png";
+import { showDialog } from "../../../functions/route/dialogs.ts";
+import { ROUTE } from "../../../functions/route/route.ts";
+import { screen } from "../../../functions/screen.ts";
+import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { tryAppStores } from "../../../store/app_stores.ts";
+import { AppUtil } from "../../../utils/app_util.ts";
+import { ServerUserTrack } from "../../../utils/server_user_track.ts";
+import { LoginSuccessType } from "../../login/login_success_type.ts";
+import { getNewPeopleGiftData } from "../action/action.ts";
+import type { HomeStore } from "../store/home_store.ts";
+import styles from "./new_people_gift.module.css";
+
+/** The gift picture's tap: the gift's own flow takes over from here. */
+export type GiftClaim = (store: HomeStore) => void;
+
+/** Until the claim flow is in place the tap only closes the dialog. */
+let claim: GiftClaim = () => ROUTE.pop();
+
+/** Puts the gift's claim flow behind the dialog's picture. */
+export function setNewPeopleGiftBtnClick(handler: GiftClaim): void {
+  claim = handler;
+}
+
+function GiftDialog({ store }: { store: HomeStore }) {
+  const px = screen.px;
+  const pic = tryAppStores()?.vipStore.homeNewPeopleGiftDialogPic ?? "";
+  return (
+    <div className={styles.column} data-testid="gift-dialog">
+      <button
+        type="button"
+        className={styles.picture}
+        style={{ width: px(266), height: px(312) }}
+        onClick={() => claim(store)}
+        aria-label="领取新人礼包"
+      >
+        {pic ? <img src={pic} alt="" /> : null}
+      </button>
+      <button
+        type="button"
+        className={styles.close}
+        style={{ margin: px(12) }}
+        onClick={() => ROUTE.pop()}
+        aria-label="关闭"
+      >
+        <img src={btnClose} alt="" width={px(24)} height={px(24)} />
+      </button>
+    </div>
+  );
+}
+
+function showGiftPackage(store: HomeStore): Promise<unknown> {
+  return showDialog({ builder: () => <GiftDialog store={store} /> });
+}
+
+/** The entrance's tap: a login first; then the gift, fetched when the store has none yet. */
+export async function tapGiftEntrance(store: HomeStore): Promise<void> {
+  ServerUserTrack.trackOnlyPv(5);
+  if (!AppUtil.isLogin()) {
+    await ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }).catch(() => undefined);
+    return;
+  }
+  if (!store.newPeopleGiftModel) {
+    const ticket = showLoading("加载中");
+    try {
+      store.newPeopleGiftModel = await getNewPeopleGiftData({
+        showToast: true,
+        noDataMethod: () => store.updateShowNewPeopleGiftBtnByBool(),
+      });
+    } finally {
+      dismissLoading(ticket);
+    }
+    if (!store.newPeopleGiftModel) return;
+  }
+  await showGiftPackage(store);
+}
+
+/** The gift entrance at the bottom of the feed, while the store says it shows. */
+export function NewPeopleGiftEntrance({ store }: { store: HomeStore }) {
+  const px = screen.px;
+  if (store.showNewPeopleGiftBtn !== true) return null;
+  const pic = tryAppStores()?.vipStore.homeNewPeopleGiftEntrancePic ?? "";
+  return (
+    <button
+      type="button"
+      className={styles.entrance}
+      style={{ width: px(343), height: px(60), bottom: px(9) }}
+      onClick={() => void tapGiftEntrance(store)}
+      aria-label="新人礼包"
+      data-testid="gift-entrance"
+    >
+      {pic ? <img src={pic} alt="" /> : null}
+    </button>
+  );
+}

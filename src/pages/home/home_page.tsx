@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState } from "react";
+import homeHeaderBg from "../../assets/images/homeHeaderBg.png";
+import homeHeaderTitle from "../../assets/images/homeHeaderTitle.png";
+import { RefreshList } from "../../components/list_refresh/refresh_list.tsx";
+import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { screen } from "../../functions/screen.ts";
+import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
+import { isAndroid } from "../../platform/device_family.ts";
+import { tryAppStores } from "../../store/app_stores.ts";
+import { useStore } from "../../store/use_store.ts";
+import { errorText } from "../../utils/error_text.ts";
+import { LoginSuccessEvent, RecommendFormSuccessEvent } from "../../utils/events.ts";
+import { LogUtil } from "../../utils/log_util.ts";
+import { SensorUtil } from "../../utils/sensor_util.ts";
+import { ServerUserTrack } from "../../utils/server_user_track.ts";
+import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
+import { offerRecommendedCourse } from "../main/recommend_dialog.tsx";
+import { getQrnJson } from "./action/action.ts";
+import { HomeBannerNotificationListener } from "./components/home_banner_notification_listener.tsx";
+import {
+  HomeAdCard,
+  HomeBanner,
+  HomeCatSection,
+  HomeCourseListBody,
+  HomeCourseListHead,
+  HomeCourseListHeadTitle,
+  HomeDayColumn,
+  HomeLiveSection,
+  HomeQualityLife,
+  HomeVipCard,
+} from "./components/home_sections.tsx";
+import { NewPeopleGiftEntrance } from "./components/new_people_gift.tsx";
+import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
+import styles from "./home_page.module.css";
+import { homePageKey } from "./home_page_key.ts";
+import { HomeStore } from "./store/home_store.ts";
+import { HomeStoreContext } from "./store/home_store_context.ts";
+import { SubjectTabController } from "./store/subject_tab_controller.ts";
+
+/** How long a pull-down refresh shows, whatever the loads do meanwhile. */
+export const REFRESH_HOLD_MS = 1000;
+
+const header = new PullToRefreshHeader();
+
+/** A load's failure stays in its own future: the section shows what it has. */
+const quiet = (what: string) => (error: unknown) => LogUtil.d(`${what}：${errorText(error)}`);
+
+/** The home feed's loads, for the page and for whoever reloads it. */
+export class HomeLoads {
+  constructor(readonly store: HomeStore) {}
+
+  /** Reloads the subjects; a changed list gets a new tab controller. */
+  updateThisTab(): void {
+    this.store
+      .updateExperienceCourseList()
+      .then((changed) => {
+        if (changed)
+          this.store.updateTab(new SubjectTabController(this.store.experienceCourseList?.length ?? 0));
+      })
+      .catch(quiet("精选好课加载失败"));
+  }
+
+  /** Starts every load of the feed, none waiting for another. */
+  initData(): void {
+    const { store } = this;
+    try {
+      void getQrnJson();
+      store.updateBannerData().catch(quiet("轮播图加载失败"));
+      store.updateCat().catch(quiet("分类加载失败"));
+      store.updateLiveData().catch(quiet("直播加载失败"));
+      store.updateDayColumnData().catch(quiet("每日专栏加载失败"));
+      store.updateQualityLife().catch(quiet("品质生活加载失败"));
+      this.updateThisTab();
+      store.updateAdCard().catch(quiet("广告卡加载失败"));
+      store.updateNewPeopleGiftModel().catch(quiet("新人礼包加载失败"));
+    } catch (error) {
+      LogUtil.log(`首页初始化报错：${errorText(error)}`);
+    }
+  }
+
+  /** After a login: what depends on the user. */
+  afterLogin(): void {
+    const { store } = this;
+    store.updateLiveData().catch(quiet("直播加载失败"));
+    this.updateThisTab();
+    store.newPeopleGiftModel = null;
+    store.updateNewPeopleGiftModel().catch(quiet("新人礼包加载失败"));
+    store.updateQualityLife().catch(quiet("品质生活加载失败"));
+    store.updateDayColumnData().catch(quiet("每日专栏加载失败"));
+  }
+
+  /** Back in the foreground: the subjects and today's lives. */
+  onResume(): void {
+    this.updateThisTab();
+    this.store.updateLiveData().catch(quiet("直播加载失败"));
+  }
+}
+
+function reportPageView(): void {
+  const stores = tryAppStores();
+  const device = stores?.deviceInfoStore;
+  SensorUtil.track("homepage_pv");
+  void ServerUserTrack.trackPv({
+    appVersion: device?.appVersion ?? "",
+    phoneType: isAndroid() ? "Android" : "IOS",
+    type: 0,
+    uid: stores?.userStore.data?.uid ?? 0,
+    visitorId: device?.visitorId ?? "",
+  });
+  ServerUserTrack.trackOnlyPv(1);
+}
+
+/** The feed: rebuilt on every change of the store; the trial-course parts only with subjects. */
+function HomeFeed({ store, loads }: { store: HomeStore; loads: HomeLoads }) {
+  useStore(store);
+  const subjects = store.experienceCourseList;
+  const hasSubjects = subjects !== null && subjects.length > 0;
+  return (
+    <HomeBannerNotificationListener>
+      <RefreshList
+        header={header}
+        onRefresh={() => {
+          loads.initData();
+          return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
+        }}
+        className={styles.feed}
+      >
+        <HomeBanner />
+        <HomeCatSection />
+        <HomeLiveSection />
+        <HomeDayColumn />
+        <HomeQualityLife />
+        <HomeVipCard />
+        <HomeAdCard />
+        {hasSubjects ? <HomeCourseListHeadTitle /> : null}
+        {hasSubjects ? <HomeCourseListHead /> : null}
+        {hasSubjects ? <HomeCourseListBody /> : <div className={styles.emptyBody} />}
+      </RefreshList>
+    </HomeBannerNotificationListener>
+  );
+}
+
+/** The home tab: the feed under its header, with the gift entrance over it. */
+export default function HomePage(_props: PageProps) {
+  const [store] = useState(() => new HomeStore());
+  const [loads] = useState(() => new HomeLoads(store));
+  const started = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    if (!started.current) {
+      started.current = true;
+      reportPageView();
+      LogUtil.log("首页：初始化");
+    }
+    const login = StreamEventBusUtil.listen(LoginSuccessEvent, () => {
+      if (mounted) loads.afterLogin();
+    });
+    const form = StreamEventBusUtil.listen(RecommendFormSuccessEvent, () => {
+      if (!mounted) return;
+      offerRecommendedCourse(() => mounted);
+      store.updateQualityLife().catch(quiet("品质生活加载失败"));
+      store.updateDayColumnData().catch(quiet("每日专栏加载失败"));
+    });
+    const lifecycle = onAppLifecycleChange((state) => {
+      if (mounted && state === "resumed") loads.onResume();
+    });
+    homePageKey.currentState = loads;
+    loads.initData();
+    return () => {
+      mounted = false;
+      login.cancel();
+      form.cancel();
+      lifecycle();
+      if (homePageKey.currentState === loads) homePageKey.currentState = null;
+      store.dispose();
+    };
+  }, [store, loads]);
+
+  const px = screen.px;
+  return (
+    <HomeStoreContext.Provider value={store}>
+      <div className={styles.page} data-testid="home-page">
+        <img className={styles.headerBg} src={homeHeaderBg} alt="" style={{ height: px(174) }} />
+        <div className={styles.column}>
+          <div style={{ height: screen.statusBar }} />
+          <div className={styles.titleBar} style={{ height: px(44), paddingLeft: px(16) }}>
+            <img src={homeHeaderTitle} alt="Rovak学堂" style={{ width: px(100) }} />
+          </div>
+          <div className={styles.feedBox}>
+            <HomeFeed store={store} loads={loads} />
+          </div>
+        </div>
+        <GiftLayer store={store} />
+      </div>
+    </HomeStoreContext.Provider>
+  );
+}
+
+function GiftLayer({ store }: { store: HomeStore }) {
+  useStore(store);
+  return <NewPeopleGiftEntrance store={store} />;
+}

@@ -1,0 +1,57 @@
+import { isRequestError, request } from "../../functions/request.ts";
+import { LearnCard } from "../../modal/learn_card_modal.ts";
+import { VxCard } from "../../modal/vx_card_modal.ts";
+import { tryAppStores } from "../../store/app_stores.ts";
+import { isJsonMap } from "../../utils/json_read.ts";
+import { ParseUtil } from "../../utils/parse_util.ts";
+
+/** A stored user with an id. */
+export function isLogin(): boolean {
+  const uid = tryAppStores()?.userStore.data?.uid;
+  return uid !== null && uid !== undefined;
+}
+
+/**
+ * Refreshes the stored user's profile from the service; only with a login token. A refused answer
+ * changes nothing; a failed request, or an answer without `data`, fails the future.
+ */
+export async function updateUserInfo(): Promise<void> {
+  const userStore = tryAppStores()?.userStore;
+  const user = userStore?.data;
+  if (!userStore || !user?.authorization) return;
+  const answer = await request.getHttp("/user/info", "rovak");
+  if (!isJsonMap(answer)) throw new TypeError("user info: the answer is not a map");
+  if (ParseUtil.getString(answer.code) !== request.getSuccessCode("rovak")) return;
+  const data = answer.data;
+  if (!isJsonMap(data)) throw new TypeError("user info: no data");
+  // The same user may have signed out or changed meanwhile: only that user is updated.
+  if (userStore.data !== user) return;
+  const updated = user;
+  updated.tagStatus = ParseUtil.getInt(data.tagStatus);
+  updated.mobile = ParseUtil.getString(data.mobile);
+  updated.nickname = ParseUtil.getString(data.nickname);
+  updated.avatar = ParseUtil.getString(data.avatar);
+  userStore.update(updated);
+}
+
+/** A refused answer leaves the card as it was; only an accepted one (or none) replaces it. */
+async function cardValue(path: string): Promise<{ value: Record<string, unknown> | null } | null> {
+  const value = await request.GET_ROVAK(path);
+  if (value === null) return { value: null };
+  if (!isJsonMap(value) || isRequestError(value)) return null;
+  return { value };
+}
+
+/** The membership card into `VxCardStore`. */
+export async function getVxCardDetail(): Promise<void> {
+  const answer = await cardValue("/vx-card/detail/1");
+  const stores = tryAppStores();
+  if (answer && stores) stores.vxCardStore.card = VxCard.fromJson(answer.value);
+}
+
+/** The learning card into `LearnCardStore`. */
+export async function getLearnCardDetail(): Promise<void> {
+  const answer = await cardValue("/vx-card/status");
+  const stores = tryAppStores();
+  if (answer && stores) stores.learnCardStore.learnCard = LearnCard.fromJson(answer.value);
+}
