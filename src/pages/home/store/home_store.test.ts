@@ -142,7 +142,7 @@ describe("the gift entrance", () => {
     vip.homeDialog1 = new HomeDialogModal();
     vip.homeNewPeopleGiftEntrancePic = "entrance.png";
     vip.homeNewPeopleGiftDialogPic = "dialog.png";
-    const precache = vi.fn(async () => undefined);
+    const precache = vi.fn(async (_url: string) => undefined);
     const { store, notified } = storeWith(
       { getNewPeopleGiftData: async () => new HomeNewPeopleGiftModel() },
       {
