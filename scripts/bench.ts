@@ -6,6 +6,7 @@ import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
 import { audioBarFrames } from "./bench_audio_bar.ts";
 import { droppedFrames } from "./bench_frames.ts";
+import { homeFigures } from "./bench_home.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
 import { acceptNamedFunctions, median, PHONE_CONTEXT } from "./bench_support.ts";
@@ -145,6 +146,17 @@ async function main(): Promise<void> {
       `fresh start to the first screen: ${start.withoutUser.ms.toFixed(0)} ms without a stored user ` +
         `(${start.withoutUser.screen}), ${start.withUser.ms.toFixed(0)} ms with one (${start.withUser.screen}) ` +
         `(medians of ${runs}, consent given, cache off, ${cpuSlowdown}x CPU slowdown)`,
+    );
+
+    const home = await homeFigures(browser, base, runs, throttle);
+    console.log(
+      `cold start to the home tab's first drawn section: ${home.firstSection.toFixed(0)} ms ` +
+        `(median of ${runs}, consent given, cache off, ${cpuSlowdown}x CPU slowdown; budget 1500 ms), ` +
+        `after ${(home.scriptBytes / 1024).toFixed(1)} KiB JavaScript (gzip)`,
+    );
+    for (const file of home.scriptFiles) console.log(`  ${file}`);
+    console.log(
+      `the home feed's ${8} requests start within ${home.requestSpread.toFixed(0)} ms of each other (median), none waiting for another`,
     );
 
     const nav = await navigationFigures(context, base, runs, throttle);
