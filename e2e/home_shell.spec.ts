@@ -108,7 +108,9 @@ test.describe("the host's calls", () => {
       "flutterPushPage",
       JSON.stringify({ routeName: "AudioListPage", params: '{"categoryId":3}' }),
     );
-    await expect(shown(page, "AudioListPage").getByTestId("route-args")).toContainText('"categoryId": 3');
+    await expect(shown(page, "AudioListPage")).toBeVisible();
+    const pages = await page.evaluate(() => window.__rovakDebug!.pages());
+    expect(pages.at(-1)).toEqual({ name: "AudioListPage", args: { categoryId: 3 } });
     await expect(hostCall(page, "flutterPopPage", "DozenNewPage")).resolves.toBeNull();
     expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage"]);
     await expect(hostCall(page, "switchRedPackageTab")).resolves.toBeNull();
