@@ -54,9 +54,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerAuthControl(control, state);
   registerRedEnvelopeControl(control, state);
   registerCalendarControl(control, state);
-  registerServices(router, { state, recorder, control });
   registerHomeFeedControl(control, state);
-  registerServices(router, { state, recorder });
+  registerServices(router, { state, recorder, control });
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {

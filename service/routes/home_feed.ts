@@ -55,10 +55,9 @@ export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
       const user = uid === undefined ? undefined : authTable(state).user(uid);
       sendJson(res, ok(user && user.tagStatus !== 1 ? 2 : 1));
     })
-    .get(`${p}/advert/location/:location/:kind`, ({ req, res, params }) => {
-      const card = adCard(picture(req), `${requestOrigin(req)}${servicePaths.h5}`, params.location ?? "");
-      sendJson(res, card ? ok(card) : { code: 1, msg: "暂无广告", data: null });
-    })
+    .get(`${p}/advert/location/1/:kind`, ({ req, res }) =>
+      sendJson(res, ok(adCard(picture(req), `${requestOrigin(req)}${servicePaths.h5}`))),
+    )
     .get(`${p}/red-envelope/user-paid`, ({ res }) => sendJson(res, ok({ ...newPeopleGift })))
     .get(`${p}/column-content/index-list`, ({ res }) => sendJson(res, ok(dayColumn())))
     .get(`${p}/experience-course/data-list/1`, ({ req, res }) =>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import homeHeaderBg from "../../assets/images/homeHeaderBg.png";
 import homeHeaderTitle from "../../assets/images/homeHeaderTitle.png";
 import { RefreshList } from "../../components/list_refresh/refresh_list.tsx";
+import { homePageKey } from "../../functions/home_page_key.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
 import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
@@ -32,7 +33,6 @@ import {
 import { NewPeopleGiftEntrance } from "./components/new_people_gift.tsx";
 import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
 import styles from "./home_page.module.css";
-import { homePageKey } from "./home_page_key.ts";
 import { HomeStore } from "./store/home_store.ts";
 import { HomeStoreContext } from "./store/home_store_context.ts";
 import { SubjectTabController } from "./store/subject_tab_controller.ts";
