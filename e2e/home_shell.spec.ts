@@ -26,8 +26,10 @@ function hostCall(page: Page, method: string, args?: unknown): Promise<unknown> 
   );
 }
 
-const tab = (page: Page, name: string) => page.getByRole("tab", { name });
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+/** The shell's bottom bar; the pages above it may have tabs of their own. */
+const bar = (page: Page) => page.getByTestId("main-page").locator("nav");
+const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name });
+const selectedTab = (page: Page) => bar(page).locator('[role="tab"][aria-selected="true"]');
 
 async function openShell(page: Page, platform = "ios"): Promise<void> {
   await page.goto(`/?platform=${platform}`);

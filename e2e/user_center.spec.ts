@@ -332,7 +332,8 @@ test.describe("the favourites and the history", () => {
     await expect(rows(page).nth(1).getByTestId("play-icon")).toBeVisible();
     await expect(rows(page).first().getByTestId("play-icon")).toHaveCount(0);
     await shot(page, "favorites");
-    const list = page.getByTestId("refresh-list");
+    // The favourites' own list: the home feed below it is one too.
+    const list = page.getByTestId("content-list-page").getByTestId("refresh-list");
     // The user scrolls to the end again (a page that has just arrived shows "loaded" for a moment).
     const scrollToEnd = async () => {
       await list.evaluate((el) => el.scrollBy(0, -60));
@@ -368,7 +369,7 @@ test.describe("the favourites and the history", () => {
       times: 1,
     });
     const first = await rows(page).first().textContent();
-    await page.getByTestId("refresh-list").evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => el.scrollTo(0, 0));
     await swipeDelete(page, 0, "取消收藏");
     await expect(toast(page)).toHaveText("操作失败，请稍后重试");
     await expect(rows(page)).toHaveCount(45);
