@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ROUTE } from "../functions/route/route.ts";
-import { registeredRouteNames } from "../functions/route/route_registry.ts";
 import type { RouteArgs } from "../functions/route/route_args.ts";
+import { registeredRouteNames } from "../functions/route/route_registry.ts";
 import { maskSecrets } from "../utils/mask_secrets.ts";
 import "./placeholder_page.css";
 

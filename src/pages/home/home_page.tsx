@@ -5,6 +5,8 @@ import { RefreshList } from "../../components/list_refresh/refresh_list.tsx";
 import { homePageKey } from "../../functions/home_page_key.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
+import { SensorUtil } from "../../functions/sensor_util.ts";
+import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
@@ -12,10 +14,7 @@ import { useStore } from "../../store/use_store.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LoginSuccessEvent, RecommendFormSuccessEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { SensorUtil } from "../../utils/sensor_util.ts";
-import { ServerUserTrack } from "../../utils/server_user_track.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
-import { offerRecommendedCourse } from "../main/recommend_dialog.tsx";
 import { getQrnJson } from "./action/action.ts";
 import { HomeBannerNotificationListener } from "./components/home_banner_notification_listener.tsx";
 import {
@@ -32,6 +31,7 @@ import {
 } from "./components/home_sections.tsx";
 import { NewPeopleGiftEntrance } from "./components/new_people_gift.tsx";
 import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
+import { offerRecommendedCourse } from "./components/recommend_dialog.tsx";
 import styles from "./home_page.module.css";
 import { HomeStore } from "./store/home_store.ts";
 import { HomeStoreContext } from "./store/home_store_context.ts";

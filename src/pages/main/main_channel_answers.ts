@@ -1,5 +1,5 @@
-import { answerPageRequests } from "../../functions/route/host_page_requests.ts";
 import { ROUTE } from "../../functions/route/route.ts";
+import { answerPageRequests } from "../../libs/host_page_requests.ts";
 import type { MethodCallHandler } from "../../platform/host_channel.ts";
 
 export interface ShellTabs {

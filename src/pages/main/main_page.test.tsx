@@ -37,7 +37,7 @@ vi.mock("../../functions/route/route.ts", () => ({
     },
   },
 }));
-vi.mock("../../utils/sensor_util.ts", () => ({
+vi.mock("../../functions/sensor_util.ts", () => ({
   SensorUtil: { track: (name: string) => world.tracked.push(name) },
 }));
 vi.mock("./main_action.ts", async (original) => ({

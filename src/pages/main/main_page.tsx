@@ -3,6 +3,7 @@ import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { useCurrentRoute } from "../../functions/route/route_context.ts";
 import { routeObserver } from "../../functions/route/route_observer.ts";
+import { SensorUtil } from "../../functions/sensor_util.ts";
 import { ZqPush } from "../../libs/zq_push.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { HomeBannerListenerSource } from "../../utils/enum.ts";
@@ -15,7 +16,6 @@ import {
   TabSwitchEvent,
 } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { SensorUtil } from "../../utils/sensor_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import HomePage from "../home/home_page.tsx";
 import { getLearnCardDetail, getVxCardDetail, isLogin } from "./main_action.ts";

@@ -1,17 +1,17 @@
-import { VersionUpdate } from "../../functions/app_update.tsx";
+import { VersionUpdate } from "../../components/app_update.tsx";
 import { Pelu } from "../../functions/pelu.ts";
-import { answerPageRequests } from "../../functions/route/host_page_requests.ts";
 import { handlePushInfo } from "../../libs/host_calls.ts";
+import { answerPageRequests } from "../../libs/host_page_requests.ts";
 import { ZqPush } from "../../libs/zq_push.ts";
 import { documentPreviewEngine } from "../../platform/document_preview.ts";
 import { ChannelTool } from "../../platform/host_channel.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { getRovakCardJson } from "../home/action/action.ts";
+import { offerRecommendedCourse } from "../home/components/recommend_dialog.tsx";
 import { considerHomeDialog } from "./home_dialog.tsx";
 import { updateUserInfo } from "./main_action.ts";
 import { mainChannelHandler, type ShellTabs } from "./main_channel_answers.ts";
-import { offerRecommendedCourse } from "./recommend_dialog.tsx";
 
 /** The video-cloud token is fetched again this long after the shell starts. */
 export const TOKEN_REFRESH_MS = 2 * 60 * 60 * 1000;

@@ -37,7 +37,7 @@ vi.mock("../../../functions/request.ts", () => ({
     handleErr: (error: unknown) => `错误：${error instanceof Error ? error.message : String(error)}`,
   },
 }));
-vi.mock("../../../utils/toast_util.ts", () => ({
+vi.mock("../../../functions/toast_util.ts", () => ({
   ToastUtil: { show: (text: string) => world.toasts.push(text) },
 }));
 vi.mock("../../../utils/log_util.ts", () => ({

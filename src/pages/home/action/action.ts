@@ -4,12 +4,12 @@
  * routines on it fail (or give "no answer") instead.
  */
 import { isRequestError, request } from "../../../functions/request.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { AtyCourseModel } from "../../../modal/aty_course_model.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap, type JsonMap } from "../../../utils/json_read.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
-import { ToastUtil } from "../../../utils/toast_util.ts";
 import { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
 import { ColumnModel } from "../modal/column_model.ts";
 import { ExperienceCourseModal } from "../modal/experience_course_modal.ts";

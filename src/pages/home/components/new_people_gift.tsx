@@ -1,12 +1,12 @@
 import btnClose from "../../../assets/images/btn_close.png";
+import { AppUtil } from "../../../functions/app_util.ts";
 import { showDialog } from "../../../functions/route/dialogs.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
+import { ServerUserTrack } from "../../../libs/server_user_track.ts";
+import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
-import { AppUtil } from "../../../utils/app_util.ts";
-import { ServerUserTrack } from "../../../utils/server_user_track.ts";
-import { LoginSuccessType } from "../../login/login_success_type.ts";
 import { getNewPeopleGiftData } from "../action/action.ts";
 import type { HomeStore } from "../store/home_store.ts";
 import styles from "./new_people_gift.module.css";

@@ -1,14 +1,14 @@
 import { type ComponentType, createElement } from "react";
-import { showDialog } from "../../functions/route/dialogs.ts";
-import { errorText } from "../../utils/error_text.ts";
-import { LogUtil } from "../../utils/log_util.ts";
-import { RecommendFormData } from "../recommendForm/store/recommend_form_data.ts";
+import { RecommendFormData } from "../../../functions/recommend_form_data.ts";
+import { showDialog } from "../../../functions/route/dialogs.ts";
+import { errorText } from "../../../utils/error_text.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
 
 type DialogModule = { BestRecommendCourseDialog?: ComponentType; default?: ComponentType };
 
 // The dialog lives with the recommendation form and loads with its first showing.
 const dialogModules = import.meta.glob<DialogModule>(
-  "../recommendForm/components/best_recommend_course_dialog.tsx",
+  "../../recommendForm/components/best_recommend_course_dialog.tsx",
 );
 
 async function dialogView(): Promise<ComponentType | null> {
