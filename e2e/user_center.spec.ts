@@ -151,6 +151,59 @@ test.describe("the user centre", () => {
   });
 });
 
+test.describe("the user-centre tab", () => {
+  const bar = (page: Page) => shown(page, "HomePage").getByRole("tablist");
+  const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name });
+  const centre = (page: Page) => page.locator('[data-tab-page="UserCenterPage"]');
+
+  test("selecting the tab fetches the card: its state and icon show, and a changed card on the next visit", async ({
+    page,
+  }) => {
+    await start(page);
+    await tab(page, "个人中心").click();
+    const card = centre(page).getByTestId("rovak-card");
+    await expect(card).toHaveAttribute("data-state", "2");
+    await expect(centre(page).getByTestId("rovak-card-counts")).toHaveText("未赠送2已赠送1");
+    await expect(centre(page).getByTestId("rovak-icon")).toHaveAttribute("data-active", "true");
+    await expect(centre(page).getByTestId("user-nickname")).toHaveText("学员小林");
+    await expect(centre(page).getByTestId("user-center-ad")).toBeVisible();
+    await shot(page, "user_center_tab");
+
+    await page.request.post("/__standin/user-center/card", {
+      data: {
+        uid: 7,
+        card: {
+          couponsType: 4,
+          notGivenNum: 0,
+          givenNum: 2,
+          expirationTime: "2027-01-31",
+          linkUrl: "https://m.rovak.example/rights",
+          activeState: "0",
+        },
+      },
+    });
+    await tab(page, "Rovak学堂").click();
+    await tab(page, "个人中心").click();
+    await expect(card).toHaveAttribute("data-state", "4");
+    await expect(centre(page).getByTestId("rovak-card-strip")).toHaveText("我的权益包：2027-01-31到期");
+    await expect(centre(page).getByTestId("rovak-icon")).toHaveAttribute("data-active", "false");
+    await shot(page, "user_center_tab_state4");
+  });
+
+  test('"退出登录" lands on the home tab signed out, and a reload stays signed out', async ({ page }) => {
+    const token = await start(page);
+    await tab(page, "个人中心").click();
+    await centre(page).getByRole("button", { name: "退出登录" }).click();
+    await expect(bar(page).locator('[role="tab"][aria-selected="true"]')).toHaveAccessibleName("Rovak学堂");
+    const logouts = await recorded(page, "/study-center/logout");
+    expect(logouts.map((r) => [r.method, r.headers.authorization])).toEqual([["POST", `Bearer ${token}`]]);
+    await page.reload();
+    await expect(shown(page, "HomePage")).toBeVisible();
+    await tab(page, "个人中心").click();
+    await expect(shown(page, "LoginPage")).toBeVisible();
+  });
+});
+
 test.describe("the account pages", () => {
   async function openDeletion(page: Page): Promise<void> {
     await hostPush(page, "UserCenterPage");
