@@ -1,5 +1,5 @@
-import { installBrowserPlayer } from "../platform/browser_player.ts";
 import { ChannelTool } from "../platform/host_channel.ts";
+import { installBrowserPlayer } from "../platform/stand_in_player.ts";
 import { tempFiles } from "../platform/temp_files.ts";
 import { tryAppStores } from "../store/app_stores.ts";
 import { errorText } from "../utils/error_text.ts";

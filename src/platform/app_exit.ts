@@ -5,12 +5,12 @@
  * gone and nothing of it starts again until the page is loaded anew.
  */
 import { pluginChannel } from "./host_channel.ts";
-import { nativeBridge } from "./native_bridge.ts";
+import { onHost } from "./layers.ts";
 
 export const SYSTEM_CHANNEL = "rovak/system";
 
 export function exitApplication(code = 0): void {
-  if (nativeBridge()) {
+  if (onHost()) {
     pluginChannel(SYSTEM_CHANNEL)
       .invokeMethod("exitApp", code)
       .catch(() => showClosedScreen());

@@ -1,13 +1,10 @@
 /**
  * Sign in with Apple: asks for an Apple ID credential. On an iPhone the host's system sheet does
- * the work over the host bridge; in a browser a stand-in sheet lets a person, or a test, pick a
- * sandbox Apple ID and continue, or cancel. The stand-in's identity token has Apple's claims but no
- * signature ("alg": "none"); only the local stand-in of the service accepts such tokens.
+ * the work over the host bridge; in a browser, a stand-in sheet (apple_sign_in_browser.ts).
  */
 import { isLocalService } from "../constants/settings.ts";
-import { type AppleSignIn, SignInWithAppleException } from "./apple_sign_in_types.ts";
-import { nativeBridge } from "./native_bridge.ts";
-import { showStandInSheet } from "./standin_sheet.ts";
+import type { AppleSignIn } from "./apple_sign_in_types.ts";
+import { pickLayer } from "./layers.ts";
 
 export type {
   AppleIDAuthorizationScope,
@@ -16,91 +13,11 @@ export type {
 } from "./apple_sign_in_types.ts";
 export { SignInWithAppleException } from "./apple_sign_in_types.ts";
 
-/** The sandbox Apple ID of 王秀英, linked to her account in the local stand-in. */
-export const sandboxAppleIds = [
-  {
-    sub: "001207.sandbox.wangxiuying.0a1b",
-    givenName: "秀英",
-    familyName: "王",
-    email: "xiuying.wang@icloud.com",
-  },
-] as const;
-
-function base64url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
-function randomHex(bytes: number): string {
-  const values = crypto.getRandomValues(new Uint8Array(bytes));
-  return [...values].map((value) => value.toString(16).padStart(2, "0")).join("");
-}
-
-/** A sandbox identity token: Apple's claims for `sub`, valid for ten minutes, without a signature. */
-export function sandboxIdentityToken(sub: string, email: string | null, nowMs = Date.now()): string {
-  const iat = Math.floor(nowMs / 1000);
-  const header = base64url(JSON.stringify({ alg: "none", kid: "sandbox" }));
-  const payload = base64url(
-    JSON.stringify({
-      iss: "https://appleid.apple.com",
-      aud: "app.dorunta.rovak",
-      sub,
-      iat,
-      exp: iat + 600,
-      email,
-    }),
-  );
-  return `${header}.${payload}.`;
-}
-
-export function createBrowserAppleSignIn(available: boolean): AppleSignIn {
-  return {
-    async isAvailable() {
-      return available;
-    },
-    async getAppleIDCredential({ scopes }) {
-      if (!available)
-        throw new SignInWithAppleException("notAvailable", "Sign in with Apple is not available");
-      const choice = await showStandInSheet({
-        testId: "apple-standin",
-        title: "通过 Apple 登录（本地模拟）",
-        message: "使用你的 Apple ID 登录 Rovak学堂",
-        choices: [
-          ...sandboxAppleIds.map((id) => ({
-            value: id.sub,
-            label: `${id.familyName}${id.givenName}`,
-            detail: id.email,
-          })),
-          { value: "new", label: "新的 Apple ID", detail: "一个从未登录过的 Apple ID" },
-        ],
-        approveText: "继续",
-        cancelText: "取消",
-      });
-      if (choice === null)
-        throw new SignInWithAppleException("canceled", "The user canceled the authorization");
-      const known = sandboxAppleIds.find((id) => id.sub === choice);
-      const sub = known?.sub ?? `001${randomHex(3)}.sandbox.${randomHex(8)}`;
-      const email = known?.email ?? `${randomHex(5)}@privaterelay.appleid.com`;
-      const wantsName = scopes.includes("fullName");
-      return {
-        userIdentifier: sub,
-        givenName: wantsName ? (known?.givenName ?? null) : null,
-        familyName: wantsName ? (known?.familyName ?? null) : null,
-        email: scopes.includes("email") ? email : null,
-        identityToken: sandboxIdentityToken(sub, email),
-        authorizationCode: randomHex(16),
-      };
-    },
-  };
-}
-
 let client: AppleSignIn | undefined;
 
 /** The Apple sign-in of this run: the host's when the host bridge is there, else the browser stand-in. */
 export function appleSignIn(): AppleSignIn {
-  client ??= nativeBridge() ? hostAppleSignIn() : createBrowserAppleSignIn(isLocalService);
+  client ??= pickLayer({ host: hostAppleSignIn, browser: browserAppleSignIn });
   return client;
 }
 
@@ -109,10 +26,23 @@ export function setAppleSignIn(next: AppleSignIn | undefined): void {
   client = next;
 }
 
-function hostAppleSignIn(): AppleSignIn {
-  const host = import("./apple_sign_in_host.ts").then((m) => m.createHostAppleSignIn());
+/** A sign-in whose code is fetched on first use. */
+function deferredAppleSignIn(load: () => Promise<AppleSignIn>): AppleSignIn {
+  let loading: Promise<AppleSignIn> | null = null;
+  const inner = () => {
+    loading ??= load();
+    return loading;
+  };
   return {
-    isAvailable: () => host.then((c) => c.isAvailable()),
-    getAppleIDCredential: (options) => host.then((c) => c.getAppleIDCredential(options)),
+    isAvailable: () => inner().then((c) => c.isAvailable()),
+    getAppleIDCredential: (options) => inner().then((c) => c.getAppleIDCredential(options)),
   };
 }
+
+// Each implementation is its own chunk: the host's bridge code, or the browser's stand-in sheet.
+const hostAppleSignIn = () =>
+  deferredAppleSignIn(() => import("./apple_sign_in_host.ts").then((m) => m.createHostAppleSignIn()));
+const browserAppleSignIn = () =>
+  deferredAppleSignIn(() =>
+    import("./apple_sign_in_browser.ts").then((m) => m.createBrowserAppleSignIn(isLocalService)),
+  );

@@ -6,8 +6,6 @@
  * shows the title, the position and a progress bar, and can be paused and closed.
  */
 import { reportCoveredByHostScreen } from "./app_lifecycle.ts";
-import { answerInBrowser } from "./browser_host.ts";
-import { nativeBridge } from "./native_bridge.ts";
 
 /** The stand-in's length of every video, in seconds (the unit of the reports). */
 export const browserVideoLengthSeconds = 60;
@@ -203,16 +201,4 @@ export function openBrowserPlayer(
     paint();
   }
   return player;
-}
-
-let installed = false;
-
-/** In a plain browser, lets the browser host answer "goPeluVod" with the overlay player. */
-export function installBrowserPlayer(): void {
-  if (installed || nativeBridge()) return;
-  installed = true;
-  answerInBrowser("goPeluVod", (args) => {
-    openBrowserPlayer(args);
-    return null;
-  });
 }

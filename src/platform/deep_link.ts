@@ -7,7 +7,7 @@ import { onLink } from "./browser_host.ts";
 import { createHostDeepLinkReceiver, DEEP_LINK_CHANNEL } from "./deep_link_host.ts";
 import type { DeepLinkReceiver } from "./deep_link_types.ts";
 import { pluginChannel } from "./host_channel.ts";
-import { nativeBridge } from "./native_bridge.ts";
+import { pickLayer } from "./layers.ts";
 
 export type { DeepLinkReceiver, LinkSubscription } from "./deep_link_types.ts";
 
@@ -69,9 +69,10 @@ let receiver: DeepLinkReceiver | undefined;
 
 /** The receiver of this run: the host's over the host bridge, else the browser's. */
 export function deepLinkReceiver(): DeepLinkReceiver {
-  receiver ??= nativeBridge()
-    ? createHostDeepLinkReceiver(pluginChannel(DEEP_LINK_CHANNEL))
-    : browserDeepLinks();
+  receiver ??= pickLayer({
+    host: () => createHostDeepLinkReceiver(pluginChannel(DEEP_LINK_CHANNEL)),
+    browser: browserDeepLinks,
+  });
   return receiver;
 }
 

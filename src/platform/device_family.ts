@@ -1,4 +1,5 @@
-import { type DeviceFamily, nativeBridge } from "./native_bridge.ts";
+import { pickLayer } from "./layers.ts";
+import type { DeviceFamily } from "./native_bridge.ts";
 
 export type { DeviceFamily };
 
@@ -44,7 +45,10 @@ let family: DeviceFamily | undefined;
 
 /** The device family, fixed on first read: the host's own, or the browser's choice. */
 export function deviceFamily(): DeviceFamily {
-  family ??= nativeBridge()?.family ?? browserDeviceFamily(window.location.search, sessionStore());
+  family ??= pickLayer({
+    host: (bridge) => bridge.family,
+    browser: () => browserDeviceFamily(window.location.search, sessionStore()),
+  });
   return family;
 }
 

@@ -1,6 +1,6 @@
 import { browserHostTransport } from "./browser_host.ts";
 import { CHANNEL_NAME, ChannelError, type HostCall, type HostTransport } from "./channel_types.ts";
-import { nativeBridge } from "./native_bridge.ts";
+import { pickLayer } from "./layers.ts";
 import { nativeHostTransport } from "./native_host_transport.ts";
 
 export { CHANNEL_NAME, ChannelError, type HostCall, type HostTransport };
@@ -53,8 +53,10 @@ let shared: {
 /** One transport for every channel name; the host's calls go to the channel they name. */
 function sharedTransport(name: string): HostTransport {
   if (!shared) {
-    const bridge = nativeBridge();
-    const transport = bridge ? nativeHostTransport(bridge, window) : browserHostTransport(window);
+    const transport = pickLayer({
+      host: (bridge) => nativeHostTransport(bridge, window),
+      browser: () => browserHostTransport(window),
+    });
     const receivers = new Map<string, (call: HostCall) => Promise<unknown>>();
     transport.receive((call) => {
       const receiver = receivers.get(call.channel);

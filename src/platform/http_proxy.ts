@@ -4,9 +4,9 @@
  * whose web view can. Without a host, or with no proxy set, nothing is sent.
  */
 import { pluginChannel } from "./host_channel.ts";
-import { nativeBridge } from "./native_bridge.ts";
+import { onHost } from "./layers.ts";
 
 export async function handProxyToHost(proxy: string): Promise<void> {
-  if (proxy === "" || !nativeBridge()) return;
+  if (proxy === "" || !onHost()) return;
   await pluginChannel("rovak/system").invokeMethod("setHttpProxy", proxy);
 }

@@ -5,7 +5,7 @@
  */
 import { outsideServices } from "../constants/settings.ts";
 import { pluginChannel } from "./host_channel.ts";
-import { nativeBridge } from "./native_bridge.ts";
+import { pickLayer } from "./layers.ts";
 
 /** The host's package-information plug-in channel. */
 export const PACKAGE_INFO_CHANNEL = "rovak/package_info";
@@ -39,7 +39,7 @@ export class PackageInfo {
   /** The package information, read from the platform once and then served from memory. */
   static async fromPlatform(): Promise<PackageInfo> {
     if (instance) return instance;
-    source ??= nativeBridge() ? hostPackageInfoSource : browserPackageInfoSource;
+    source ??= pickLayer({ host: () => hostPackageInfoSource, browser: () => browserPackageInfoSource });
     const answer = await source();
     if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
       throw new TypeError("package information: expected a map");

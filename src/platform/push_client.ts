@@ -8,7 +8,7 @@
 import { onNotification } from "./browser_host.ts";
 import { type DeviceFamily, deviceFamily } from "./device_family.ts";
 import { pluginChannel } from "./host_channel.ts";
-import { nativeBridge } from "./native_bridge.ts";
+import { pickLayer } from "./layers.ts";
 import { createHostPushClient, PUSH_CHANNEL } from "./push_client_host.ts";
 import type { PushClient, PushEventHandlers, PushMessage } from "./push_client_types.ts";
 
@@ -146,7 +146,10 @@ let client: PushClient | undefined;
 
 /** The process's push client: the host's over the host bridge, else the browser stand-in. */
 export function pushClient(): PushClient {
-  client ??= nativeBridge() ? createHostPushClient(pluginChannel(PUSH_CHANNEL)) : browserPush();
+  client ??= pickLayer({
+    host: () => createHostPushClient(pluginChannel(PUSH_CHANNEL)),
+    browser: browserPush,
+  });
   return client;
 }
 

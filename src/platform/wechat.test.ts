@@ -1,12 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBrowserAppleSignIn, SignInWithAppleException } from "./apple_sign_in.ts";
-import {
-  browserWeChatInstalled,
-  createBrowserWeChatClient,
-  keepingUnheard,
-  type WeChatResponse,
-} from "./wechat.ts";
+import { SignInWithAppleException } from "./apple_sign_in.ts";
+import { createBrowserAppleSignIn } from "./apple_sign_in_browser.ts";
+import { keepingUnheard, type WeChatResponse } from "./wechat.ts";
+import { browserWeChatInstalled, createBrowserWeChatClient } from "./wechat_browser.ts";
 
 function session(initial: string | null = null) {
   let value = initial;

@@ -6,10 +6,7 @@
  * record of what was shared.
  */
 
-import { pageOrigin } from "../constants/page_location.ts";
-import { isLocalService, localServicePaths } from "../constants/settings.ts";
-import { nativeBridge } from "./native_bridge.ts";
-import { showStandInSheet } from "./standin_sheet.ts";
+import { pickLayer } from "./layers.ts";
 import type {
   WeChatClient,
   WeChatImageShare,
@@ -19,6 +16,7 @@ import type {
 } from "./wechat_types.ts";
 
 export type {
+  SharedToWeChat,
   WeChatClient,
   WeChatImageShare,
   WeChatMiniProgram,
@@ -26,228 +24,11 @@ export type {
   WeChatScene,
   WeChatWebPageShare,
 } from "./wechat_types.ts";
-
-/** WeChat's result codes: 0 done, -2 cancelled by the user, anything else failed. */
-export const WeChatErrCode = { ok: 0, common: -1, userCancel: -2, sentFail: -3, authDenied: -4 } as const;
-
-/** What the browser stand-in handed to "WeChat", newest last; for tests and the share sheets' checks. */
-export type SharedToWeChat =
-  | ({ kind: "webPage" } & WeChatWebPageShare)
-  | ({ kind: "image" } & WeChatImageShare)
-  | ({ kind: "miniProgram" } & WeChatMiniProgram);
-
-// ---- the browser stand-in -------------------------------------------------------------------------
-
-const INSTALLED_KEY = "rovak.wechat";
-
-/**
- * Whether the stand-in plays an installed WeChat: not in a build without the local stand-in (there
- * is no WeChat to talk to), not with `?wechat=none` in the address (kept for the session, like
- * `?platform=`; `?wechat=installed` undoes it).
- */
-export function browserWeChatInstalled(
-  local: boolean,
-  search: string,
-  session: Pick<Storage, "getItem" | "setItem"> | null,
-): boolean {
-  if (!local) return false;
-  const asked = new URLSearchParams(search).get("wechat");
-  if (asked === "none" || asked === "installed") {
-    try {
-      session?.setItem(INSTALLED_KEY, asked);
-    } catch {
-      // Storage refused: the choice still holds for this page.
-    }
-    return asked === "installed";
-  }
-  try {
-    return session?.getItem(INSTALLED_KEY) !== "none";
-  } catch {
-    return true;
-  }
-}
-
-interface SandboxIdentity {
-  openid: string;
-  nickname: string;
-}
-
-function sandboxBase(): string {
-  return pageOrigin() + localServicePaths.wechat;
-}
-
-async function sandboxIdentities(): Promise<SandboxIdentity[]> {
-  try {
-    const answer: unknown = await (await fetch(`${sandboxBase()}/sandbox/identities`)).json();
-    return Array.isArray(answer)
-      ? answer.filter(
-          (item): item is SandboxIdentity =>
-            typeof item?.openid === "string" && typeof item?.nickname === "string",
-        )
-      : [];
-  } catch {
-    return [];
-  }
-}
-
-/** The code WeChat gives the application when `openid` ("new": an account never seen) approves. */
-async function sandboxCode(openid: string, appid: string): Promise<string | null> {
-  const answer: unknown = await (
-    await fetch(`${sandboxBase()}/sandbox/authorize`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ openid, appid }),
-    })
-  ).json();
-  const code = (answer as { code?: unknown } | null)?.code;
-  return typeof code === "string" ? code : null;
-}
-
-/** What the stand-in tells a person who shared: where it went and what it was. */
-export function sharedNotice(entry: SharedToWeChat): string {
-  if (entry.kind === "miniProgram") return `微信（本地模拟）打开小程序：${entry.username}`;
-  const where = entry.scene === "timeline" ? "朋友圈" : "微信好友";
-  const what = entry.kind === "webPage" ? `网页「${entry.title}」` : `图片（${entry.image.length} 字节）`;
-  return `微信（本地模拟）已分享到${where}：${what}`;
-}
-
-/** Shows the notice for a few seconds at the top of the page, as WeChat's own screen would take over. */
-function showShared(entry: SharedToWeChat): void {
-  if (typeof document === "undefined") return;
-  const note = document.createElement("div");
-  note.dataset.testid = "wechat-standin-shared";
-  note.setAttribute("role", "status");
-  note.textContent = sharedNotice(entry);
-  Object.assign(note.style, {
-    position: "fixed",
-    top: "calc(env(safe-area-inset-top, 0px) + 8px)",
-    left: "8px",
-    right: "8px",
-    padding: "10px 12px",
-    borderRadius: "8px",
-    background: "#07c160",
-    color: "#fff",
-    fontSize: "13px",
-    zIndex: "2147483100",
-    pointerEvents: "none",
-  });
-  document.body.appendChild(note);
-  setTimeout(() => note.remove(), 3000);
-}
-
-export function createBrowserWeChatClient(
-  installed: () => boolean,
-): WeChatClient & { shared: SharedToWeChat[] } {
-  const listeners = new Set<(response: WeChatResponse) => void>();
-  const shared: SharedToWeChat[] = [];
-  let appId = "";
-  const respond = (response: WeChatResponse) => {
-    for (const listener of [...listeners]) listener(response);
-  };
-
-  async function approve(state: string): Promise<void> {
-    const identities = await sandboxIdentities();
-    const choice = await showStandInSheet({
-      testId: "wechat-standin",
-      title: "微信授权（本地模拟）",
-      message: "Rovak学堂 申请获得你的公开信息（昵称、头像）",
-      choices: [
-        ...identities.map((identity) => ({ value: identity.openid, label: identity.nickname })),
-        { value: "new", label: "新的微信号", detail: "一个从未登录过的微信账号" },
-      ],
-      approveText: "允许",
-      cancelText: "拒绝",
-    });
-    if (choice === null) {
-      respond({ kind: "auth", errCode: WeChatErrCode.userCancel, code: null, state });
-      return;
-    }
-    try {
-      const code = await sandboxCode(choice, appId);
-      respond(
-        code
-          ? { kind: "auth", errCode: WeChatErrCode.ok, code, state }
-          : { kind: "auth", errCode: WeChatErrCode.authDenied, code: null, state },
-      );
-    } catch {
-      respond({ kind: "auth", errCode: WeChatErrCode.common, code: null, state });
-    }
-  }
-
-  const record = (entry: SharedToWeChat, response: WeChatResponse): Promise<boolean> => {
-    if (!installed()) return Promise.resolve(false);
-    shared.push(entry);
-    showShared(entry);
-    queueMicrotask(() => respond(response));
-    return Promise.resolve(true);
-  };
-
-  return {
-    shared,
-    async register(options) {
-      appId = options.appId;
-      return true;
-    },
-    async isInstalled() {
-      return installed();
-    },
-    async sendAuth({ state }) {
-      if (!installed()) return false;
-      void approve(state);
-      return true;
-    },
-    shareWebPage: (share) =>
-      record({ kind: "webPage", ...share }, { kind: "share", errCode: WeChatErrCode.ok }),
-    shareImage: (share) => record({ kind: "image", ...share }, { kind: "share", errCode: WeChatErrCode.ok }),
-    openMiniProgram: (request) =>
-      record(
-        { kind: "miniProgram", ...request },
-        { kind: "launchMiniProgram", errCode: WeChatErrCode.ok, extMsg: null },
-      ),
-    onResponse(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+export { WeChatErrCode } from "./wechat_types.ts";
 
 // ---- choice of client --------------------------------------------------------------------------
 
-function sessionStore(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
 let client: WeChatClient | undefined;
-
-/** Test surface of the browser stand-in: what was shared, and WeChat's presence. */
-interface WeChatTestSurface {
-  shared: SharedToWeChat[];
-  setInstalled(value: boolean): void;
-}
-
-function browserClient(): WeChatClient {
-  let installed = browserWeChatInstalled(isLocalService, window.location.search, sessionStore());
-  const browser = createBrowserWeChatClient(() => installed);
-  if (isLocalService) {
-    const surface: WeChatTestSurface = {
-      shared: browser.shared,
-      setInstalled(value) {
-        installed = value;
-        try {
-          sessionStore()?.setItem(INSTALLED_KEY, value ? "installed" : "none");
-        } catch {
-          // The choice holds for this page.
-        }
-      },
-    };
-    (window as unknown as { __rovakWeChat?: WeChatTestSurface }).__rovakWeChat = surface;
-  }
-  return browser;
-}
 
 /**
  * The client with WeChat's answers kept while nobody listens, for the first listener. Start-up's
@@ -273,7 +54,7 @@ export function keepingUnheard(inner: WeChatClient): WeChatClient {
 
 /** The client of this run: the host's WeChat SDK when the host bridge is there, else the browser stand-in. */
 export function wechatClient(): WeChatClient {
-  client ??= keepingUnheard(nativeBridge() ? hostWeChatClient() : browserClient());
+  client ??= keepingUnheard(pickLayer({ host: hostWeChatClient, browser: browserClient }));
   return client;
 }
 
@@ -282,20 +63,24 @@ export function setWeChatClient(next: WeChatClient | undefined): void {
   client = next;
 }
 
-/** The host's client, loaded with the bridge code it needs. */
-function hostWeChatClient(): WeChatClient {
-  const host = import("./wechat_host.ts").then((m) => m.createHostWeChatClient());
+/** A client whose code is fetched on first use: each call waits for it, a listener is added once it is there. */
+export function deferredWeChatClient(load: () => Promise<WeChatClient>): WeChatClient {
+  let loading: Promise<WeChatClient> | null = null;
+  const inner = () => {
+    loading ??= load();
+    return loading;
+  };
   return {
-    register: (options) => host.then((c) => c.register(options)),
-    isInstalled: () => host.then((c) => c.isInstalled()),
-    sendAuth: (request) => host.then((c) => c.sendAuth(request)),
-    shareWebPage: (share) => host.then((c) => c.shareWebPage(share)),
-    shareImage: (share) => host.then((c) => c.shareImage(share)),
-    openMiniProgram: (request) => host.then((c) => c.openMiniProgram(request)),
+    register: (options) => inner().then((c) => c.register(options)),
+    isInstalled: () => inner().then((c) => c.isInstalled()),
+    sendAuth: (request) => inner().then((c) => c.sendAuth(request)),
+    shareWebPage: (share) => inner().then((c) => c.shareWebPage(share)),
+    shareImage: (share) => inner().then((c) => c.shareImage(share)),
+    openMiniProgram: (request) => inner().then((c) => c.openMiniProgram(request)),
     onResponse(listener) {
       let stop: (() => void) | undefined;
       let stopped = false;
-      void host.then((c) => {
+      void inner().then((c) => {
         if (!stopped) stop = c.onResponse(listener);
       });
       return () => {
@@ -305,3 +90,9 @@ function hostWeChatClient(): WeChatClient {
     },
   };
 }
+
+// Each implementation is its own chunk: the host's bridge code, or the browser's stand-in.
+const hostWeChatClient = () =>
+  deferredWeChatClient(() => import("./wechat_host.ts").then((m) => m.createHostWeChatClient()));
+const browserClient = () =>
+  deferredWeChatClient(() => import("./wechat_browser.ts").then((m) => m.browserWeChatClient()));

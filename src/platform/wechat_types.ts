@@ -48,3 +48,12 @@ export interface WeChatClient {
   /** Calls `listener` with every response; returns the unsubscribe function. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
+
+/** WeChat's result codes: 0 done, -2 cancelled by the user, anything else failed. */
+export const WeChatErrCode = { ok: 0, common: -1, userCancel: -2, sentFail: -3, authDenied: -4 } as const;
+
+/** What the browser stand-in handed to "WeChat", newest last; for tests and the share sheets' checks. */
+export type SharedToWeChat =
+  | ({ kind: "webPage" } & WeChatWebPageShare)
+  | ({ kind: "image" } & WeChatImageShare)
+  | ({ kind: "miniProgram" } & WeChatMiniProgram);
