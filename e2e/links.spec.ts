@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { RovakHostSurface } from "../src/platform/browser_host.ts";
-import { CONSENTED, pauseClockSoon, preferencesAtStart, shown } from "./support/app.ts";
+import { CONSENTED, pauseClockSoon, preferencesAtStart, routeHistory, shown } from "./support/app.ts";
 import { recorded, signInAs } from "./support/standin.ts";
 
 // Pushes, deep links, in-app links and the browser player's learning reports, end to end.
@@ -10,8 +10,6 @@ declare global {
     __rovakHost?: RovakHostSurface;
   }
 }
-
-const routeHistory = (page: Page) => page.evaluate(() => window.__rovakHost!.routeHistory());
 
 /** The arguments the page on top was opened with, once it is `route`. */
 async function argsOf(page: Page, route: string): Promise<unknown> {

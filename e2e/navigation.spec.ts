@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { setPreferences, shown } from "./support/app.ts";
+import { routeHistory, setPreferences, shown } from "./support/app.ts";
 
 type Host = {
   call(method: string, args?: unknown): Promise<unknown>;
-  routeHistory(): string[];
 };
 
 const pageRequest = (routeName: unknown, params?: unknown) => JSON.stringify({ routeName, params });
@@ -13,10 +12,6 @@ function hostCall(page: Page, method: string, args: unknown): Promise<unknown> {
     ([m, a]) => (window as unknown as { __rovakHost: Host }).__rovakHost.call(m as string, a),
     [method, args] as const,
   );
-}
-
-function routeHistory(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __rovakHost: Host }).__rovakHost.routeHistory());
 }
 
 test.beforeEach(async ({ page }) => {

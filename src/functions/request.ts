@@ -7,7 +7,7 @@ import { LogUtil } from "../utils/log_util.ts";
 import { ParseUtil } from "../utils/parse_util.ts";
 import { DioSingle } from "./dio_single.ts";
 import { getH5Param } from "./h5_param.ts";
-import { HttpClientError } from "./http_client.ts";
+import { HttpClientError, type HttpErrorKind } from "./http_client.ts";
 import { ROUTE } from "./route/route.ts";
 import { SharePreferences } from "./share_preferences.ts";
 import { removeUserRecord } from "./user_storage.ts";
@@ -85,28 +85,28 @@ function decodeAnswer(body: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function clientMessage(error: HttpClientError): string {
-  switch (error.kind) {
-    case "connectTimeout":
-      return "连接超时";
-    case "sendTimeout":
-      return "发送数据超时";
-    case "receiveTimeout":
-      return "接受数据超时";
-    case "badResponse":
-      return "服务器错误";
-    case "connectionError":
-      return error.message;
-    case "cancel":
-      return "用户取消了请求";
-    default:
-      return "数据错误";
-  }
+/**
+ * The one text of a failed transfer, by its kind: the error map's `msg`, or the toast's, which asks
+ * to try again where trying again can help. A dropped connection's map keeps the client's own words.
+ */
+const transferTexts: Readonly<Record<HttpErrorKind, { msg: string | null; toast: string }>> = {
+  connectTimeout: { msg: "连接超时", toast: "连接超时，请重试" },
+  sendTimeout: { msg: "发送数据超时", toast: "发送数据超时，请重试" },
+  receiveTimeout: { msg: "接受数据超时", toast: "接受数据超时，请重试" },
+  badResponse: { msg: "服务器错误", toast: "服务器错误" },
+  connectionError: { msg: null, toast: "网络异常" },
+  cancel: { msg: "用户取消了请求", toast: "用户取消了请求" },
+  unknown: { msg: "数据错误", toast: "数据错误" },
+};
+
+function transferText(error: HttpClientError, form: "msg" | "toast"): string {
+  const texts = transferTexts[error.kind] ?? transferTexts.unknown;
+  return (form === "msg" ? texts.msg : texts.toast) ?? error.message;
 }
 
 /** The `msg` of a local error map. */
 function handleError(error: unknown, path: string): string {
-  if (error instanceof HttpClientError) return clientMessage(error);
+  if (error instanceof HttpClientError) return transferText(error, "msg");
   const text = userText(error);
   LogUtil.d(`完整出错：${path === "" ? "未知Url：" : path}${text}`);
   return cut(text);
@@ -267,24 +267,7 @@ export const request = {
 
   /** A short message for a caught error, to show as a toast. */
   handleErr(error: unknown): string {
-    if (error instanceof HttpClientError) {
-      switch (error.kind) {
-        case "connectTimeout":
-          return "连接超时，请重试";
-        case "sendTimeout":
-          return "发送数据超时，请重试";
-        case "receiveTimeout":
-          return "接受数据超时，请重试";
-        case "badResponse":
-          return "服务器错误";
-        case "connectionError":
-          return "网络异常";
-        case "cancel":
-          return "用户取消了请求";
-        default:
-          return "数据错误";
-      }
-    }
+    if (error instanceof HttpClientError) return transferText(error, "toast");
     if (error instanceof TypeError) return isMissingMember(error) ? "数据错误:001" : "JSON解析错误";
     return cut(userText(error));
   },

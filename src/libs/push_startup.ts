@@ -32,4 +32,8 @@ export const pushStartup = {
   setBadge(): void {
     void withPush((push) => push.setBadge(), undefined);
   },
+  /** Opens the system's notification settings of the application (the push tip's default button). */
+  openSettingsForNotification(): void {
+    void withPush((push) => push.openSettingsForNotification(), undefined);
+  },
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AudioBarControl, registerAudioBarControl } from "../../components/audio_bar_control.ts";
 import { signWithApple, signWithMobile } from "../../functions/login_if.ts";
 import { loginPageStatics } from "../../functions/login_page_statics.ts";
 import { ROUTE } from "../../functions/route/route.ts";
@@ -120,6 +121,20 @@ afterEach(() => {
   installAppStores(null);
   setWeChatClient(undefined);
   setAppleSignIn(undefined);
+});
+
+describe("opening", () => {
+  it("closes the global audio bar through its control: reset (item cleared, bar removed), not a hide", () => {
+    const bar: AudioBarControl = { hideGloBalAudioBar: vi.fn(), showGlobalAudioBar: vi.fn(), reset: vi.fn() };
+    registerAudioBarControl(bar);
+    try {
+      show();
+      expect(bar.reset).toHaveBeenCalledTimes(1);
+      expect(bar.hideGloBalAudioBar).not.toHaveBeenCalled();
+    } finally {
+      registerAudioBarControl(undefined);
+    }
+  });
 });
 
 describe("the title", () => {

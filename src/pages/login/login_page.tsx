@@ -124,7 +124,8 @@ function LoginPageView({ args }: PageProps<"LoginPage">) {
   const [openedWith] = useState(args);
 
   useEffect(() => {
-    audioBarControl.hideGloBalAudioBar();
+    // The global audio bar is closed, its item cleared, whenever the login page opens.
+    audioBarControl.reset();
     const asked = openedWith.loginSuccessType;
     if (asked !== undefined && asked !== null)
       successType.current = readLoginSuccessType(asked) ?? successType.current;
