@@ -7,7 +7,7 @@
  */
 import { pickLayer } from "./layers.ts";
 import { browserOneTapClient, parseOneTapScript } from "./one_click_login_browser.ts";
-import type { OneTapAnswer, OneTapClient, OneTapUIConfig, OneTapWidget } from "./one_click_login_types.ts";
+import type { OneTapAnswer, OneTapClient } from "./one_click_login_types.ts";
 import { takeStartupCalls } from "./one_tap_startup_calls.ts";
 
 export {

@@ -7,13 +7,7 @@
  */
 
 import { pickLayer } from "./layers.ts";
-import type {
-  WeChatClient,
-  WeChatImageShare,
-  WeChatMiniProgram,
-  WeChatResponse,
-  WeChatWebPageShare,
-} from "./wechat_types.ts";
+import type { WeChatClient, WeChatResponse } from "./wechat_types.ts";
 
 export type {
   SharedToWeChat,
