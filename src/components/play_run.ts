@@ -2,6 +2,28 @@ import { type AnimationController, runValueAt } from "../utils/animation_control
 
 type Styled = HTMLElement | SVGElement;
 
+/** The animations this module started, by element: asking the element itself would flush its styles. */
+const started = new WeakMap<Element, Animation[]>();
+
+/** Cancels what `playRun` or `animateRun` started on the element. */
+export function cancelRuns(element: Element): void {
+  for (const animation of started.get(element) ?? []) animation.cancel();
+  started.delete(element);
+}
+
+/** Starts a Web Animation that a later run on the element replaces. */
+export function animateRun(
+  element: Styled,
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+): Animation {
+  const animation = element.animate(keyframes, options);
+  // A run replaced by the next one is cancelled, which rejects its `finished`: that is no error.
+  animation.finished.catch(() => undefined);
+  started.set(element, [...(started.get(element) ?? []), animation]);
+  return animation;
+}
+
 /**
  * Plays the controller's current run on an element as a Web Animation between two frames of
  * style (`frame(value)` gives the style at a controller value). The element's own style is set to
@@ -14,7 +36,7 @@ export function playRun(
   frame: (value: number) => Record<string, string>,
   easing = "linear",
 ): Animation | null {
-  for (const running of element.getAnimations?.() ?? []) running.cancel();
+  cancelRuns(element);
   const run = controller.run;
   const elapsed = performance.now() - run.startMs;
   const remaining = run.ms - elapsed;
@@ -22,10 +44,7 @@ export function playRun(
   Object.assign(element.style, end);
   if (remaining <= 0 || typeof element.animate !== "function") return null;
   const start = frame(runValueAt(run, elapsed));
-  const animation = element.animate([start, end], { duration: remaining, easing, fill: "none" });
-  // A run replaced by the next one is cancelled, which rejects its `finished`: that is no error.
-  animation.finished.catch(() => undefined);
-  return animation;
+  return animateRun(element, [start, end], { duration: remaining, easing, fill: "none" });
 }
 
 /** Plays every run of the controller on the element until the returned step is called. */

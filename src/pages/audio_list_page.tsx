@@ -54,6 +54,8 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const [offset, setOffset] = useState(0);
   const [pressed, setPressed] = useState(false);
   const [rows, setRows] = useState<ArticalAudioModal[]>([]);
+  // Read once: reading it asks the window for its insets, which costs a style pass at every redraw.
+  const [statusBar] = useState(() => screen.statusBar);
   const [, rebuild] = useState(0);
   const pager = useRef(new AudioPager());
   const live = useRef(true);
@@ -111,7 +113,7 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const opacity = headerOpacity(offset);
   const pull = Math.min(offset, 0);
   const subscribeShown = !(pushStore.isOpenPush && pushStore.switchAudio);
-  const barHeight = screen.statusBar + px(44);
+  const barHeight = statusBar + px(44);
 
   return (
     <div className={styles.page} data-testid="audio-list-page">
@@ -138,7 +140,7 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
         >
           <div
             style={{
-              marginTop: screen.statusBar + px(44) + px(29),
+              marginTop: statusBar + px(44) + px(29),
               padding: `0 ${px(44)}px 0 ${px(16)}px`,
             }}
           >

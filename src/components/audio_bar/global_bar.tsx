@@ -18,7 +18,7 @@ import { parseStrictInt } from "../../utils/strict_number.ts";
 import { CircleProgressTransition } from "../circle_progress/circle_progress_transition.tsx";
 import { ACEMarquee } from "../marquee/ace_marquee.tsx";
 import { NetImageView } from "../net_image_view.tsx";
-import { followRuns } from "../play_run.ts";
+import { animateRun, followRuns } from "../play_run.ts";
 import { VectorAnimation, type VectorAnimationData } from "../vector_animation.tsx";
 import type { AudioBarController } from "./audio_bar_controller.ts";
 import { type AudioBarFacade, AudioBarType } from "./audio_bar_types.ts";
@@ -126,6 +126,7 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
   const closeBox = useRef<HTMLButtonElement>(null);
   const cover = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLDivElement>(null);
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -221,6 +222,17 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
       if (AudioBar.isLiveBar(bar)) controller.clear();
     };
   }, []);
+
+  // The spacer opens at once and the buttons glide to their new place from where they stood, so
+  // the row is laid out once and the movement is a transform.
+  useLayoutEffect(() => {
+    if (playing || !buttons.current || typeof buttons.current.animate !== "function") return;
+    animateRun(
+      buttons.current,
+      [{ transform: `translate3d(${screen.px(34)}px, 0, 0)` }, { transform: "translate3d(0, 0, 0)" }],
+      { duration: 350, easing: "ease" },
+    );
+  }, [playing]);
 
   const record = store.modal;
 
@@ -329,38 +341,40 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
         </div>
         <div style={{ width: px(7), flex: "none" }} />
         <div className={styles.tools}>
-          <button
-            type="button"
-            className={styles.tool}
-            aria-label="播放列表"
-            style={{ width: px(34), height: px(44) }}
-            onClick={(e) => {
-              e.stopPropagation();
-              showPlayList();
-            }}
-          >
-            <img src={listIcon} alt="" style={{ width: px(24), height: px(24) }} />
-          </button>
-          <button
-            type="button"
-            className={styles.tool}
-            aria-label={playing ? "暂停" : "播放"}
-            data-testid="global-audio-play"
-            style={{ width: px(34), height: px(44) }}
-            onClick={(e) => {
-              e.stopPropagation();
-              request.networkCheck();
-            }}
-          >
-            <span className={styles.playCircle} style={{ width: px(24), height: px(24) }}>
-              <VectorAnimation
-                data={playPauseData as VectorAnimationData}
-                controller={anim.lottie}
-                width={px(10)}
-                height={px(10)}
-              />
-            </span>
-          </button>
+          <div ref={buttons} className={styles.buttons}>
+            <button
+              type="button"
+              className={styles.tool}
+              aria-label="播放列表"
+              style={{ width: px(34), height: px(44) }}
+              onClick={(e) => {
+                e.stopPropagation();
+                showPlayList();
+              }}
+            >
+              <img src={listIcon} alt="" style={{ width: px(24), height: px(24) }} />
+            </button>
+            <button
+              type="button"
+              className={styles.tool}
+              aria-label={playing ? "暂停" : "播放"}
+              data-testid="global-audio-play"
+              style={{ width: px(34), height: px(44) }}
+              onClick={(e) => {
+                e.stopPropagation();
+                request.networkCheck();
+              }}
+            >
+              <span className={styles.playCircle} style={{ width: px(24), height: px(24) }}>
+                <VectorAnimation
+                  data={playPauseData as VectorAnimationData}
+                  controller={anim.lottie}
+                  width={px(10)}
+                  height={px(10)}
+                />
+              </span>
+            </button>
+          </div>
           <div
             className={styles.spacer}
             style={{ width: playing ? 0 : px(34), height: playing ? 0 : px(44) }}

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AnimationController } from "../../utils/animation_controller.ts";
 import { runValueAt } from "../../utils/animation_controller.ts";
+import { animateRun, cancelRuns } from "../play_run.ts";
 import styles from "./circle_progress_transition.module.css";
 import { ProgressPaint, ringGeometry } from "./progress_paint.ts";
 
@@ -134,7 +135,7 @@ function playRing(root: HTMLElement, animation: AnimationController): void {
   for (const part of parts) {
     const element = root.querySelector<HTMLElement>(`[data-ring="${part}"]`);
     if (!element) continue;
-    for (const running of element.getAnimations?.() ?? []) running.cancel();
+    cancelRuns(element);
     Object.assign(element.style, style(part, run.to));
     if (remaining <= 0 || typeof element.animate !== "function" || from === run.to) continue;
     const keyframes: Keyframe[] = stops.map((v) => ({
@@ -147,6 +148,6 @@ function playRing(root: HTMLElement, animation: AnimationController): void {
       if (from <= 0) keyframes.splice(1, 0, { ...shown, offset: 0.001 });
       else keyframes.splice(keyframes.length - 1, 0, { ...style(part, 0.0001), opacity: "1", offset: 0.999 });
     }
-    element.animate(keyframes, { duration: remaining, easing: "linear" }).finished.catch(() => undefined);
+    animateRun(element, keyframes, { duration: remaining, easing: "linear" });
   }
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AudioBarStore } from "../../store/audio_bar_store.ts";
 import { useStore } from "../../store/use_store.ts";
 import type { AnimationController } from "../../utils/animation_controller.ts";
-import { playRun } from "../play_run.ts";
+import { cancelRuns, playRun } from "../play_run.ts";
 
 /** A width that runs from `begin` to `end` px on its controller. */
 export interface WidthAnimation {
@@ -53,7 +53,8 @@ export function WidthTransition({
     const scale = (w: number) => ({ transform: `scaleX(${full > 0 ? w / full : 0})` });
     const shift = (w: number) => ({ transform: `translate3d(${w}px, 0, 0)` });
     if (moving) {
-      for (const el of [lineEl, knobEl]) for (const a of el.getAnimations?.() ?? []) a.cancel();
+      cancelRuns(lineEl);
+      cancelRuns(knobEl);
       const w = Math.max(0, moveValue);
       Object.assign(lineEl.style, scale(w));
       Object.assign(knobEl.style, shift(w));
