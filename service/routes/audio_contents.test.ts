@@ -23,7 +23,7 @@ describe("audio contents", () => {
     for (const current of [1, 2, 3, 4]) {
       const answer = await page(current, 101);
       expect(answer.code).toBe("0");
-      counts.push((answer.data?.records as unknown[]).length);
+      counts.push((answer.data!.records as unknown[]).length);
     }
     expect(counts).toEqual([20, 20, 5, 0]);
     expect((await page(1, 999)).data?.records).toEqual([]);
