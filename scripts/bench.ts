@@ -6,7 +6,7 @@ import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
 import { audioBarFrames } from "./bench_audio_bar.ts";
 import { droppedFrames } from "./bench_frames.ts";
-import { homeFigures } from "./bench_home.ts";
+import { HOLD_MS, homeFigures } from "./bench_home.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
 import { acceptNamedFunctions, median, PHONE_CONTEXT } from "./bench_support.ts";
@@ -156,7 +156,9 @@ async function main(): Promise<void> {
     );
     for (const file of home.scriptFiles) console.log(`  ${file}`);
     console.log(
-      `the home feed's ${8} requests start within ${home.requestSpread.toFixed(0)} ms of each other (median), none waiting for another`,
+      `the home feed's 8 requests start within ${home.requestSpread.toFixed(0)} ms of each other (median); ` +
+        `with every answer held ${HOLD_MS} ms, within ${home.heldSpread.toFixed(0)} ms ` +
+        `(${home.heldSpread < HOLD_MS ? "none waits for another" : "one waits for another"})`,
     );
 
     const nav = await navigationFigures(context, base, runs, throttle);

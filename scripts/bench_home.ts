@@ -25,6 +25,9 @@ export interface HomeFigures {
   scriptFiles: string[];
   /** Median spread between the first and the last feed request's start, ms. */
   requestSpread: number;
+  /** With every feed answer held back by `HOLD_MS`, the spread of the starts, ms: a request that
+   * waited for another's answer would start at least that much later. */
+  heldSpread: number;
 }
 
 function seedConsent(): void {
@@ -47,6 +50,15 @@ async function oneRun(page: Page, base: string): Promise<Run> {
       timeout: 30_000,
     },
   );
+  // A request is listed once it has been answered.
+  await page.waitForFunction(
+    (paths) => {
+      const listed = new Set(performance.getEntriesByType("resource").map((r) => new URL(r.name).pathname));
+      return paths.every((path) => listed.has(path));
+    },
+    FEED_PATHS,
+    { timeout: 30_000 },
+  );
   return page.evaluate((paths) => {
     const mark = performance.getEntriesByName("rovak:home-first-section")[0]!.startTime;
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
@@ -60,6 +72,36 @@ async function oneRun(page: Page, base: string): Promise<Run> {
     }
     return { mark, scripts, starts };
   }, FEED_PATHS);
+}
+
+/** How long the stand-in holds every feed answer back in the waiting check. */
+export const HOLD_MS = 500;
+
+function spreadOf(run: Run): number {
+  const starts = Object.values(run.starts);
+  return starts.length === FEED_PATHS.length ? Math.max(...starts) - Math.min(...starts) : Number.NaN;
+}
+
+/** One start with every feed answer held back, through the stand-in's fault control. */
+async function heldSpread(browser: Browser, base: string, throttle: (page: Page) => Promise<void>) {
+  const control = (method: string, body?: unknown) =>
+    fetch(new URL("/__standin/faults", base), {
+      method,
+      headers: { "content-type": "application/json" },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+  for (const path of FEED_PATHS) await control("POST", { path, delayMs: HOLD_MS });
+  try {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    await context.addInitScript(seedConsent);
+    const page = await context.newPage();
+    await throttle(page);
+    const run = await oneRun(page, base);
+    await context.close();
+    return spreadOf(run);
+  } finally {
+    await control("DELETE");
+  }
 }
 
 /** Each run is a fresh profile with the cache off, at the given CPU slowdown. */
@@ -82,8 +124,8 @@ export async function homeFigures(
     const run = await oneRun(page, base);
     marks.push(run.mark);
     scripts = run.scripts;
-    const starts = Object.values(run.starts);
-    if (starts.length === FEED_PATHS.length) spreads.push(Math.max(...starts) - Math.min(...starts));
+    const spread = spreadOf(run);
+    if (!Number.isNaN(spread)) spreads.push(spread);
     await context.close();
   }
   let bytes = 0;
@@ -96,5 +138,6 @@ export async function homeFigures(
     scriptBytes: bytes,
     scriptFiles: scripts,
     requestSpread: spreads.length ? median(spreads) : Number.NaN,
+    heldSpread: await heldSpread(browser, base, throttle),
   };
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { useCurrentRoute } from "../../functions/route/route_context.ts";
@@ -41,6 +41,14 @@ function LazyTab({ tab }: { tab: Exclude<TabPage, "HomePage"> }) {
   }, [page, Page]);
   return Page ? <Page args={{}} /> : null;
 }
+
+const NO_ARGS = {};
+const bottomTabs = MainConst.bottomTabs;
+
+/** A tab's page; drawn again only when its own state changes, not when the shell's does. */
+const TabContent = memo(function TabContent({ page }: { page: TabPage }) {
+  return page === "HomePage" ? <HomePage args={NO_ARGS} /> : <LazyTab tab={page} />;
+});
 
 /** The shell opens on the find tab when a find-tab push came before it existed; the flag is used up. */
 function firstTab(): number {
@@ -139,6 +147,14 @@ export default function MainPage(_props: PageProps) {
     return () => routeObserver.unsubscribe(aware);
   }, [route]);
 
+  // A tap on the tab shown does nothing.
+  const onTap = useCallback(
+    (index: number) => {
+      if (index !== currentRef.current) void jumpToTab(index);
+    },
+    [jumpToTab],
+  );
+
   return (
     <div className={styles.shell} data-testid="main-page" data-tab={current}>
       <div className={styles.tabs}>
@@ -151,23 +167,21 @@ export default function MainPage(_props: PageProps) {
               hidden={index !== current ? true : undefined}
               inert={index !== current ? true : undefined}
             >
-              {page === "HomePage" ? <HomePage args={{}} /> : <LazyTab tab={page} />}
+              <TabContent page={page} />
             </section>
           ) : null,
         )}
       </div>
       <nav className={styles.bottom}>
         <MyBottomNavigationBar
-          items={MainConst.bottomTabs}
+          items={bottomTabs}
           currentIndex={current}
           backgroundColor="#ffffff"
           selectedColor="#ff8609"
           unselectedColor="#3c3c42"
           selectedFontSize={10}
           unselectedFontSize={10}
-          onTap={(index) => {
-            if (index !== currentRef.current) void jumpToTab(index);
-          }}
+          onTap={onTap}
         />
       </nav>
     </div>

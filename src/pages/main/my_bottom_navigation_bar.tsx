@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, memo, useState } from "react";
 import receiveRedIcon from "../../assets/images/receive_red_icon.png";
 import { screen } from "../../functions/screen.ts";
 import type { BottomTab } from "./main_const.ts";
@@ -20,7 +20,7 @@ export interface MyBottomNavigationBarProps {
 const FIND_CELL = 1;
 
 /** The shell's bottom bar: one row of equal cells, each a full-area tap target. */
-export function MyBottomNavigationBar(props: MyBottomNavigationBarProps) {
+export const MyBottomNavigationBar = memo(function MyBottomNavigationBar(props: MyBottomNavigationBarProps) {
   const { items, currentIndex, onTap } = props;
   const px = screen.px;
   // Built once, as the bar starts.
@@ -72,4 +72,4 @@ export function MyBottomNavigationBar(props: MyBottomNavigationBarProps) {
       })}
     </div>
   );
-}
+});
