@@ -3,7 +3,7 @@
  * a browser previews documents itself and is always ready.
  */
 import { pluginChannel } from "./host_channel.ts";
-import { nativeBridge } from "./native_bridge.ts";
+import { pickLayer } from "./layers.ts";
 
 export const DOCUMENT_PREVIEW_CHANNEL = "rovak/document_preview";
 
@@ -24,5 +24,5 @@ const hostEngine: DocumentPreviewEngine = {
 };
 
 export function documentPreviewEngine(): DocumentPreviewEngine {
-  return nativeBridge() ? hostEngine : browserEngine;
+  return pickLayer({ host: () => hostEngine, browser: () => browserEngine });
 }
