@@ -14,7 +14,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    chunkSizeWarningLimit: 300,
+    // The PDF renderer (pdf.js), loaded only by the document page, is the one chunk above 300 kB.
+    chunkSizeWarningLimit: 450,
   },
   server: {
     host: "127.0.0.1",

@@ -146,7 +146,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     false,
   ),
   LivePage: route(
-    lazyPage(() => import("./pages/placeholders/live_page.tsx")),
+    lazyPage(() => import("./pages/learnCenter/live_page.tsx")),
     true,
   ),
   CourseVideoDetailPage: route(
@@ -154,7 +154,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     true,
   ),
   ExamTestPage: route(
-    lazyPage(() => import("./pages/placeholders/exam_test_page.tsx")),
+    lazyPage(() => import("./pages/learnCenter/exam_test_page.tsx")),
     true,
   ),
   AccountAndSecurityPage: route(
@@ -170,11 +170,11 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     false,
   ),
   WebDocPage: route(
-    lazyPage(() => import("./pages/placeholders/web_doc_page.tsx")),
+    lazyPage(() => import("./pages/learnCenter/web_doc_page.tsx")),
     true,
   ),
   PicPreviewPage: route(
-    lazyPage(() => import("./pages/placeholders/pic_preview_page.tsx")),
+    lazyPage(() => import("./pages/learnCenter/pic_preview_page.tsx")),
     true,
   ),
   WebViewPage: route(

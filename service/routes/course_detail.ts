@@ -103,6 +103,11 @@ export const enrolledCourses: readonly FixtureCourse[] = [
             data: [
               { dataName: "家庭资产负债表模板.xlsx", dataUrl: "/cdn/files/balance_sheet_template.xlsx" },
               { dataName: "填写示例.pdf", dataUrl: "/cdn/files/balance_sheet_example.pdf" },
+              { dataName: "记账口诀.txt", dataUrl: "/cdn/files/bookkeeping_rhymes.txt" },
+              { dataName: "记账本示意图.png", dataUrl: "/cdn/files/ledger_sample.png" },
+              { dataName: "家庭预算计划.docx", dataUrl: "/cdn/files/budget_plan.docx" },
+              // The content host no longer has this file: its download fails.
+              { dataName: "旧版讲义.pdf", dataUrl: "/cdn/files/old_handout.pdf" },
             ],
           },
           {

@@ -10,7 +10,7 @@ import type { ServiceDeps } from "../server.ts";
  * the channel's name, else as a message `{ rovakChannel, message }` to the parent window.
  */
 
-const BRIDGE_SCRIPT = `
+export const BRIDGE_SCRIPT = `
 (function () {
   function channel(name) {
     var injected = window[name];
@@ -36,7 +36,8 @@ input { box-sizing: border-box; width: 100%; height: 40px; padding: 0 12px; bord
   border-radius: 20px; font-size: 14px; }
 `;
 
-function page(title: string, body: string, script = ""): string {
+/** A page of the service's web pages, with the channel bridge when it has a script. */
+export function page(title: string, body: string, script = ""): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

@@ -10,6 +10,7 @@ import { registerExperienceCourse } from "./experience_course.ts";
 import { registerH5Pages } from "./h5_pages.ts";
 import { registerHomeFeed } from "./home_feed.ts";
 import { registerHotConfig } from "./hot_config.ts";
+import { registerLearningMaterials } from "./learning_materials.ts";
 import { registerOneKeyLogin } from "./one_key_login.ts";
 import { registerPassport } from "./passport.ts";
 import { registerRedEnvelope } from "./red_envelope.ts";
@@ -37,6 +38,7 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerOneKeyLogin(router, deps);
   registerShare(router, deps);
   registerCourseDetail(router, deps);
+  registerLearningMaterials(router, deps);
   registerAudioContents(router, deps);
   registerRedEnvelope(router, deps);
   registerExperienceCourse(router, deps);

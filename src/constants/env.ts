@@ -3,7 +3,9 @@ import {
   type EnvName,
   imageHosts,
   isLocalService,
+  livePlayerBases,
   localChatPagePath,
+  localLivePlayerPath,
   localQaPrefix,
   localServicePaths,
   productSettings,
@@ -96,4 +98,11 @@ export function getImageHost(): string {
 /** The customer-service chat page's address: the setting, or the stand-in's page in a local build. */
 export function chatPageUrl(): string {
   return isLocalService ? pageOrigin() + localChatPagePath : productSettings.chatPageUrl;
+}
+
+/** The live player's base address: the test one in "qa", the production one in any other environment. */
+export function livePlayerBase(): string {
+  const env = EnvType.CURRENT_ENV;
+  if (isLocalService) return pageOrigin() + (env === "qa" ? localQaPrefix : "") + localLivePlayerPath;
+  return env === "qa" ? livePlayerBases.qa : livePlayerBases.prod;
 }

@@ -70,6 +70,15 @@ export const imageHosts: Record<EnvName, string> = {
   prod: text(env.ROVAK_PROD_IMAGE_HOST, `${serviceHosts.prod.cdn}/`),
 };
 
+/** Base addresses of the live player's web page, each ending in "/video/"; the content id follows. */
+export const livePlayerBases: Record<EnvName, string> = {
+  qa: text(env.ROVAK_QA_LIVE_PLAYER_BASE, "https://live-qa.rovak.example/video/"),
+  prod: text(env.ROVAK_PROD_LIVE_PLAYER_BASE, "https://live.rovak.example/video/"),
+};
+
+/** Where the stand-in serves its live player, under the web pages' path. */
+export const localLivePlayerPath = "/h5/rovak/live/video/";
+
 /** The product API's one-segment path prefix. */
 export const rovakApiPrefix = text(env.ROVAK_API_PREFIX, "/api");
 

@@ -45,14 +45,18 @@ export interface RouteArgsMap {
   DozenNewPage: NoArgs;
   FavoriteListPage: NoArgs;
   BrowsingHistoryPage: NoArgs;
-  LivePage: RouteArgs;
+  /** The live content's id, the title bar's text and the broadcast's planned length in whole seconds. */
+  LivePage: { zdtContentId?: string; title?: string; allTime?: number };
   CourseVideoDetailPage: RouteArgs;
-  ExamTestPage: RouteArgs;
+  /** The test page's address; the content's id and name go to analytics only. */
+  ExamTestPage: { url?: string; rvk_content_id?: string; rvk_content_name?: string; title?: string };
   AccountAndSecurityPage: NoArgs;
   AccountDelPage: NoArgs;
   AccountManagerPage: NoArgs;
-  WebDocPage: RouteArgs;
-  PicPreviewPage: RouteArgs;
+  /** The document's address and the name the service gives its file. */
+  WebDocPage: { title?: string; downloadUrl?: string; fileName?: string };
+  /** The pictures' addresses in order, and the one shown first (from 0). */
+  PicPreviewPage: { images?: string[]; index?: number };
   WebViewPage: { url?: string; title?: string };
   ActivityPage: NoArgs;
   CourseClassifiedPage: RouteArgs;

@@ -1,6 +1,7 @@
 import { readCourseId, readCourseRecord } from "../../modal/course_chapter_detail_modal.ts";
 import { readLoginChannel } from "../../modal/login_channel.ts";
 import { readLoginSuccessType } from "../../modal/login_success_type.ts";
+import { ParseUtil } from "../../utils/parse_util.ts";
 import { UnknownRouteError } from "./navigator_state.ts";
 import type { CheckedRoute, NoArgs, RouteArgs, RouteArgsMap, RouteName } from "./route_args.ts";
 
@@ -14,6 +15,19 @@ const none = (): NoArgs => ({});
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
+}
+
+/** An id given as text or as a whole number, as text. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isSafeInteger(value) ? String(value) : undefined;
+}
+
+/** Whole seconds, a number in text accepted; an unreadable or negative value is 0. */
+function seconds(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const read = ParseUtil.getInt(value);
+  return Math.max(0, read);
 }
 
 /** Keeps only the fields that were read: an absent field stays absent, not `undefined`. */
@@ -55,14 +69,32 @@ const readers: { [N in RouteName]: Reader<N> } = {
   DozenNewPage: none,
   FavoriteListPage: none,
   BrowsingHistoryPage: none,
-  LivePage: open,
+  LivePage: (raw) =>
+    defined({
+      zdtContentId: idText(raw.zdtContentId),
+      title: text(raw.title),
+      allTime: seconds(raw.allTime),
+    }),
   CourseVideoDetailPage: open,
-  ExamTestPage: open,
+  ExamTestPage: (raw) =>
+    defined({
+      url: text(raw.url),
+      rvk_content_id: idText(raw.rvk_content_id),
+      rvk_content_name: text(raw.rvk_content_name),
+      title: text(raw.title),
+    }),
   AccountAndSecurityPage: none,
   AccountDelPage: none,
   AccountManagerPage: none,
-  WebDocPage: open,
-  PicPreviewPage: open,
+  WebDocPage: (raw) =>
+    defined({ title: text(raw.title), downloadUrl: text(raw.downloadUrl), fileName: text(raw.fileName) }),
+  PicPreviewPage: (raw) =>
+    defined({
+      images: Array.isArray(raw.images)
+        ? raw.images.filter((i): i is string => typeof i === "string")
+        : undefined,
+      index: typeof raw.index === "number" && Number.isSafeInteger(raw.index) ? raw.index : undefined,
+    }),
   WebViewPage: (raw) => defined({ url: text(raw.url), title: text(raw.title) }),
   ActivityPage: none,
   CourseClassifiedPage: open,

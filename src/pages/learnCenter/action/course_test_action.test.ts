@@ -29,7 +29,6 @@ describe("the course test address", () => {
     [{ status: 0, ...urls }, "https://h5/start"],
     [{ ...urls }, "https://h5/start"],
     [{ status: "done", ...urls }, "https://h5/start"],
-    [{ status: 1 }, ""],
   ])("data %j opens %j, always with the content's own id and title", async (data, url) => {
     calls.getHttp.mockResolvedValueOnce({ code: 1, data });
     const refresh = vi.fn();
@@ -51,6 +50,11 @@ describe("the course test address", () => {
     ["10004 only shows its message", { code: 10004, msg: "登录状态已过期" }, "toast"],
     ["another code shows its message", { code: "0", msg: "测验不存在" }, "toast"],
     ["success without data opens nothing", { code: "1" }, "nothing"],
+    [
+      "success without the chosen address explains itself",
+      { code: "1", data: { status: 1, redirect_url: "https://h5/start" } },
+      "toast",
+    ],
     ["an answer that is not a map", "oops", "nothing"],
   ])("%s", async (_label, answer, outcome) => {
     calls.getHttp.mockResolvedValueOnce(answer);

@@ -17,6 +17,9 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A test the service names no page for: there is nothing to open. */
+export const testAddressMissingToast = "该测验暂不可用";
+
 /** The study centre's code of a login it no longer accepts. */
 const overdueCode = "-202";
 
@@ -52,8 +55,14 @@ export const CourseTest = {
         LogUtil.log("获取评测链接失败：answer without data");
         return;
       }
+      const url = courseTestAddress(answer.data);
+      if (url === "") {
+        LogUtil.log("获取评测链接失败：answer without the test's address");
+        ToastUtil.show(testAddressMissingToast);
+        return;
+      }
       ROUTE.push("ExamTestPage", {
-        url: courseTestAddress(answer.data),
+        url,
         rvk_content_id: contentId,
         rvk_content_name: title,
       }).then(

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { createContext, useContext, useEffect, useState } from "react";
 import arrowIcon from "../../../assets/images/courser_detail_item_open.png";
 import lockIcon from "../../../assets/images/lock.png";
 import readyIcon from "../../../assets/images/ready.png";
@@ -40,6 +40,9 @@ export interface ContentExpansionWidgetProps {
 
 type JsonMap = Record<string, unknown>;
 
+/** The chapter's life on the course page: a document wait still running ends with it. */
+const ChapterLife = createContext<AbortSignal | undefined>(undefined);
+
 function isMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -70,6 +73,9 @@ export function ContentExpansionWidget({
   const [turned, setTurned] = useState(initiallyExpanded);
   const [, setLoaded] = useState(0);
   const px = screen.px;
+  // The page's life: a wait for the document engine ends with it.
+  const [life] = useState(() => new AbortController());
+  useEffect(() => () => life.abort(), [life]);
 
   /** Loads the contents; true when they are here. */
   const getChapterData = async (chapterId: string): Promise<boolean> => {
@@ -146,7 +152,9 @@ export function ContentExpansionWidget({
         beforeToggle={beforeToggle}
         onExpansionChanged={setTurned}
       >
-        <ExpandedBody chapter={chapter} chapters={chapters} refresh={refresh} />
+        <ChapterLife.Provider value={life.signal}>
+          <ExpandedBody chapter={chapter} chapters={chapters} refresh={refresh} />
+        </ChapterLife.Provider>
       </MyExpansionTile>
     </div>
   );
@@ -255,6 +263,7 @@ function Tag({ text }: { text: string }) {
 const colours = { orange: "#FF8A00", green: "#21B26B" } as const;
 
 function SecondLine({ content, refresh }: { content: LearnContentResponses; refresh: () => void }) {
+  const life = useContext(ChapterLife);
   const px = screen.px;
   if (content.contentType === 6) {
     const tags = documentTags(content.data.length);
@@ -277,12 +286,14 @@ function SecondLine({ content, refresh }: { content: LearnContentResponses; refr
                 // The row's own tap explains a lock; an open document opens here only.
                 if (locked) return;
                 event.stopPropagation();
-                clickZiLiao(ParseUtil.getString(content.contentId));
+                const contentId = ParseUtil.getString(content.contentId);
                 void handleLearningMaterialsJump(
                   content.contentTitle ?? "",
                   document.dataUrl,
                   refresh,
                   document.dataName,
+                  // Studied once the material's page has opened, not on a tap that opened nothing.
+                  { onOpened: () => clickZiLiao(contentId), signal: life },
                 );
               }}
             >

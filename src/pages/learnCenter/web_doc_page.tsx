@@ -1,0 +1,186 @@
+/**
+ * A learning document: downloaded once into the temporary folder, then shown — PDF pages, plain
+ * text as text, and for office files (which a browser cannot draw) the notice to read them on a
+ * computer. Leaving the page cancels a download still running.
+ */
+import { useEffect, useState } from "react";
+import backIcon from "../../assets/images/back.png";
+import closeIcon from "../../assets/images/close.png";
+import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { ROUTE } from "../../functions/route/route.ts";
+import { screen } from "../../functions/screen.ts";
+import { ToastUtil } from "../../functions/toast_util.ts";
+import { deviceFamily } from "../../platform/device_family.ts";
+import { documentPreviewEngine } from "../../platform/document_preview.ts";
+import { isOpenableAddress } from "../../platform/url_launcher.ts";
+import { errorText } from "../../utils/error_text.ts";
+import { LogUtil } from "../../utils/log_util.ts";
+import { documentKind } from "./action/learning_materials.ts";
+import { type DownloadProgress, loadDocument } from "./web_doc/doc_cache.ts";
+import { OfficeNotice, PdfDocumentView, TextDocument } from "./web_doc/doc_views.tsx";
+import styles from "./web_doc/web_doc_page.module.css";
+
+export const docFailedToast = "文件加载失败，请重试";
+export const docTipText = "若文件查看异常，请去电脑端查看";
+
+export type DocView = "pdf" | "text" | "office";
+
+/** How the page shows a document, by its address's own extension. */
+export function docView(downloadUrl: string): DocView {
+  const kind = documentKind(downloadUrl);
+  if (kind === ".PDF") return "pdf";
+  if (kind === ".TXT") return "text";
+  return "office";
+}
+
+type Body =
+  | { state: "waiting" }
+  | { state: "loading"; progress: DownloadProgress | null }
+  | { state: "shown"; view: DocView; blob: Blob | null }
+  | { state: "empty" };
+
+function Indicator({ progress }: { progress: DownloadProgress | null }) {
+  const px = screen.px;
+  const share = progress?.total ? Math.min(1, progress.received / progress.total) : null;
+  const size = px(36);
+  const r = size / 2 - 3;
+  const length = 2 * Math.PI * r;
+  return (
+    <div
+      className={styles.indicator}
+      style={{ width: px(80), height: px(80), borderRadius: px(8), padding: px(22) }}
+      role="progressbar"
+      aria-label="文件下载中"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={share === null ? undefined : Math.round(share * 100)}
+      data-testid="doc-progress"
+    >
+      <svg
+        className={styles.ring}
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke="rgba(255,255,255,0.3)"
+          strokeWidth={3}
+        />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke="#fff"
+          strokeWidth={3}
+          strokeDasharray={`${(share ?? 0.25) * length} ${length}`}
+        />
+      </svg>
+    </div>
+  );
+}
+
+export default function WebDocPage({ args }: PageProps<"WebDocPage">) {
+  const [start] = useState(() => ({ title: args.title ?? "", url: args.downloadUrl ?? "" }));
+  const [tip, setTip] = useState(true);
+  const [body, setBody] = useState<Body>({ state: "waiting" });
+  const px = screen.px;
+
+  useEffect(() => {
+    const cancel = new AbortController();
+    const failed = () => {
+      if (cancel.signal.aborted) return;
+      setBody({ state: "empty" });
+      ToastUtil.show(docFailedToast);
+    };
+    const handleFile = async () => {
+      const view = docView(start.url);
+      if (!isOpenableAddress(start.url)) {
+        LogUtil.log("文件地址无效");
+        return failed();
+      }
+      // A browser cannot draw office files: nothing to download for them.
+      if (view === "office") return setBody({ state: "shown", view, blob: null });
+      setBody({ state: "loading", progress: null });
+      try {
+        const { blob } = await loadDocument(start.url, cancel.signal, (progress) => {
+          if (!cancel.signal.aborted) setBody({ state: "loading", progress });
+        });
+        if (!cancel.signal.aborted) setBody({ state: "shown", view, blob });
+      } catch (error) {
+        LogUtil.log(`文件下载失败：${errorText(error)}`);
+        failed();
+      }
+    };
+    const init = async () => {
+      if (
+        deviceFamily() === "android" &&
+        !(await documentPreviewEngine()
+          .isInitialized()
+          .catch(() => false))
+      )
+        return;
+      if (!cancel.signal.aborted) await handleFile();
+    };
+    void init();
+    return () => cancel.abort();
+  }, [start.url]);
+
+  return (
+    <div className={styles.page} data-testid="web-doc-page">
+      <div style={{ height: screen.statusBar, flex: "none", background: "#fff" }} />
+      <div className={styles.bar} style={{ height: px(44) }}>
+        <button
+          type="button"
+          className={styles.back}
+          style={{ paddingLeft: px(16), paddingRight: px(12) }}
+          aria-label="返回"
+          onClick={() => ROUTE.pop()}
+        >
+          <img src={backIcon} alt="" width={px(24)} height={px(24)} />
+        </button>
+        <span className={styles.title} style={{ fontSize: px(16) }}>
+          {start.title}
+        </span>
+      </div>
+      {tip ? (
+        <div className={styles.tip} style={{ height: px(40), padding: `0 ${px(6)}px` }} data-testid="doc-tip">
+          <div style={{ width: px(40), height: px(40), flex: "none" }} />
+          <span className={styles.tipText} style={{ fontSize: px(13) }}>
+            {docTipText}
+          </span>
+          <button
+            type="button"
+            className={styles.tipClose}
+            style={{ width: px(40), height: px(40) }}
+            aria-label="关闭提示"
+            onClick={() => setTip(false)}
+          >
+            <img src={closeIcon} alt="" width={px(16)} height={px(16)} />
+          </button>
+        </div>
+      ) : null}
+      <div className={styles.body}>
+        {body.state === "shown" && body.view === "office" ? <OfficeNotice /> : null}
+        {body.state === "shown" && body.view === "text" && body.blob ? (
+          <TextDocument blob={body.blob} />
+        ) : null}
+        {body.state === "shown" && body.view === "pdf" && body.blob ? (
+          <PdfDocumentView
+            blob={body.blob}
+            onFailed={() => {
+              setBody({ state: "empty" });
+              ToastUtil.show(docFailedToast);
+            }}
+          />
+        ) : null}
+        {body.state === "loading" ? <Indicator progress={body.progress} /> : null}
+      </div>
+    </div>
+  );
+}
