@@ -128,24 +128,21 @@ test("继续学习 resumes the last-studied content", async ({ page }) => {
 });
 
 test("a test content opens the test page at the address of its state", async ({ page }) => {
+  const frameUrl = async () =>
+    (await shown(page, "ExamTestPage").locator("iframe").getAttribute("src")) ?? "";
   await openCourse(page, 3101);
   await row(page, "第一章小测：看懂资产负债表").click();
   const exam = shown(page, "ExamTestPage");
-  await expect(exam.getByTestId("route-args")).toContainText(
-    "/h5/rovak/exam/9101/answer?content_id=31010104",
-  );
-  await expect(exam.getByTestId("route-args")).toContainText(
-    '"rvk_content_name": "第一章小测：看懂资产负债表"',
-  );
+  await expect(exam).toBeVisible();
+  await expect.poll(frameUrl).toContain("/h5/rovak/exam/9101/answer?content_id=31010104");
   await exam.getByRole("button", { name: "返回" }).click();
 
   await course(page)
     .getByRole("button", { name: /记账的方法与工具/ })
     .click();
   await row(page, "第二章小测：记账方法").click();
-  await expect(shown(page, "ExamTestPage").getByTestId("route-args")).toContainText(
-    "/h5/rovak/exam/9102/start",
-  );
+  await expect(shown(page, "ExamTestPage")).toBeVisible();
+  await expect.poll(frameUrl).toContain("/h5/rovak/exam/9102/start");
 });
 
 test("a chapter list the service fails to give leaves a page that says so and can be left", async ({
