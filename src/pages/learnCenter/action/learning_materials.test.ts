@@ -1,16 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDocumentPreview } from "../../../platform/document_preview.ts";
 import { isLoadingShown } from "../../../platform/loading_overlay.ts";
 
 const calls = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
   toast: vi.fn(),
   family: vi.fn(() => "android"),
+  engine: vi.fn(async () => true),
 }));
 
 vi.mock("../../../functions/route/route.ts", () => ({ ROUTE: { push: calls.push } }));
 vi.mock("../../../functions/toast_util.ts", () => ({ ToastUtil: { show: calls.toast } }));
 vi.mock("../../../platform/device_family.ts", () => ({ deviceFamily: calls.family }));
+vi.mock("../../../platform/document_preview.ts", () => ({
+  documentPreviewEngine: () => ({ isInitialized: calls.engine, initialize: async () => true }),
+}));
+
+function setEngine(isInitialized: () => Promise<boolean>): void {
+  calls.engine.mockImplementation(isInitialized);
+}
 
 const {
   documentFailedToast,
@@ -24,10 +31,10 @@ const {
 beforeEach(() => {
   for (const fn of Object.values(calls)) fn.mockClear();
   calls.family.mockReturnValue("android");
+  calls.engine.mockImplementation(async () => true);
 });
 
 afterEach(() => {
-  setDocumentPreview(undefined);
   vi.useRealTimers();
 });
 
@@ -90,7 +97,7 @@ describe("opening a material", () => {
     async (readyLater, _l, pushes, toasts) => {
       vi.useFakeTimers();
       let ready = false;
-      setDocumentPreview({ isInitialized: async () => ready, initialize: async () => true });
+      setEngine(async () => ready);
       const onOpened = vi.fn();
       const done = handleLearningMaterialsJump("讲义", "https://cdn/a.pdf", undefined, "a.pdf", { onOpened });
       await vi.advanceTimersByTimeAsync(ENGINE_WAIT_MS - 1);
@@ -108,7 +115,7 @@ describe("opening a material", () => {
 
   it("the wait ends with the page that asked: no page, no toast, no overlay left", async () => {
     vi.useFakeTimers();
-    setDocumentPreview({ isInitialized: async () => false, initialize: async () => true });
+    setEngine(async () => false);
     const life = new AbortController();
     const done = handleLearningMaterialsJump("讲义", "https://cdn/a.pdf", undefined, "a.pdf", {
       signal: life.signal,
@@ -125,7 +132,7 @@ describe("opening a material", () => {
 
   it("a browser on iOS opens a document at once", async () => {
     calls.family.mockReturnValue("ios");
-    setDocumentPreview({ isInitialized: async () => false, initialize: async () => false });
+    setEngine(async () => false);
     await handleLearningMaterialsJump("讲义", "https://cdn/a.txt", undefined, "a.txt");
     expect(calls.push).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { setUrlLauncher } from "../../../platform/url_launcher.ts";
 const calls = vi.hoisted(() => ({
   push: vi.fn(async (): Promise<unknown> => undefined),
   toast: vi.fn(),
-  launch: vi.fn(async () => true),
+  launch: vi.fn(async (_url: string) => true),
 }));
 
 vi.mock("../../../functions/route/route.ts", () => ({ ROUTE: { push: calls.push } }));
