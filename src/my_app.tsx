@@ -86,7 +86,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     false,
   ),
   ArticleDetailsPage: route(
-    lazyPage(() => import("./pages/placeholders/article_details_page.tsx")),
+    lazyPage(() => import("./pages/article/article_details_page.tsx")),
     true,
   ),
   AudioListPage: route(
@@ -110,7 +110,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     true,
   ),
   SmallLectureHallPage: route(
-    lazyPage(() => import("./pages/placeholders/small_lecture_hall_page.tsx")),
+    lazyPage(() => import("./pages/small_lecture_hall_page.tsx")),
     false,
   ),
   FirstLaunchGuidePage: route(

@@ -105,7 +105,8 @@ export function contentRecord(contents: AudioContents, item: AudioContent, req: 
     audioUrl: `${requestOrigin(req)}${servicePaths.cdn}/audio/${item.code}.mp3`,
     coverUrl: cdnAddress(req, `images/${item.cover}`),
     duration: item.duration,
-    businessType: 2,
+    // The audio kind of the production numbering (the local build's environment).
+    businessType: 5,
     targetUrl: `${requestOrigin(req)}${servicePaths.h5}/article/${item.code}`,
     statistics: { voteCount: item.voteCount, readCount: item.readCount, listenCount: item.listenCount },
     appVisible: 1,
@@ -121,16 +122,10 @@ export function contentRecord(contents: AudioContents, item: AudioContent, req: 
 const positiveInt = (value: unknown, fallback: number) =>
   typeof value === "number" && Number.isInteger(value) && value > 0 ? value : fallback;
 
-/** The content service's audio items: one by code, the listen count, and paged lists by category. */
+/** The content service's audio items: the listen count and paged lists by category (one item by code: content_items.ts). */
 export function registerAudioContents(router: Router, { state }: ServiceDeps): void {
   const p = servicePaths.rovak;
   router
-    .get(`${p}/content/:code`, ({ req, res, params }) => {
-      const contents = audioContents(state);
-      const item = contents.byCode.get(params.code ?? "");
-      if (!item) return sendJson(res, { code: 40004, msg: "内容不存在", data: null });
-      sendJson(res, { code: "0", msg: "成功", data: contentRecord(contents, item, req) });
-    })
     .put(`${p}/content/inc-listen-count/:code`, ({ res, params }) => {
       const item = audioContents(state).byCode.get(params.code ?? "");
       if (!item) return sendJson(res, { code: 40004, msg: "内容不存在", data: null });

@@ -4,6 +4,7 @@ import { registerAnalytics } from "./analytics.ts";
 import { registerAudioContents } from "./audio_contents.ts";
 import { registerCalendar } from "./calendar.ts";
 import { registerCdn } from "./cdn.ts";
+import { registerContentItems } from "./content_items.ts";
 import { registerCourseDetail } from "./course_detail.ts";
 import { registerEcho } from "./echo.ts";
 import { registerExperienceCourse } from "./experience_course.ts";
@@ -45,4 +46,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerCalendar(router, deps);
   registerUserCenter(router, deps);
   registerHomeFeed(router, deps);
+  registerContentItems(router, deps);
 }

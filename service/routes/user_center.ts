@@ -80,6 +80,10 @@ export class UserCenterData {
     return true;
   }
 
+  isFavourite(uid: number, contentId: number): boolean {
+    return (this.favourites.get(uid) ?? []).some((f) => f.content.contentId === contentId);
+  }
+
   favouritePage(uid: number, origin: string, current: number, size: number) {
     const list = this.favourites.get(uid) ?? [];
     return page(list, current, size, ({ content, createTime }) => ({

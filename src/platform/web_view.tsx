@@ -37,6 +37,11 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Goes back one page in the view's own history; nothing when there is none. */
   goBack(): Promise<void>;
+  /**
+   * Runs a script of the application's own in the shown page. A frame can do so only for a page
+   * whose document it can reach (its own origin); for any other page it does nothing.
+   */
+  runJavascript(script: string): Promise<void>;
 }
 
 export interface PlatformWebViewProps {
@@ -50,6 +55,11 @@ export interface PlatformWebViewProps {
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   onWebResourceError?: (error: WebResourceError) => void;
+  /**
+   * A finger or pointer moving over the page, by (dx, dy) CSS pixels. A frame reports the moves of
+   * a page whose document it can reach; a page of another origin keeps its moves to itself.
+   */
+  onPointerMove?: (dx: number, dy: number) => void;
   userAgent?: string;
   zoomEnabled?: boolean;
   allowsInlineMediaPlayback?: boolean;
@@ -160,6 +170,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           startLoad(previous);
         }
       },
+      async runJavascript(script) {
+        const doc = readableDocument(frame.current);
+        if (!doc?.body) return;
+        const element = doc.createElement("script");
+        element.textContent = script;
+        doc.body.appendChild(element);
+        element.remove();
+      },
     };
   });
 
@@ -192,6 +210,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const onLoad = () => {
     const url = readFrameUrl(frame.current) ?? requested.current;
     if (url === BLANK) return;
+    followPointer(readableDocument(frame.current), (dx, dy) => latest.current.onPointerMove?.(dx, dy));
     if (steppingBack.current) {
       steppingBack.current = false;
       pages.current.pop();
@@ -215,6 +234,50 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       style={{ border: "none", width: "100%", height: "100%", display: "block", ...props.style }}
     />
   );
+}
+
+/** The framed page's document when the frame can reach it (same origin), else null. */
+function readableDocument(element: HTMLIFrameElement | null): Document | null {
+  try {
+    return element?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reports the moves of each pointer (and touch) on `doc` as steps from its previous place. */
+function followPointer(doc: Document | null, report: (dx: number, dy: number) => void): void {
+  if (!doc) return;
+  const last = new Map<number, { x: number; y: number }>();
+  const step = (id: number, x: number, y: number) => {
+    const before = last.get(id);
+    last.set(id, { x, y });
+    if (before && (x !== before.x || y !== before.y)) report(x - before.x, y - before.y);
+  };
+  doc.addEventListener("pointerdown", (e) => last.set(e.pointerId, { x: e.clientX, y: e.clientY }));
+  doc.addEventListener("pointermove", (e) => step(e.pointerId, e.clientX, e.clientY));
+  doc.addEventListener("pointerup", (e) => last.delete(e.pointerId));
+  doc.addEventListener("pointercancel", (e) => last.delete(e.pointerId));
+  // Touch scrolling cancels the pointer: the touches go on reporting the finger.
+  doc.addEventListener(
+    "touchstart",
+    (e) => {
+      for (const touch of Array.from(e.changedTouches))
+        last.set(-1 - touch.identifier, { x: touch.clientX, y: touch.clientY });
+    },
+    { passive: true },
+  );
+  doc.addEventListener(
+    "touchmove",
+    (e) => {
+      for (const touch of Array.from(e.changedTouches))
+        step(-1 - touch.identifier, touch.clientX, touch.clientY);
+    },
+    { passive: true },
+  );
+  doc.addEventListener("touchend", (e) => {
+    for (const touch of Array.from(e.changedTouches)) last.delete(-1 - touch.identifier);
+  });
 }
 
 /** The frame's address when the page in it is readable (same origin), else null. */

@@ -23,6 +23,8 @@ export interface RVKWebViewProps {
   javascriptChannels?: readonly JavascriptChannel[];
   navigationDelegate?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
   onPageFinished?: (url: string) => void;
+  /** A finger moving over the page, by (dx, dy) CSS pixels (see `PlatformWebViewProps`). */
+  onPointerMove?: (dx: number, dy: number) => void;
   initialUrl?: string;
 }
 
@@ -61,6 +63,7 @@ export function RVKWebView(props: RVKWebViewProps) {
       javascriptChannels={props.javascriptChannels}
       channelOrigin={webPageOrigin}
       navigationDelegate={props.navigationDelegate}
+      onPointerMove={props.onPointerMove}
       userAgent={userAgent}
       zoomEnabled
       allowsInlineMediaPlayback={false}

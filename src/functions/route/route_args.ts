@@ -27,7 +27,11 @@ export interface RouteArgsMap {
   BindPhonePage: { channel?: LoginChannel; channelToken?: string };
   BindWxPage: RouteArgs;
   AboutUsPage: NoArgs;
-  ArticleDetailsPage: RouteArgs;
+  /**
+   * `code`: the item's code; `articleUrl`: its web page, loaded before the item has come;
+   * `referralPage_var`: where the page was opened from.
+   */
+  ArticleDetailsPage: { code?: string | null; articleUrl?: string | null; referralPage_var?: string };
   /** The category of the list, sent to the service as it came (any JSON value). */
   AudioListPage: { categoryId?: unknown };
   HtmlPage: RouteArgs;

@@ -54,7 +54,12 @@ const readers: { [N in RouteName]: Reader<N> } = {
     defined({ channel: readLoginChannel(raw.channel) ?? undefined, channelToken: text(raw.channelToken) }),
   BindWxPage: open,
   AboutUsPage: none,
-  ArticleDetailsPage: open,
+  ArticleDetailsPage: (raw) =>
+    defined({
+      code: idText(raw.code),
+      articleUrl: text(raw.articleUrl),
+      referralPage_var: text(raw.referralPage_var),
+    }),
   AudioListPage: (raw) => defined({ categoryId: raw.categoryId }),
   HtmlPage: open,
   HtmlPageBuySuccessCourseDetail: open,

@@ -3,8 +3,8 @@ import type { LoadResult, RefreshResult } from "../../components/list_refresh/in
 export type ContentRow = Record<string, unknown>;
 
 /** A paged list's state: its rows, the last page it holds, and whether an answer with rows came. */
-export interface PagingState {
-  rows: readonly ContentRow[];
+export interface PagingState<T = ContentRow> {
+  rows: readonly T[];
   /** The number of the last page loaded (pages count from 1); 0 before any. */
   page: number;
   loaded: boolean;
@@ -15,7 +15,7 @@ export const PAGE_SIZE = 20;
 export const initialPaging: PagingState = { rows: [], page: 0, loaded: false };
 
 /** The page a refresh (the first) or a load (the one after the last loaded) asks for. */
-export function pageToAsk(state: PagingState, refresh: boolean): number {
+export function pageToAsk(state: PagingState<unknown>, refresh: boolean): number {
   return refresh ? 1 : state.page + 1;
 }
 
@@ -28,12 +28,12 @@ export type Finish = { refresh: RefreshResult; resetFooter: boolean } | { load: 
  * "no more"; a load appends, and only an empty page ends the list. A failure changes nothing, so
  * the same page can be asked for again, and ends the indicator as failed.
  */
-export function applyPage(
-  state: PagingState,
+export function applyPage<T = ContentRow>(
+  state: PagingState<T>,
   refresh: boolean,
   asked: number,
-  records: readonly ContentRow[] | null,
-): { state: PagingState; finish: Finish } {
+  records: readonly T[] | null,
+): { state: PagingState<T>; finish: Finish } {
   if (records === null) {
     return { state, finish: refresh ? { refresh: "fail", resetFooter: false } : { load: "fail" } };
   }

@@ -53,6 +53,7 @@ describe("the chat's back button", () => {
       getTitle: async () => null,
       canGoBack: async () => canGoBack,
       goBack,
+      runJavascript: async () => undefined,
     };
     return { view, goBack };
   }
