@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { debugHook, routeHistory, setPreferences, shown, toast } from "./support/app.ts";
+import { debugHook, routeHistory, setPreferences, shown, toast, topPageArgs } from "./support/app.ts";
 import { fault, recorded } from "./support/standin.ts";
 
 const SCREEN_H = 812;
@@ -152,8 +152,8 @@ test("the list button opens the sheet page by page, the bar comes back after it,
 
   await bar(page).getByText("工资到手先存三成：简单的强制储蓄法").first().click();
   const article = shown(page, "ArticleDetailsPage");
-  await expect(article.getByTestId("route-args")).toContainText('"referralPage_var": "globarAudioBar"');
-  await expect(article.getByTestId("route-args")).toContainText('"code": "AU10101"');
+  await expect(article).toBeVisible();
+  expect(await topPageArgs(page)).toEqual({ code: "AU10101", referralPage_var: "globarAudioBar" });
   expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage", "ArticleDetailsPage"]);
   await expect.poll(() => barTop(page)).toBeGreaterThanOrEqual(SCREEN_H);
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { routeHistory, setPreferences, shown } from "./support/app.ts";
+import { routeHistory, setPreferences, shown, topPageArgs } from "./support/app.ts";
 
 type Host = {
   call(method: string, args?: unknown): Promise<unknown>;
@@ -28,8 +28,8 @@ test("the host opens a page by name with its arguments, and the back button clos
     hostCall(page, "flutterPushPage", pageRequest("ArticleDetailsPage", '{"code":"a1"}')),
   ).resolves.toBeNull();
   const article = shown(page, "ArticleDetailsPage");
-  await expect(article.getByTestId("route-args")).toContainText('"code": "a1"');
-  await expect(article.getByRole("heading", { name: "ArticleDetailsPage" })).toBeVisible();
+  await expect(article.getByTestId("article-details-page")).toBeVisible();
+  expect(await topPageArgs(page)).toEqual({ code: "a1" });
   expect(await routeHistory(page)).toEqual(["HomePage", "ArticleDetailsPage"]);
   await expect(page.locator('.rvk-page[data-route="HomePage"]')).toBeHidden();
   // The browser's history holds a counter only: no route name or argument, and the address is unchanged.
@@ -94,6 +94,7 @@ for (const [label, method, args] of badRequests) {
 
     // The application keeps working.
     await hostCall(page, "flutterPushPage", pageRequest("ArticleDetailsPage", '{"code":"b2"}'));
-    await expect(shown(page, "ArticleDetailsPage").getByTestId("route-args")).toContainText('"code": "b2"');
+    await expect(shown(page, "ArticleDetailsPage")).toBeVisible();
+    expect(await topPageArgs(page)).toEqual({ code: "b2" });
   });
 }

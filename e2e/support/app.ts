@@ -55,3 +55,9 @@ export async function pauseClockSoon(page: Page, marginMs = 50): Promise<void> {
     }
   }
 }
+
+/** The arguments of the page on top of the navigator (secrets masked). */
+export async function topPageArgs(page: Page): Promise<unknown> {
+  await debugHook(page);
+  return (await page.evaluate(() => window.__rovakDebug!.pages())).at(-1)?.args;
+}
