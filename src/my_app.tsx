@@ -94,19 +94,19 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     true,
   ),
   HtmlPage: route(
-    lazyPage(() => import("./pages/placeholders/html_page.tsx")),
+    lazyPage(() => import("./pages/html_page.tsx")),
     true,
   ),
   HtmlPageBuySuccessCourseDetail: route(
-    lazyPage(() => import("./pages/placeholders/html_page_buy_success_course_detail.tsx")),
+    lazyPage(() => import("./pages/html_page_buy_success_course_detail.tsx")),
     true,
   ),
   HtmlPageBuyCourseDetail: route(
-    lazyPage(() => import("./pages/placeholders/html_page_buy_course_detail.tsx")),
+    lazyPage(() => import("./pages/html_page_buy_course_detail.tsx")),
     true,
   ),
   ToolsPage: route(
-    lazyPage(() => import("./pages/placeholders/tools_page.tsx")),
+    lazyPage(() => import("./pages/tools_page.tsx")),
     true,
   ),
   SmallLectureHallPage: route(

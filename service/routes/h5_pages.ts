@@ -37,14 +37,14 @@ input { box-sizing: border-box; width: 100%; height: 40px; padding: 0 12px; bord
 `;
 
 /** A page of the service's web pages, with the channel bridge when it has a script. */
-export function page(title: string, body: string, script = ""): string {
+export function page(title: string, body: string, script = "", style = ""): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>${STYLE}</style>
+<style>${STYLE}${style}</style>
 </head>
 <body>
 ${body}

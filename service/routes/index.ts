@@ -2,6 +2,7 @@ import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import { registerAnalytics } from "./analytics.ts";
 import { registerAudioContents } from "./audio_contents.ts";
+import { registerCalculators } from "./calculators.ts";
 import { registerCalendar } from "./calendar.ts";
 import { registerCdn } from "./cdn.ts";
 import { registerContentItems } from "./content_items.ts";
@@ -11,6 +12,7 @@ import { registerExperienceCourse } from "./experience_course.ts";
 import { registerH5Pages } from "./h5_pages.ts";
 import { registerHomeFeed } from "./home_feed.ts";
 import { registerHotConfig } from "./hot_config.ts";
+import { registerHtmlCourse } from "./html_course.ts";
 import { registerLearningMaterials } from "./learning_materials.ts";
 import { registerOneKeyLogin } from "./one_key_login.ts";
 import { registerPassport } from "./passport.ts";
@@ -47,4 +49,6 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerUserCenter(router, deps);
   registerHomeFeed(router, deps);
   registerContentItems(router, deps);
+  registerHtmlCourse(router, deps);
+  registerCalculators(router, deps);
 }

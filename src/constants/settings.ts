@@ -117,3 +117,9 @@ export const localChatPagePath = "/kefu/chat/h5/v2/index.html";
 
 /** The log switch: on outside release builds. */
 export const logEnabled: boolean = !isProductionBuild || text(env.ROVAK_LOG) === "1";
+
+/**
+ * The host of WeChat Pay's web-payment pages, which the course and purchase pages reload with a
+ * return address and a Referer of their own.
+ */
+export const wechatPayHost: string = text(env.ROVAK_WECHAT_PAY_HOST, "wx.tenpay.com").toLowerCase();

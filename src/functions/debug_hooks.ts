@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { isLocalService } from "../constants/settings.ts";
 import { User } from "../modal/user_modal.ts";
+import { analyticsClient } from "../platform/analytics_client.ts";
 import { secureStorage } from "../platform/secure_storage.ts";
 import { appStores, tryAppStores } from "../store/app_stores.ts";
 import { maskSecrets } from "../utils/mask_secrets.ts";
@@ -49,6 +50,8 @@ export interface RovakDebug {
   playVideo(video: PlayVideo): Promise<void>;
   /** Opens a plain dialog or bottom sheet on the navigator ("测试浮层"), closed by a pop or its barrier. */
   openOverlay(kind: "dialog" | "sheet"): void;
+  /** The analytics events tracked so far (name and properties), oldest first. */
+  analyticsEvents(): { event: string; properties: Record<string, unknown> }[];
 }
 
 /** Profile fields a sign-in copies from the service's user information. */
@@ -143,6 +146,13 @@ const debug: RovakDebug = {
     const shown = kind === "dialog" ? showDialog({ builder }) : showModalBottomSheet({ builder });
     shown.catch(() => undefined);
   },
+  analyticsEvents: () =>
+    analyticsClient()
+      .events()
+      .map(({ event, properties }) => ({
+        event,
+        properties: maskSecrets(properties) as Record<string, unknown>,
+      })),
 };
 
 declare global {

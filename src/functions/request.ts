@@ -177,12 +177,19 @@ function isMissingMember(error: TypeError): boolean {
   return /^Cannot (read|set) propert|is not a function|is undefined|is null/.test(error.message);
 }
 
-/**
- * "重新登录": sign-out is started first, while the token is still held, so the service really ends
- * the session (the request takes its headers at the moment of the call); then the user and the
- * cards are cleared, and the login page becomes the only route.
- */
+/** "重新登录" on the overdue-login dialog: the dialog closes, and the user is signed out. */
 function reLogin(): void {
+  ROUTE.modalPop();
+  signOutToLogin();
+}
+
+/**
+ * Signs out after the login is found expired or refused: sign-out is started first, while the
+ * token is still held, so the service really ends the session (the request takes its headers at
+ * the moment of the call); then the user and the cards are cleared, and the login page becomes
+ * the only route.
+ */
+export function signOutToLogin(): void {
   const stores = appStores();
   void request.logout();
   stores.userStore.update(new User());
@@ -194,7 +201,6 @@ function reLogin(): void {
     .then(removeUserRecord)
     .catch((error: unknown) => LogUtil.log(`删除用户失败：${userText(error)}`));
   void SharePreferences.remove("user_select_gift").catch(() => undefined);
-  ROUTE.modalPop();
   ROUTE.pushReset("LoginPage").catch((error: unknown) => LogUtil.log(`页面跳转失败：${userText(error)}`));
 }
 

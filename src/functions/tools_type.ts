@@ -17,3 +17,15 @@ export const ToolsType = {
 export function toolsTypeOfNumber(number: number): ToolsType | undefined {
   return Number.isInteger(number) && number >= 1 ? toolsTypes[number - 1] : undefined;
 }
+
+/** A calculator named in route arguments: one of the members, else none. */
+export function readToolsType(value: unknown): ToolsType | undefined {
+  return typeof value === "string" && (toolsTypes as readonly string[]).includes(value)
+    ? (value as ToolsType)
+    : undefined;
+}
+
+/** The calculator's number in addresses and share paths: its index + 1. */
+export function toolsNumber(type: ToolsType): number {
+  return toolsTypes.indexOf(type) + 1;
+}

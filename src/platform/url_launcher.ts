@@ -3,6 +3,11 @@
  * hands a new window to it), a new tab in a browser. Only http: and https: addresses are opened;
  * anything else could start another application with data the service put in a link.
  */
+import { isLocalService } from "../constants/settings.ts";
+import { SYSTEM_CHANNEL } from "./app_exit.ts";
+import { pluginChannel } from "./host_channel.ts";
+import { nativeBridge } from "./native_bridge.ts";
+
 export interface UrlLauncher {
   canLaunchUrl(url: string): Promise<boolean>;
   /** Opens the address outside the application (never in an in-app browser view); false when refused. */
@@ -72,4 +77,59 @@ export function launchSystemAddress(url: string): boolean {
 /** Replaces how system addresses are handed over, for tests; none restores the window's. */
 export function setSystemOpener(opener: ((url: string) => void) | undefined): void {
   systemOpener = opener ?? ((url) => window.location.assign(url));
+}
+
+/** The payment apps whose own addresses may be handed to the system: WeChat and Alipay. */
+export const paymentAppSchemes: readonly string[] = ["weixin:", "alipay:", "alipays:"];
+
+function isPaymentApp(url: string): boolean {
+  try {
+    return paymentAppSchemes.includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** What the browser stand-in was handed; a browser has no payment app to take it. */
+const handedOver: string[] = [];
+
+type AppOpener = (url: string) => Promise<boolean>;
+
+const hostAppOpener: AppOpener = (url) =>
+  pluginChannel(SYSTEM_CHANNEL)
+    .invokeMethod("openAppUrl", url)
+    .then((answer) => answer === true);
+
+const browserAppOpener: AppOpener = async (url) => {
+  handedOver.push(url);
+  return false;
+};
+
+let appOpener: AppOpener | undefined;
+
+if (isLocalService && typeof window !== "undefined") {
+  (window as unknown as { __rovakUrlLauncher?: { handedOver: string[] } }).__rovakUrlLauncher = {
+    handedOver,
+  };
+}
+
+/**
+ * Hands a payment app's address (WeChat Pay, Alipay) to the system, which opens that app; the
+ * host does it on a phone ("openAppUrl" on the system channel). Any other address is refused.
+ * True when an app took it; false when refused, when no app is there (always in a browser) or
+ * when the hand-over failed.
+ */
+export async function launchPaymentApp(url: string): Promise<boolean> {
+  if (!isPaymentApp(url)) return false;
+  appOpener ??= nativeBridge() ? hostAppOpener : browserAppOpener;
+  try {
+    return await appOpener(url);
+  } catch {
+    return false;
+  }
+}
+
+/** Replaces how payment addresses are handed over, for tests; none picks the host's or the browser's again. */
+export function setAppOpener(opener: AppOpener | undefined): void {
+  appOpener = opener;
 }

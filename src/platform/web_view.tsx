@@ -27,8 +27,11 @@ export interface WebResourceError {
 }
 
 export interface WebViewController {
-  /** Loads an address, asking the navigation rule first when there is one. */
-  loadUrl(url: string): Promise<void>;
+  /**
+   * Loads an address, asking the navigation rule first when there is one. A native view sends the
+   * headers with the request; a frame cannot set request headers and loads without them.
+   */
+  loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
   reload(): Promise<void>;
   currentUrl(): Promise<string | null>;
   /** The document's title; null when the page's title cannot be read (another origin in a frame). */
@@ -211,6 +214,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const url = readFrameUrl(frame.current) ?? requested.current;
     if (url === BLANK) return;
     followPointer(readableDocument(frame.current), (dx, dy) => latest.current.onPointerMove?.(dx, dy));
+    watchFrameLinks(frame.current, (request) => latest.current.navigationDelegate?.(request));
     if (steppingBack.current) {
       steppingBack.current = false;
       pages.current.pop();
@@ -287,5 +291,62 @@ function readFrameUrl(element: HTMLIFrameElement | null): string | null {
     return typeof href === "string" && href !== "" ? href : null;
   } catch {
     return null;
+  }
+}
+
+type Rule = (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision> | undefined;
+
+/**
+ * Puts the links of a page the frame can read (one of the application's own origin) through the
+ * navigation rule, as a native view puts every navigation: a link the rule refuses goes nowhere,
+ * one it allows is followed in the frame. Only links that replace the frame's page are asked;
+ * what a script navigates to, and every page of another origin, the frame cannot see.
+ */
+function watchFrameLinks(element: HTMLIFrameElement | null, rule: Rule): void {
+  let doc: Document | null | undefined;
+  try {
+    doc = element?.contentDocument;
+  } catch {
+    return;
+  }
+  if (!doc) return;
+  doc.addEventListener(
+    "click",
+    (event) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const target = event.target as { closest?: (selector: string) => Element | null } | null;
+      const link = target?.closest?.("a[href]") as HTMLAnchorElement | null | undefined;
+      if (!link) return;
+      const opensHere = link.target === "" || link.target === "_self";
+      const href = link.href;
+      if (!opensHere || href === "" || isSameDocument(href, link.ownerDocument)) return;
+      const decision = rule({ url: href, isForMainFrame: true });
+      if (decision === undefined || decision === "navigate") return;
+      event.preventDefault();
+      if (decision === "prevent") return;
+      void decision.then(
+        (answer) => {
+          if (answer === "navigate") link.ownerDocument.defaultView?.location.assign(href);
+        },
+        () => undefined,
+      );
+    },
+    true,
+  );
+}
+
+/** A link to a place in the page it is on: no navigation to ask about. */
+function isSameDocument(href: string, doc: Document): boolean {
+  try {
+    const to = new URL(href);
+    const here = new URL(doc.URL);
+    return (
+      to.hash !== "" &&
+      to.origin === here.origin &&
+      to.pathname === here.pathname &&
+      to.search === here.search
+    );
+  } catch {
+    return false;
   }
 }

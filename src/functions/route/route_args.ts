@@ -1,12 +1,23 @@
 import type { CourserChapterDetailModal } from "../../modal/course_chapter_detail_modal.ts";
 import type { LoginChannel } from "../../modal/login_channel.ts";
 import type { LoginSuccessType } from "../../modal/login_success_type.ts";
+import type { ToolsType } from "../tools_type.ts";
 
 /** Route arguments as the navigator carries them: a plain map, kept in memory only. */
 export type RouteArgs = Record<string, unknown>;
 
 /** The arguments of a route whose page takes none: it is always given `{}`. */
 export type NoArgs = Record<string, never>;
+
+/**
+ * A course's purchase or bought-course page: its address, whether the user bought the course (1)
+ * and the course, as the host gave it (reported to analytics as it came).
+ */
+export interface HtmlCourseArgs {
+  url?: string;
+  payStatus?: number;
+  courseId?: number | string;
+}
 
 /**
  * Every route name and the arguments its page reads, one route per line. A page not built yet
@@ -34,10 +45,13 @@ export interface RouteArgsMap {
   ArticleDetailsPage: { code?: string | null; articleUrl?: string | null; referralPage_var?: string };
   /** The category of the list, sent to the service as it came (any JSON value). */
   AudioListPage: { categoryId?: unknown };
-  HtmlPage: RouteArgs;
-  HtmlPageBuySuccessCourseDetail: RouteArgs;
-  HtmlPageBuyCourseDetail: RouteArgs;
-  ToolsPage: RouteArgs;
+  /** `url`: the page to show. */
+  HtmlPage: { url?: string };
+  /** As the purchase page, and `subUrl`: the page the contact bar opens. */
+  HtmlPageBuySuccessCourseDetail: HtmlCourseArgs & { subUrl?: string };
+  HtmlPageBuyCourseDetail: HtmlCourseArgs;
+  /** The calculator; none when a link or push named no calculator. */
+  ToolsPage: { type?: ToolsType };
   SmallLectureHallPage: NoArgs;
   FirstLaunchGuidePage: NoArgs;
   /** `item`: "用户协议" or "隐私政策". */

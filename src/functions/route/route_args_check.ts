@@ -2,8 +2,16 @@ import { readCourseId, readCourseRecord } from "../../modal/course_chapter_detai
 import { readLoginChannel } from "../../modal/login_channel.ts";
 import { readLoginSuccessType } from "../../modal/login_success_type.ts";
 import { ParseUtil } from "../../utils/parse_util.ts";
+import { readToolsType } from "../tools_type.ts";
 import { UnknownRouteError } from "./navigator_state.ts";
-import type { CheckedRoute, NoArgs, RouteArgs, RouteArgsMap, RouteName } from "./route_args.ts";
+import type {
+  CheckedRoute,
+  HtmlCourseArgs,
+  NoArgs,
+  RouteArgs,
+  RouteArgsMap,
+  RouteName,
+} from "./route_args.ts";
 
 /** Reads a route's arguments from an outside map into the route's shape; a field of the wrong kind is left out. */
 type Reader<N extends RouteName> = (raw: RouteArgs) => RouteArgsMap[N];
@@ -35,6 +43,23 @@ function defined<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
 }
 
+/** A whole number; a real with a whole value counts, a text or a fraction does not. */
+function whole(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;
+}
+
+function htmlCourse(raw: RouteArgs): HtmlCourseArgs {
+  const courseId = raw.courseId;
+  return defined({
+    url: text(raw.url),
+    payStatus: whole(raw.payStatus),
+    courseId:
+      typeof courseId === "string" || whole(courseId) !== undefined
+        ? (courseId as string | number)
+        : undefined,
+  });
+}
+
 const readers: { [N in RouteName]: Reader<N> } = {
   "/": none,
   HomePage: none,
@@ -61,10 +86,10 @@ const readers: { [N in RouteName]: Reader<N> } = {
       referralPage_var: text(raw.referralPage_var),
     }),
   AudioListPage: (raw) => defined({ categoryId: raw.categoryId }),
-  HtmlPage: open,
-  HtmlPageBuySuccessCourseDetail: open,
-  HtmlPageBuyCourseDetail: open,
-  ToolsPage: open,
+  HtmlPage: (raw) => defined({ url: text(raw.url) }),
+  HtmlPageBuySuccessCourseDetail: (raw) => defined({ ...htmlCourse(raw), subUrl: text(raw.subUrl) }),
+  HtmlPageBuyCourseDetail: htmlCourse,
+  ToolsPage: (raw) => defined({ type: readToolsType(raw.type) }),
   SmallLectureHallPage: none,
   FirstLaunchGuidePage: none,
   ProtocolPage: (raw) => defined({ item: text(raw.item) }),

@@ -1,0 +1,123 @@
+/**
+ * "HtmlPage": one of the service's web pages under a white bar that takes the page's own title
+ * after every finished load. Payment links go to the payment apps and WeChat Pay's page is loaded
+ * again with our return address. The purchase and bought-course pages are built on it.
+ */
+import { type ReactNode, useRef, useState } from "react";
+import back1 from "../assets/images/back1.png";
+import { RVKWebView } from "../components/rvk_web_view/webview_rvk.tsx";
+import { wechatPayHost } from "../constants/settings.ts";
+import type { PageProps } from "../functions/route/lazy_page.ts";
+import { ROUTE } from "../functions/route/route.ts";
+import { screen } from "../functions/screen.ts";
+import { dismissLoading } from "../platform/loading_overlay.ts";
+import { launchPaymentApp } from "../platform/url_launcher.ts";
+import type { NavigationDecision, NavigationRequest, WebViewController } from "../platform/web_view.tsx";
+import { LogUtil } from "../utils/log_util.ts";
+import styles from "./html_page.module.css";
+import { addressForLog, decideHtmlNavigation } from "./html_page_navigation.ts";
+
+/** What shows in place of the web view when the page was opened without an address. */
+export const missingPageText = "页面地址缺失，无法打开";
+
+export interface HtmlPageBaseProps {
+  /** The address to show; nothing loads without one. */
+  url: string | undefined;
+  /** Told of every payment address handed to the system (the purchase page's analytics). */
+  trackData?: (address: string) => void;
+  /** Below the web view (the bought-course page's contact bar); nothing by default. */
+  bottom?: ReactNode;
+}
+
+/** The navigation rule of the page opened on `pageUrl`, loading WeChat Pay's page through `controller`. */
+export function htmlNavigation(
+  pageUrl: string | undefined,
+  controller: () => WebViewController | null,
+  trackData: (address: string) => void,
+) {
+  return async (request: NavigationRequest): Promise<NavigationDecision> => {
+    LogUtil.log(`GG：变化链接 ${addressForLog(request.url)}`);
+    const decision = decideHtmlNavigation(request.url, pageUrl, wechatPayHost);
+    switch (decision.kind) {
+      case "handOff":
+        trackData(decision.url);
+        // The payment app takes it; without one the page stays where it was.
+        void launchPaymentApp(decision.url);
+        return "prevent";
+      case "wechatPay": {
+        const view = controller();
+        if (!view) return "navigate";
+        try {
+          await view.loadUrl(decision.url, decision.headers);
+          return "prevent";
+        } catch {
+          return "navigate";
+        }
+      }
+      default:
+        return "navigate";
+    }
+  };
+}
+
+export function HtmlPageBase({ url, trackData, bottom }: HtmlPageBaseProps) {
+  const px = screen.px;
+  const [title, setTitle] = useState("");
+  const controller = useRef<WebViewController | null>(null);
+  const track = useRef(trackData);
+  track.current = trackData;
+  const [rule] = useState(() =>
+    htmlNavigation(
+      url,
+      () => controller.current,
+      (address) => track.current?.(address),
+    ),
+  );
+  return (
+    <div className={styles.page} data-testid="html-page">
+      <div className={styles.bar} style={{ paddingTop: screen.statusBar }}>
+        <div className={styles.inner} style={{ height: px(44) }}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            style={{ width: px(44), height: px(34) }}
+            onClick={() => ROUTE.pop()}
+          >
+            <img src={back1} alt="" width={px(28)} height={px(28)} />
+          </button>
+          <h1 className={styles.title} style={{ fontSize: px(16) }} data-testid="html-page-title">
+            {title}
+          </h1>
+        </div>
+      </div>
+      <div className={styles.body} style={{ paddingBottom: screen.bottomBarHeight }}>
+        {url ? (
+          <div className={styles.web}>
+            <RVKWebView
+              onWebViewCreated={(created) => {
+                controller.current = created;
+                if (url) void created.loadUrl(url);
+              }}
+              navigationDelegate={rule}
+              onPageFinished={() => {
+                dismissLoading();
+                void controller.current?.getTitle().then((text) => setTitle(text ?? ""));
+              }}
+            />
+          </div>
+        ) : (
+          <p className={styles.missing} style={{ fontSize: px(14) }} data-testid="html-page-missing">
+            {missingPageText}
+          </p>
+        )}
+        {bottom}
+      </div>
+    </div>
+  );
+}
+
+export default function HtmlPage({ args }: PageProps<"HtmlPage">) {
+  const [url] = useState(() => args.url);
+  return <HtmlPageBase url={url} />;
+}
