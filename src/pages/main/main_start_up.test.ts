@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const world = vi.hoisted(() => ({
+  steps: [] as string[],
+  handler: null as unknown,
+  userRefresh: (): Promise<void> => Promise.resolve(),
+  pushString: null as unknown,
+}));
+
+vi.mock("../../components/app_update.tsx", () => ({
+  VersionUpdate: { askUpdate: async () => void world.steps.push("askUpdate") },
+}));
+vi.mock("../../functions/pelu.ts", () => ({
+  Pelu: { initPeluAccToken: async (force: boolean) => void world.steps.push(`token(${force})`) },
+}));
+vi.mock("../../libs/host_calls.ts", () => ({
+  handlePushInfo: async (text: string) => void world.steps.push(`push ${text}`),
+}));
+vi.mock("../../libs/host_page_requests.ts", () => ({ answerPageRequests: async () => null }));
+vi.mock("../../libs/zq_push.ts", () => ({
+  ZqPush: { applyPushAuthority: () => void world.steps.push("applyPushAuthority") },
+}));
+vi.mock("../../platform/document_preview.ts", () => ({
+  documentPreviewEngine: () => ({
+    isInitialized: async () => {
+      world.steps.push("preview?");
+      return false;
+    },
+    initialize: async () => {
+      world.steps.push("preview init");
+      return true;
+    },
+  }),
+}));
+vi.mock("../../platform/host_channel.ts", () => ({
+  ChannelTool: {
+    instance: {
+      setMethodCallHandler: (handler: unknown) => {
+        world.handler = handler;
+      },
+      invokeMethod: async (method: string) => {
+        world.steps.push(method);
+        return world.pushString;
+      },
+    },
+  },
+}));
+vi.mock("../home/action/action.ts", () => ({
+  getRovakCardJson: async ({ showHomeDialog }: { showHomeDialog: () => void }) => {
+    world.steps.push("config");
+    await Promise.resolve();
+    showHomeDialog();
+  },
+}));
+vi.mock("../home/components/recommend_dialog.tsx", () => ({
+  offerRecommendedCourse: () => void world.steps.push("recommendation"),
+}));
+vi.mock("./home_dialog.tsx", () => ({
+  considerHomeDialog: async (alive: () => boolean) => void world.steps.push(`pop-up (alive ${alive()})`),
+}));
+vi.mock("./main_action.ts", () => ({
+  updateUserInfo: () => {
+    world.steps.push("updateUserInfo");
+    return world.userRefresh();
+  },
+}));
+
+const { startShell, TOKEN_REFRESH_MS, LAUNCH_INIT_DELAY_MS } = await import("./main_start_up.ts");
+const { answerPageRequests } = await import("../../libs/host_page_requests.ts");
+
+const shell = { jumpToTab: async () => undefined };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  world.steps = [];
+  world.handler = null;
+  world.pushString = null;
+  world.userRefresh = () => Promise.resolve();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("the shell's start-up", () => {
+  it("runs every step without waiting for another, then the host's push, then the checks a second later", async () => {
+    world.pushString = '{"route":"DozenNewPage"}';
+    const stop = startShell(shell);
+    expect(world.steps).toEqual(["recommendation", "config", "token(true)", "preview?", "updateUserInfo"]);
+    expect(world.handler).toBeTypeOf("function");
+    await vi.advanceTimersByTimeAsync(20);
+    expect(world.steps).toContain("pop-up (alive true)");
+    expect(world.steps).toContain("preview init");
+    expect(world.steps).toContain("getPushString");
+    expect(world.steps).toContain('push {"route":"DozenNewPage"}');
+    expect(world.steps).not.toContain("askUpdate");
+    await vi.advanceTimersByTimeAsync(LAUNCH_INIT_DELAY_MS);
+    expect(world.steps.slice(-2)).toEqual(["applyPushAuthority", "askUpdate"]);
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
+    expect(world.steps.filter((step) => step === "token(true)")).toHaveLength(2);
+    stop();
+  });
+
+  it("a failed user refresh is caught: no unhandled rejection", async () => {
+    world.userRefresh = () => Promise.reject(new Error("offline"));
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    const stop = startShell(shell);
+    await vi.advanceTimersByTimeAsync(10);
+    process.off("unhandledRejection", unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it("a shell that has gone ends its timers, asks nothing more, and leaves only the page requests answered", async () => {
+    const stop = startShell(shell);
+    stop();
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS + LAUNCH_INIT_DELAY_MS + 100);
+    expect(world.steps).not.toContain("askUpdate");
+    expect(world.steps).not.toContain("getPushString");
+    expect(world.steps.filter((step) => step === "token(true)")).toHaveLength(1);
+    expect(world.handler).toBe(answerPageRequests);
+  });
+
+  it("a newer shell's handler stays when an older one goes", async () => {
+    const stopOld = startShell(shell);
+    const stopNew = startShell(shell);
+    const newer = world.handler;
+    stopOld();
+    expect(world.handler).toBe(newer);
+    stopNew();
+    expect(world.handler).toBe(answerPageRequests);
+  });
+});
