@@ -150,7 +150,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     true,
   ),
   CourseVideoDetailPage: route(
-    lazyPage(() => import("./pages/placeholders/course_video_detail_page.tsx")),
+    lazyPage(() => import("./pages/home/course_video_detail_page.tsx")),
     true,
   ),
   ExamTestPage: route(

@@ -59,7 +59,9 @@ export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
       sendJson(res, ok(adCard(picture(req), `${requestOrigin(req)}${servicePaths.h5}`))),
     )
     .get(`${p}/red-envelope/user-paid`, ({ res }) => sendJson(res, ok({ ...newPeopleGift })))
-    .get(`${p}/column-content/index-list`, ({ res }) => sendJson(res, ok(dayColumn())))
+    .get(`${p}/column-content/index-list`, ({ req, res }) =>
+      sendJson(res, ok(dayColumn(cdnAddress(req, "media/standin_course.webm")))),
+    )
     .get(`${p}/experience-course/data-list/1`, ({ req, res }) =>
       sendJson(res, ok(experienceCourses(picture(req)))),
     )

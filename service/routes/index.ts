@@ -7,6 +7,7 @@ import { registerCalendar } from "./calendar.ts";
 import { registerCdn } from "./cdn.ts";
 import { registerContentItems } from "./content_items.ts";
 import { registerCourseDetail } from "./course_detail.ts";
+import { registerCourseVideo } from "./course_video.ts";
 import { registerEcho } from "./echo.ts";
 import { registerExperienceCourse } from "./experience_course.ts";
 import { registerH5Pages } from "./h5_pages.ts";
@@ -51,4 +52,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerContentItems(router, deps);
   registerHtmlCourse(router, deps);
   registerCalculators(router, deps);
+  registerCourseVideo(router, deps);
 }

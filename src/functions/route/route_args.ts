@@ -65,7 +65,15 @@ export interface RouteArgsMap {
   BrowsingHistoryPage: NoArgs;
   /** The live content's id, the title bar's text and the broadcast's planned length in whole seconds. */
   LivePage: { zdtContentId?: string; title?: string; allTime?: number };
-  CourseVideoDetailPage: RouteArgs;
+  /** Values as their openers send them; the page reads each one leniently. */
+  CourseVideoDetailPage: {
+    courseId?: unknown;
+    isHub?: unknown;
+    courseName?: unknown;
+    subjectName?: unknown;
+    fromPage?: unknown;
+    id?: unknown;
+  };
   /** The test page's address; the content's id and name go to analytics only. */
   ExamTestPage: { url?: string; rvk_content_id?: string; rvk_content_name?: string; title?: string };
   AccountAndSecurityPage: NoArgs;

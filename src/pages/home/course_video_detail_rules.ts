@@ -1,0 +1,34 @@
+import { ParseUtil } from "../../utils/parse_util.ts";
+import type { CourseVideoDetailModel } from "./modal/course_video_detail_modal.ts";
+
+/** The action button's text for a record (none yet: "立即报名"). */
+export function getBtnText(record: CourseVideoDetailModel | null): string {
+  if (!record) return "立即报名";
+  if (record.payStatus === 0 && record.classStatus !== 1) return " 不在招生中";
+  if (record.payStatus === 1) return "去学习";
+  if (ParseUtil.getDouble(record.amount) <= 0) return "免费报名";
+  return "立即报名";
+}
+
+/**
+ * The course id of the route as text. A value that is not a whole number (from a link, a push, the
+ * configuration) means no course: it must never reach the request path.
+ */
+export function readCourseIdArg(value: unknown): string {
+  if (typeof value === "number") return Number.isSafeInteger(value) && value >= 0 ? String(value) : "";
+  if (typeof value === "string" && /^\d{1,15}$/.test(value.trim())) return value.trim();
+  return "";
+}
+
+/** The request path of the record: the hub record only for a real `true`. */
+export function detailPath(courseId: string, isHub: boolean): string {
+  const id = encodeURIComponent(courseId);
+  return isHub ? `/experience-course/hub-data/1/${id}` : `/experience-course/data-info/${id}`;
+}
+
+/** What the bottom bar shows for a record, by pay and class status. */
+export function bottomBarKind(record: CourseVideoDetailModel | null, loadFailed: boolean) {
+  if (loadFailed || !record) return "none" as const;
+  if (record.payStatus === 1) return "learn" as const;
+  return record.payStatus === 0 && record.classStatus !== 1 ? ("countOnly" as const) : ("signUp" as const);
+}
