@@ -41,7 +41,7 @@ describe("the course video stand-in", () => {
 
   it("gives the trial course of a category course its video and the daily column its days", async () => {
     const detail = await (await fetch(`${base()}/rovak/api/experience-course/data-info/4101`)).json();
-    expect(detail.data).toMatchObject({ id: 1101, courseName: "工资到手怎么分：三账户理财法", payStatus: 0 });
+    expect(detail.data).toMatchObject({ id: 4101, courseName: "工资到手怎么分：三账户理财法", payStatus: 0 });
     expect(detail.data.courseAdvertUrl).toMatch(/\/cdn\/media\/standin_course\.webm$/);
     const days = await (await fetch(`${base()}/rovak/api/column-content/more-list`)).json();
     expect(days.data.flatMap((day: Record<string, unknown>) => Object.keys(day))).toEqual([
