@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import backIcon from "../../assets/images/back1.png";
 import emptyPic from "../../assets/images/empty.png";
 import good from "../../assets/images/good.png";
@@ -6,9 +6,8 @@ import goodLiked from "../../assets/images/good1.png";
 import shareIcon from "../../assets/images/share.png";
 import starOff from "../../assets/images/start.png";
 import starOn from "../../assets/images/start1.png";
-import { DetailAudioBar } from "../../components/audio_bar/detail_bar.tsx";
+import type { DetailAudioBarProps } from "../../components/audio_bar/detail_bar.tsx";
 import { RVKWebView } from "../../components/rvk_web_view/webview_rvk.tsx";
-import { showArticleShare } from "../../components/share/link_share_sheet.tsx";
 import { articleSharePath } from "../../components/share/share_paths.ts";
 import { withH5Param } from "../../functions/h5_param.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
@@ -130,6 +129,27 @@ function GoodButton({
   );
 }
 
+let audioPanel: ComponentType<DetailAudioBarProps> | null = null;
+
+/** The audio panel, fetched with its animations only when an audio item first needs it. */
+function useAudioPanel(wanted: boolean): ComponentType<DetailAudioBarProps> | null {
+  const [panel, setPanel] = useState(() => audioPanel);
+  useEffect(() => {
+    if (!wanted || panel) return;
+    let live = true;
+    import("../../components/audio_bar/detail_bar.tsx")
+      .then((module) => {
+        audioPanel = module.DetailAudioBar;
+        if (live) setPanel(() => module.DetailAudioBar);
+      })
+      .catch((error: unknown) => LogUtil.log(`音频面板加载失败：${errorText(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [wanted, panel]);
+  return panel;
+}
+
 /** The foot: the audio panel for an audio item, the like button for an article, nothing off sale. */
 function ArticleFootView(props: {
   store: AudioBarStore;
@@ -142,14 +162,14 @@ function ArticleFootView(props: {
   onSlid: () => void;
 }) {
   const record = useStore(props.store).detailModal;
-  if (!props.shown) return null;
-  const foot = articleFoot(record);
+  const foot = props.shown ? articleFoot(record) : "none";
+  const AudioPanel = useAudioPanel(foot === "audio");
   if (foot === "audio") {
-    return (
+    return AudioPanel ? (
       <div className={styles.foot}>
-        <DetailAudioBar reload={props.reload} like={props.like} track={props.track} />
+        <AudioPanel reload={props.reload} like={props.like} track={props.track} />
       </div>
-    );
+    ) : null;
   }
   if (foot === "like") {
     return (
@@ -311,13 +331,19 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
   const openShareWindow = () => {
     const current = store.detailModal;
     const audio = isAudioItem(current);
+    let path: string;
     try {
-      showArticleShare(articleSharePath(current.code ?? ""), () =>
-        trackWithEventId(audio ? "aArticleShare" : "cArticleShare"),
-      );
+      path = articleSharePath(current.code ?? "");
     } catch (error) {
       LogUtil.log(`分享失败：${errorText(error)}`);
+      return;
     }
+    // The share sheet and the WeChat layer load on the first tap.
+    import("../../components/share/link_share_sheet.tsx")
+      .then((module) =>
+        module.showArticleShare(path, () => trackWithEventId(audio ? "aArticleShare" : "cArticleShare")),
+      )
+      .catch((error: unknown) => LogUtil.log(`分享失败：${errorText(error)}`));
   };
 
   const [channels] = useState<readonly JavascriptChannel[]>(() => [

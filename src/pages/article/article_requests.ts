@@ -33,8 +33,10 @@ export async function fetchArticle(code: string | null): Promise<ArticalAudioMod
 export function refusalMessage(failure: unknown): string | null {
   if (typeof failure !== "object" || failure === null) return null;
   const { code, msg } = failure as Record<string, unknown>;
-  const n = ParseUtil.getInt(code);
-  if (n === -1 || n === 10004) return null;
+  if (code !== undefined && code !== null) {
+    const n = ParseUtil.getInt(code);
+    if (n === -1 || n === 10004) return null;
+  }
   return typeof msg === "string" && msg.trim() !== "" ? msg : null;
 }
 
