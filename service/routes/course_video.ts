@@ -79,7 +79,12 @@ export function registerCourseVideo(router: Router, { state }: ServiceDeps): voi
   const trial = (ctx: { req: IncomingMessage; res: ServerResponse; params: Record<string, string> }) => {
     const courseId = wholeNumber(ctx.params.courseId);
     if (courseId === null) return sendJson(ctx.res, { code: 40004, msg: "课程不存在", data: null });
-    const { signUpId, ...record } = trialCourse(courseId, cdnAddress(ctx.req, STANDIN_VIDEO), pic(ctx.req), 0);
+    const { signUpId, ...record } = trialCourse(
+      courseId,
+      cdnAddress(ctx.req, STANDIN_VIDEO),
+      pic(ctx.req),
+      0,
+    );
     const uid = viewer(ctx.req, state);
     record.payStatus = signedUp(state, uid, signUpId) || signedUp(state, uid, courseId) ? 1 : 0;
     sendJson(ctx.res, ok(record));
