@@ -152,11 +152,8 @@ function Calculator({ type }: { type: ToolsType }) {
         />
       </div>
       {cover ? (
-        <div
-          className={styles.cover}
-          style={{ backgroundImage: `url(${fljsqBG})` }}
-          data-testid="tools-cover"
-        >
+        <div className={styles.cover} data-testid="tools-cover">
+          <img className={styles.coverPicture} src={fljsqBG} alt="" />
           <div className={styles.blur} />
         </div>
       ) : null}
