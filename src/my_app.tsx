@@ -41,7 +41,7 @@ const mainPage = route(
 const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   "/": mainPage,
   LearnCenterPage: route(
-    lazyPage(() => import("./pages/placeholders/learn_center_page.tsx")),
+    lazyPage(() => import("./pages/learnCenter/learn_center_page.tsx")),
     false,
   ),
   CourserDetailPage: route(

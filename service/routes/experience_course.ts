@@ -4,6 +4,7 @@ import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import type { StandInState } from "../state.ts";
+import { enrolSignedUpCourse } from "./learn_center.ts";
 import { signUpRedCourse, themeCourseByCode } from "./red_envelope.ts";
 
 export interface CourseOrders {
@@ -36,6 +37,7 @@ export function registerExperienceCourse(router: Router, { state }: ServiceDeps)
       if (!signedIn) return;
       const { id, type, courseType, qrnCourseId } = ctx.body;
       courseOrders(state).signUps.push({ uid: signedIn.user.uid, id, type, courseType, qrnCourseId });
+      enrolSignedUpCourse(state, signedIn.user.uid, ctx.body);
       if (courseType === 2) {
         if (typeof qrnCourseId !== "number" || !signUpRedCourse(state, signedIn.user.uid, qrnCourseId)) {
           return sendJson(ctx.res, { code: 404, msg: "课程不存在", data: null });

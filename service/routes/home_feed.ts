@@ -79,11 +79,6 @@ export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
         }),
       );
     })
-    .get(`${p}/vx-card/status`, (ctx) => {
-      if (!requireUser(ctx, state)) return;
-      const linkUrl = `${requestOrigin(ctx.req)}${servicePaths.h5}/learnCard`;
-      sendJson(ctx.res, ok({ vxCouponStatus: 0, expirationTime: "", linkUrl, courseId: 2001 }));
-    })
     .get(`${servicePaths.cdn}/qzl-vask/miniAppid/mini_appid.json`, ({ res }) => sendJson(res, miniAppIds));
 }
 

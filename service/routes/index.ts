@@ -14,6 +14,7 @@ import { registerH5Pages } from "./h5_pages.ts";
 import { registerHomeFeed } from "./home_feed.ts";
 import { registerHotConfig } from "./hot_config.ts";
 import { registerHtmlCourse } from "./html_course.ts";
+import { registerLearnCenter } from "./learn_center.ts";
 import { registerLearningMaterials } from "./learning_materials.ts";
 import { registerOneKeyLogin } from "./one_key_login.ts";
 import { registerPassport } from "./passport.ts";
@@ -48,6 +49,7 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerExperienceCourse(router, deps);
   registerCalendar(router, deps);
   registerUserCenter(router, deps);
+  registerLearnCenter(router, deps);
   registerHomeFeed(router, deps);
   registerContentItems(router, deps);
   registerHtmlCourse(router, deps);

@@ -1,0 +1,88 @@
+/**
+ * The enrolled-course list of a filter page, and the loading overlay that the pages share while
+ * they load.
+ */
+import { request } from "../../../functions/request.ts";
+import {
+  dismissLoading,
+  isLoadingShown,
+  type LoadingTicket,
+  showLoading,
+} from "../../../platform/loading_overlay.ts";
+import { errorText } from "../../../utils/error_text.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
+import { ParseUtil } from "../../../utils/parse_util.ts";
+import { UserCourseList } from "../modal/user_course_list.ts";
+
+export const listFailedText = "获取学习中心列表失败";
+
+/** The request's "courseType": null (sent as a key with no value) for all courses, "9", "1". */
+export function getCourseType(filter: number): string | null {
+  if (filter === 1) return "9";
+  if (filter === 2) return "1";
+  return null;
+}
+
+export function courseListBody(filter: number): { status: 0; courseType: string | null } {
+  return { status: 0, courseType: getCourseType(filter) };
+}
+
+/**
+ * The courses of the filter, in the answer's order. Fails on a transfer error, a code other than
+ * the success code (10004 raises the overdue-login dialog first) and "data" that is not a list.
+ */
+export async function fetchUserCourses(filter: number): Promise<UserCourseList[]> {
+  const answer: unknown = await request.postHttp("/user-course/v2/list", "rovak", {
+    params: courseListBody(filter),
+  });
+  const map =
+    typeof answer === "object" && answer !== null && !Array.isArray(answer)
+      ? (answer as Record<string, unknown>)
+      : {};
+  if (ParseUtil.getString(map.code) !== request.getSuccessCode("rovak")) {
+    request.handleTokenInvalid(ParseUtil.getInt(map.code));
+    throw new Error(listFailedText);
+  }
+  if (!Array.isArray(map.data)) throw new Error(listFailedText);
+  const courses: UserCourseList[] = [];
+  for (const item of map.data) {
+    const course = UserCourseList.fromJson(item as Record<string, unknown>);
+    if (course) courses.push(course);
+  }
+  return courses;
+}
+
+let loads = 0;
+let ticket: LoadingTicket | undefined;
+
+/**
+ * Marks a list load as running: the overlay "加载中" goes up unless an overlay is showing, and the
+ * one this put up comes down when the last running load has ended. Call the result once.
+ */
+export function beginListLoading(): () => void {
+  if (loads === 0 && !isLoadingShown()) ticket = showLoading("加载中");
+  loads += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    loads -= 1;
+    if (loads === 0 && ticket) {
+      dismissLoading(ticket);
+      ticket = undefined;
+    }
+  };
+}
+
+/** Loads the filter's list under the shared overlay; null on a failure, which is logged. */
+export async function loadUserCourses(filter: number): Promise<UserCourseList[] | null> {
+  const end = beginListLoading();
+  try {
+    return await fetchUserCourses(filter);
+  } catch (error) {
+    LogUtil.log(`${listFailedText}：${errorText(error)}`);
+    return null;
+  } finally {
+    end();
+  }
+}
