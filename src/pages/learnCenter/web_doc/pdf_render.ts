@@ -10,6 +10,8 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 export interface PdfDocument {
   pageCount: number;
+  /** Height ÷ width of page `number` (from 1). */
+  aspect(number: number): Promise<number>;
   /** Draws page `number` (from 1) into the canvas, `width` CSS pixels wide. */
   renderPage(number: number, canvas: HTMLCanvasElement, width: number): Promise<void>;
   destroy(): void;
@@ -21,6 +23,10 @@ export async function openPdf(data: Blob): Promise<PdfDocument> {
   const doc: PDFDocumentProxy = await task.promise;
   return {
     pageCount: doc.numPages,
+    async aspect(number) {
+      const { width, height } = (await doc.getPage(number)).getViewport({ scale: 1 });
+      return width > 0 ? height / width : Math.SQRT2;
+    },
     async renderPage(number, canvas, width) {
       const page = await doc.getPage(number);
       const natural = page.getViewport({ scale: 1 });
