@@ -122,6 +122,9 @@ test.describe("the debug page", () => {
     await expect(alert).toHaveText(/已切换到【测试】环境，重启生效/);
     await alert.getByRole("button", { name: "确定" }).click();
     await expect(alert).toHaveCount(0);
+    // The shell's update check comes a second after its first frame: this start's must be in
+    // before the record is cleared, or it lands after the clearing and looks like the restart's.
+    await expect.poll(async () => (await recorded(page, "/rovak/api/version-upgrade/")).length).toBe(1);
 
     await page.request.delete("/__standin/requests");
     await page.reload();
