@@ -49,11 +49,11 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     true,
   ),
   RecommendFormSecondPage: route(
-    lazyPage(() => import("./pages/placeholders/recommend_form_second_page.tsx")),
+    lazyPage(() => import("./pages/recommendForm/recommend_form_second_page.tsx")),
     true,
   ),
   RecommendFormFirstPage: route(
-    lazyPage(() => import("./pages/placeholders/recommend_form_first_page.tsx")),
+    lazyPage(() => import("./pages/recommendForm/recommend_form_first_page.tsx")),
     true,
   ),
   UserCenterPage: route(

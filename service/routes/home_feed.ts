@@ -17,6 +17,7 @@ import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import type { StandInState } from "../state.ts";
 import { cdnAddress, requestOrigin } from "./cdn.ts";
+import { answerFormParams } from "./recommend_form.ts";
 
 const ok = (data: unknown) => ({ code: "0", msg: "成功", data });
 
@@ -39,7 +40,9 @@ export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
   const p = servicePaths.rovak;
   router
     .get(`${p}/banner/app/all`, ({ req, res }) => sendJson(res, ok(banners(picture(req)))))
-    .post(`${p}/sys-param/data`, ({ req, res, body }) => {
+    .post(`${p}/sys-param/data`, (ctx) => {
+      const { req, res, body } = ctx;
+      if (body.typeCode === "FORM") return answerFormParams(ctx);
       if (body.typeCode !== "ACTIVITY_COURSE" || body.paramCode !== "KING_KONG") {
         return sendJson(res, { code: 40001, msg: "参数错误", data: null });
       }

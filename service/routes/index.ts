@@ -18,6 +18,7 @@ import { registerLearnCenter } from "./learn_center.ts";
 import { registerLearningMaterials } from "./learning_materials.ts";
 import { registerOneKeyLogin } from "./one_key_login.ts";
 import { registerPassport } from "./passport.ts";
+import { registerRecommendForm } from "./recommend_form.ts";
 import { registerRedEnvelope } from "./red_envelope.ts";
 import { registerRovakCore } from "./rovak_core.ts";
 import { registerShare } from "./share.ts";
@@ -55,4 +56,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerHtmlCourse(router, deps);
   registerCalculators(router, deps);
   registerCourseVideo(router, deps);
+  registerRecommendForm(router, deps);
 }

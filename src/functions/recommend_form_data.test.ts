@@ -1,35 +1,67 @@
+import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../modal/user_modal.ts";
+import { BrowserSecureStorage, setSecureStorage } from "../platform/secure_storage.ts";
+import { RecommendFormData } from "./recommend_form_data.ts";
+import { SharePreferences } from "./share_preferences.ts";
+import { saveUserRecord } from "./user_storage.ts";
 
-const world = { user: new User(), prefs: new Map<string, string>() };
+const TOKEN = "Bearer secret-token-9f3a";
 
-vi.mock("./user_storage.ts", () => ({ readStoredUser: async () => world.user }));
-vi.mock("./share_preferences.ts", () => ({
-  SharePreferences: { getString: async (key: string) => world.prefs.get(key) },
-}));
+let store: BrowserSecureStorage;
+let logged: string[];
 
-const { RecommendFormData } = await import("./recommend_form_data.ts");
+beforeEach(() => {
+  localStorage.clear();
+  store = new BrowserSecureStorage(new IDBFactory());
+  setSecureStorage(store);
+  logged = [];
+  const keep = (...parts: unknown[]) => void logged.push(parts.map(String).join(" "));
+  vi.spyOn(console, "log").mockImplementation(keep);
+  vi.spyOn(console, "info").mockImplementation(keep);
+  vi.spyOn(console, "warn").mockImplementation(keep);
+  vi.spyOn(console, "error").mockImplementation(keep);
+  return () => vi.restoreAllMocks();
+});
 
-function user(authorization: string | null): User {
-  const u = new User();
-  u.uid = 7;
-  u.authorization = authorization;
-  return u;
-}
+type Stored = { record: Record<string, unknown> } | { text: string } | null;
 
 describe("checkIsCanShowRecommendForm", () => {
-  beforeEach(() => {
-    world.prefs.clear();
+  it.each<[string, Stored, string | undefined, boolean]>([
+    ["no stored user", null, undefined, false],
+    ["no stored user, whatever the flag says", null, "true", false],
+    ["a signed-in user who has not been through the form", { record: { uid: 7, authorization: TOKEN } }, undefined, true],
+    ["a signed-in user whose flag is set", { record: { uid: 7, authorization: TOKEN } }, "true", false],
+    ["a flag holding anything at all", { record: { uid: 7, authorization: TOKEN } }, "false", false],
+    ["a null login token", { record: { uid: 7, authorization: null } }, undefined, false],
+    // An empty token is no login anywhere else in the app; the form would be refused by the service.
+    ["an empty login token", { record: { uid: 7, authorization: "" } }, undefined, false],
+    ["a record that is not JSON", { text: `{"authorization":"${TOKEN}"` }, undefined, false],
+    ["a record that is a list", { text: `["${TOKEN}"]` }, undefined, false],
+  ])("%s", async (_name, stored, flag, expected) => {
+    if (stored && "record" in stored) await saveUserRecord(User.fromJson(stored.record));
+    if (stored && "text" in stored) await store.write("user", stored.text);
+    if (flag !== undefined) await SharePreferences.setString("isFirstRecommendForm", flag);
+    expect(await RecommendFormData.checkIsCanShowRecommendForm()).toBe(expected);
+    expect(logged.join("\n")).not.toContain("secret-token");
+  });
+});
+
+describe("the form's state", () => {
+  it("clearFormDatas forgets both pages' picks and the course", () => {
+    RecommendFormData.formFirstDatas = [1, 2, 3];
+    RecommendFormData.formSecondDatas = [4, 5, 6];
+    RecommendFormData.recommentCourseModal = { id: 1, activityCourseName: "课", courseId: 2, payStatus: 0 };
+    RecommendFormData.clearFormDatas();
+    expect(RecommendFormData.formFirstDatas).toEqual([]);
+    expect(RecommendFormData.formSecondDatas).toEqual([]);
+    expect(RecommendFormData.recommentCourseModal).toBeNull();
   });
 
-  it.each([
-    ["a signed-in user who has not seen the form", user("tk"), undefined, true],
-    ["a signed-in user who has seen it", user("tk"), "true", false],
-    ["a record without a token (or an unreadable one, read as empty)", user(null), undefined, false],
-    ["an empty token", user(""), undefined, false],
-  ])("%s", async (_name, stored, seen, expected) => {
-    world.user = stored;
-    if (seen !== undefined) world.prefs.set("isFirstRecommendForm", seen);
-    expect(await RecommendFormData.checkIsCanShowRecommendForm()).toBe(expected);
+  it("saving the flag writes \"true\" and closes the form at the next start", async () => {
+    await saveUserRecord(User.fromJson({ uid: 7, authorization: TOKEN }));
+    await RecommendFormData.saveRecommendFormFlag();
+    expect(await SharePreferences.getString("isFirstRecommendForm")).toBe("true");
+    expect(await RecommendFormData.checkIsCanShowRecommendForm()).toBe(false);
   });
 });

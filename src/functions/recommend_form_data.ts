@@ -1,16 +1,40 @@
+import { tryAppStores } from "../store/app_stores.ts";
+import { errorText } from "../utils/error_text.ts";
+import { LogUtil } from "../utils/log_util.ts";
+import { ROUTE } from "./route/route.ts";
 import { SharePreferences } from "./share_preferences.ts";
 import { readStoredUser } from "./user_storage.ts";
 
-/** The recommendation form's routines that other parts of the application call. */
-export const RecommendFormData = {
-  /**
-   * The course the last saved form was recommended (a `ClassifiedCourseModal`); the shell and the
-   * home page offer it once.
-   */
-  recommentCourseModal: null as unknown,
+/**
+ * What the shell, the home page and the dialog read of the recommended course (a course record of
+ * the home feed, which has every one of these fields).
+ */
+export interface RecommendedCourse {
+  id: number | null;
+  activityCourseName: string | null;
+  courseId: number | null;
+  payStatus: number | null;
+  remark2?: string | null;
+  imageUrlTwo?: string | null;
+  courseCode?: string | null;
+  qrnCourseId?: number | null;
+  channelCode?: string | null;
+  peopleNum?: number | null;
+}
 
-  /** Forgets the recommended course (and the form's answers). */
+/** The recommendation form's state, shared by its two pages, its dialog, the shell and home. */
+export const RecommendFormData = {
+  /** Ids picked on the first page, in the order picked; kept for the whole run. */
+  formFirstDatas: [] as number[],
+  /** Ids picked on the second page, in the order picked. */
+  formSecondDatas: [] as number[],
+  /** The course the last saved form was recommended; the shell and the home page offer it once. */
+  recommentCourseModal: null as RecommendedCourse | null,
+
+  /** Forgets the picks of both pages and the recommended course. */
   clearFormDatas(): void {
+    RecommendFormData.formFirstDatas = [];
+    RecommendFormData.formSecondDatas = [];
     RecommendFormData.recommentCourseModal = null;
   },
 
@@ -22,5 +46,27 @@ export const RecommendFormData = {
     const user = await readStoredUser();
     if (!user.authorization) return false;
     return (await SharePreferences.getString("isFirstRecommendForm")) === undefined;
+  },
+
+  /** Marks the form as dealt with: it is not offered at start-up again. */
+  async saveRecommendFormFlag(): Promise<void> {
+    await SharePreferences.setString("isFirstRecommendForm", "true");
+  },
+
+  /** Marks the form as dealt with and leaves it for the main page. */
+  async savecannotShowRecommendForm(): Promise<void> {
+    await RecommendFormData.saveRecommendFormFlag();
+    RecommendFormData.toAppMainPage();
+  },
+
+  /**
+   * Leaves the form opened at start-up for the shell (visitor mode) or the login page. The new page
+   * becomes the only one, so a back press never leads into the form left behind.
+   */
+  toAppMainPage(): void {
+    const visitor = tryAppStores()?.hotConfigStore.visitorPatternSwith ?? false;
+    ROUTE.pushReset(visitor ? "HomePage" : "LoginPage").catch((error: unknown) =>
+      LogUtil.log(`页面跳转失败：${errorText(error)}`),
+    );
   },
 };

@@ -29,8 +29,9 @@ export interface RouteArgsMap {
   HomePage: NoArgs;
   LearnCenterPage: NoArgs;
   CourserDetailPage: { courseId?: number | null; bean?: CourserChapterDetailModal };
-  RecommendFormSecondPage: RouteArgs;
-  RecommendFormFirstPage: RouteArgs;
+  /** `fromHomePage`: exactly `true` when the form was opened from home; otherwise a start-up form. */
+  RecommendFormSecondPage: { fromHomePage?: boolean };
+  RecommendFormFirstPage: { fromHomePage?: boolean };
   UserCenterPage: NoArgs;
   DebugPage: NoArgs;
   FeedbackPage: NoArgs;

@@ -25,6 +25,10 @@ function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
+function flag(value: unknown): boolean | undefined {
+  return typeof value === "boolean" ? value : undefined;
+}
+
 /** An id given as text or as a whole number, as text. */
 function idText(value: unknown): string | undefined {
   if (typeof value === "string") return value;
@@ -69,8 +73,8 @@ const readers: { [N in RouteName]: Reader<N> } = {
       courseId: readCourseId(raw.courseId) ?? undefined,
       bean: readCourseRecord(raw.bean) ?? undefined,
     }),
-  RecommendFormSecondPage: open,
-  RecommendFormFirstPage: open,
+  RecommendFormSecondPage: (raw) => defined({ fromHomePage: flag(raw.fromHomePage) }),
+  RecommendFormFirstPage: (raw) => defined({ fromHomePage: flag(raw.fromHomePage) }),
   UserCenterPage: none,
   DebugPage: none,
   FeedbackPage: none,
