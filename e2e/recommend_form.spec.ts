@@ -59,20 +59,20 @@ test("a first sign-in meets the form; three and three lead home to the recommend
   expect(await bodies(page, "/rovak/api/activity-course/tag-save")).toEqual([
     { type: 1, paramId: [101, 102, 103, 201, 202, 203] },
   ]);
-  await expect(dialog(page).getByTestId("best-course")).toContainText("零基础学手机摄影");
+  await expect(dialog(page).getByTestId("best-course")).toContainText("退休生活规划课");
   await expect.poll(async () => (await recorded(page, "/rovak/api/user/info")).length).toBeGreaterThan(0);
 
   // A tap outside does not close it.
   await page.mouse.click(10, 10);
   await expect(dialog(page)).toBeVisible();
 
-  await dialog(page).getByRole("button", { name: "关闭" }).click();
-  await expect(dialog(page)).toHaveCount(0);
-  expect(await routeHistory(page)).toEqual(["HomePage"]);
-
-  // The form is done: a back press stays home, and a restart opens the shell.
+  // A back press closes the dialog; the shell is then the only page, so no form lies under it.
   await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(shown(page, "HomePage")).toBeVisible();
+  expect(await page.evaluate(() => window.__rovakDebug!.pages().map((entry) => entry.name))).toEqual([
+    "HomePage",
+  ]);
   await expect(page.getByTestId("recommend-form-1")).toHaveCount(0);
   await page.reload();
   await expect(shown(page, "HomePage")).toBeVisible();

@@ -12,7 +12,8 @@ async function call(method: string, path: string, token: string, body?: unknown)
   return (await res.json()) as { code: unknown; msg?: string; data: unknown };
 }
 
-const save = (token: string, paramId: unknown) => call("POST", "/activity-course/tag-save", token, { type: 1, paramId });
+const save = (token: string, paramId: unknown) =>
+  call("POST", "/activity-course/tag-save", token, { type: 1, paramId });
 
 describe("the recommendation form", () => {
   it("answers each page's options; the home categories still answer their own", async () => {
@@ -26,8 +27,13 @@ describe("the recommendation form", () => {
     expect(one[0]!.columnDesc).toMatch(/[\u4e00-\u9fa5]/);
     expect(one[0]!.columnExplain).toMatch(/^http.*\.svg$/);
     expect(new Set([...one, ...two].map((o) => o.id)).size).toBe(one.length + two.length);
-    expect((await call("POST", "/sys-param/data", token, { typeCode: "FORM", paramCode: "THREE" })).code).toBe(40001);
-    const kingKong = await call("POST", "/sys-param/data", token, { typeCode: "ACTIVITY_COURSE", paramCode: "KING_KONG" });
+    expect(
+      (await call("POST", "/sys-param/data", token, { typeCode: "FORM", paramCode: "THREE" })).code,
+    ).toBe(40001);
+    const kingKong = await call("POST", "/sys-param/data", token, {
+      typeCode: "ACTIVITY_COURSE",
+      paramCode: "KING_KONG",
+    });
     expect(kingKong.code).toBe("0");
   });
 

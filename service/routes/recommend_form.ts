@@ -20,7 +20,8 @@ export function savedForms(state: StandInState): Map<number, number[]> {
 export function answerFormParams(ctx: RequestContext): void {
   const { paramCode } = ctx.body;
   if (typeof paramCode !== "string" || !formPages[paramCode]) {
-    return sendJson(ctx.res, { code: 40001, msg: "参数错误", data: null });
+    sendJson(ctx.res, { code: 40001, msg: "参数错误", data: null });
+    return;
   }
   sendJson(ctx.res, ok(formOptions(paramCode, (name) => cdnAddress(ctx.req, `images/${name}.svg`))));
 }

@@ -30,7 +30,12 @@ describe("checkIsCanShowRecommendForm", () => {
   it.each<[string, Stored, string | undefined, boolean]>([
     ["no stored user", null, undefined, false],
     ["no stored user, whatever the flag says", null, "true", false],
-    ["a signed-in user who has not been through the form", { record: { uid: 7, authorization: TOKEN } }, undefined, true],
+    [
+      "a signed-in user who has not been through the form",
+      { record: { uid: 7, authorization: TOKEN } },
+      undefined,
+      true,
+    ],
     ["a signed-in user whose flag is set", { record: { uid: 7, authorization: TOKEN } }, "true", false],
     ["a flag holding anything at all", { record: { uid: 7, authorization: TOKEN } }, "false", false],
     ["a null login token", { record: { uid: 7, authorization: null } }, undefined, false],
@@ -58,7 +63,7 @@ describe("the form's state", () => {
     expect(RecommendFormData.recommentCourseModal).toBeNull();
   });
 
-  it("saving the flag writes \"true\" and closes the form at the next start", async () => {
+  it('saving the flag writes "true" and closes the form at the next start', async () => {
     await saveUserRecord(User.fromJson({ uid: 7, authorization: TOKEN }));
     await RecommendFormData.saveRecommendFormFlag();
     expect(await SharePreferences.getString("isFirstRecommendForm")).toBe("true");
