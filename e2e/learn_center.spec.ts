@@ -100,6 +100,8 @@ test("a course signed up for on the home feed is listed under 全部 and 体验�
   await learnTab(page).getByRole("tab", { name: "体验课" }).click();
   await expect(cards(page, 1)).toHaveCount(1);
   await expect(cards(page, 1).getByTestId("course-title")).toContainText("体验课零基础理财入门 7 天营");
+  await cards(page, 1).click();
+  await expect(shown(page, "CourserDetailPage").getByText("第1章")).toBeVisible();
 });
 
 test("a user without courses sees the empty view", async ({ page }) => {

@@ -1,5 +1,6 @@
 import QRCode from "qrcode";
 import { requireUser } from "../auth.ts";
+import { enrolledCourseOf, enrolledCoursesOf } from "../enrolment_courses.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -275,12 +276,19 @@ function learning(state: StandInState, uid: number): UserLearning {
   return entry;
 }
 
-function findCourse(id: string | undefined): FixtureCourse | undefined {
-  return enrolledCourses.find((course) => String(course.courseId) === id);
+/** A course of the fixture, else one the user holds by the learning centre's enrolments. */
+function findCourse(id: string | undefined, state: StandInState, uid: number): FixtureCourse | undefined {
+  return enrolledCourses.find((course) => String(course.courseId) === id) ?? enrolledCourseOf(state, uid, id);
 }
 
-function findChapter(id: string | undefined): { course: FixtureCourse; chapter: FixtureChapter } | undefined {
-  for (const course of enrolledCourses) {
+function findChapter(
+  id: string | undefined,
+  state: StandInState,
+  uid: number,
+): { course: FixtureCourse; chapter: FixtureChapter } | undefined {
+  const own = new Set(enrolledCourses.map((c) => c.courseId));
+  const generated = enrolledCoursesOf(state, uid).filter((c) => !own.has(c.courseId));
+  for (const course of [...enrolledCourses, ...generated]) {
     const chapter = course.chapters.find((c) => String(c.chapterId) === id);
     if (chapter) return { course, chapter };
   }
@@ -377,7 +385,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
     .get(`${p}/user-course/chapter/:courseId/0`, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
-      const course = findCourse(ctx.params.courseId);
+      const course = findCourse(ctx.params.courseId, state, signedIn.user.uid);
       if (!course) return sendJson(ctx.res, { code: 40004, msg: "你还没有报名这门课程", data: null });
       const uid = signedIn.user.uid;
       const origin = requestOrigin(ctx.req);
@@ -412,7 +420,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
     .get(`${p}/user-course/content/:chapterId/0`, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
-      const found = findChapter(ctx.params.chapterId);
+      const found = findChapter(ctx.params.chapterId, state, signedIn.user.uid);
       if (!found) return sendJson(ctx.res, { code: 40004, msg: "章节不存在", data: null });
       if (found.chapter.lockStatus === 1)
         return sendJson(ctx.res, { code: 40003, msg: "本章尚未解锁", data: null });
@@ -425,8 +433,9 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
       });
     })
     .get(`${p}/user-course/teacher/:courseId`, (ctx) => {
-      if (!requireUser(ctx, state)) return;
-      const course = findCourse(ctx.params.courseId);
+      const signedIn = requireUser(ctx, state);
+      if (!signedIn) return;
+      const course = findCourse(ctx.params.courseId, state, signedIn.user.uid);
       sendJson(ctx.res, {
         code: 0,
         msg: "成功",

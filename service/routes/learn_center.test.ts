@@ -77,3 +77,31 @@ describe("a scheduled live start", () => {
     expect(liveStart(-20, 1, at("2026-12-26T10:00:00+08:00"))).toBe(at("2026-12-26T09:40:00+08:00"));
   });
 });
+
+describe("the page of a course known only by the list", () => {
+  type Chapters = {
+    code: unknown;
+    data: { chapterNum: number; contentNum: number; learnChapterResponse: { chapterId: number }[] };
+  };
+  const chapters = async (uid: number, id: number) => {
+    const headers = bearer(await issueToken(base(), uid));
+    return (await (
+      await fetch(`${base()}/rovak/api/user-course/chapter/${id}/0`, { headers })
+    ).json()) as Chapters;
+  };
+
+  it("opens with the list's chapters and contents for the user who holds it, and for nobody else", async () => {
+    const { code, data } = await chapters(7, 3103);
+    expect(code).toBe("0");
+    expect(data).toMatchObject({ chapterNum: 6, contentNum: 24 });
+    const headers = bearer(await issueToken(base(), 7));
+    const first = data.learnChapterResponse[0]!.chapterId;
+    const contents = (await (
+      await fetch(`${base()}/rovak/api/user-course/content/${first}/0`, { headers })
+    ).json()) as {
+      data: unknown[];
+    };
+    expect(contents.data).toHaveLength(4);
+    expect((await chapters(12, 3103)).code).toBe(40004);
+  });
+});
