@@ -186,7 +186,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     false,
   ),
   CourseClassifiedPage: route(
-    lazyPage(() => import("./pages/placeholders/course_classified_page.tsx")),
+    lazyPage(() => import("./pages/home/course_classified_page.tsx")),
     true,
   ),
   TestPage: route(
@@ -194,7 +194,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     true,
   ),
   DayColumnPage: route(
-    lazyPage(() => import("./pages/placeholders/day_column_page.tsx")),
+    lazyPage(() => import("./pages/home/day_column_page.tsx")),
     false,
   ),
 };

@@ -1,7 +1,6 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { authTable, bearerToken } from "../auth.ts";
 import { categoryCourses, dayColumnDays, trialCourse } from "../fixtures/course_video.ts";

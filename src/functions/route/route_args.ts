@@ -86,7 +86,8 @@ export interface RouteArgsMap {
   PicPreviewPage: { images?: string[]; index?: number };
   WebViewPage: { url?: string; title?: string };
   ActivityPage: NoArgs;
-  CourseClassifiedPage: RouteArgs;
+  /** The home feed's categories and the `columnValue` to open on. */
+  CourseClassifiedPage: { allList?: unknown; selectCatId?: unknown };
   TestPage: { url?: string };
   DayColumnPage: NoArgs;
 }

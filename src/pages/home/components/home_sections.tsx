@@ -47,10 +47,8 @@ export function HomeLiveSection() {
   return <Slot name="HomeLiveSection" filled={hasItems(store.liveData)} />;
 }
 
-export function HomeDayColumn() {
-  const store = useStore(useHomeStore());
-  return <Slot name="HomeDayColumn" filled={hasItems(store.dayColumnData)} />;
-}
+// The daily column lives in its own module.
+export { HomeDayColumn } from "./home_day_column.tsx";
 
 export function HomeQualityLife() {
   const store = useStore(useHomeStore());

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { ColumnModel } from "../modal/column_model.ts";
+import { dayLabel } from "../modal/day_column_modal.ts";
+import { dayColumnPlayList, flattenDays, markPlayed } from "./day_column_action.ts";
+
+const item = (id: number, extra: Record<string, unknown> = {}) =>
+  ColumnModel.fromJson({
+    id,
+    zdtContentName: `第${id}期`,
+    roomUrl: `media-${id}`,
+    zdtContentId: 70000 + id,
+    experienceCourseId: 2001,
+    learningNumber: 10,
+    payStatus: 0,
+    ...extra,
+  });
+
+describe("the daily column's days", () => {
+  it("keeps the answer's order of elements and, inside one, of its dates", () => {
+    const days = flattenDays([{ "1": [{ id: 1 }, { id: 2 }] }, { "2": [], "2026-12-20": [{ id: 3 }] }]);
+    expect(days.map((day) => [day.date, day.list.map((i) => i.id)])).toEqual([
+      ["1", [1, 2]],
+      ["2", []],
+      ["2026-12-20", [3]],
+    ]);
+  });
+
+  it.each([
+    ["an element that is not a map", [[{ id: 1 }]]],
+    ["items that are not a list", [{ "1": { id: 1 } }]],
+    ["an item that is not a map", [{ "1": [1] }]],
+  ])("fails on %s", (_label, elements) => {
+    expect(() => flattenDays(elements)).toThrow(TypeError);
+  });
+
+  it.each([
+    ["1", "今天"],
+    ["2", "昨天"],
+    ["2026-12-23", "2026-12-23"],
+    [null, ""],
+  ])("labels %j as %j", (date, label) => {
+    expect(dayLabel(date)).toBe(label);
+  });
+});
+
+describe("a daily-column play", () => {
+  it("hands the player exactly one chapter with one playing item, null for the tutor", () => {
+    expect(dayColumnPlayList(item(501))).toBe(
+      '[{"chapterId":0,"chapterName":"","lockStatus":0,"child":[{"mediaId":"media-501","mediaTitle":"第501期",' +
+        '"playing":true,"lockStatus":0,"contentId":70501,"tutorCourseId":2001,"rewardContentType":"0","tutorName":null}]}]',
+    );
+  });
+
+  it("marks every item signed up and counts the played one once more", () => {
+    const list = [item(1), item(2), item(3, { learningNumber: "x" })];
+    markPlayed(list, list[2] as ColumnModel);
+    expect(list.map((i) => [i.payStatus, i.learningNumber])).toEqual([
+      [1, 10],
+      [1, 10],
+      [1, 0],
+    ]);
+  });
+});

@@ -1,0 +1,145 @@
+/** The daily column's page list and its play: sign-up when needed, then the host's native player. */
+
+import { AppUtil } from "../../../functions/app_util.ts";
+import { Pelu } from "../../../functions/pelu.ts";
+import { request } from "../../../functions/request.ts";
+import { ROUTE } from "../../../functions/route/route.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
+import { LoginSuccessType } from "../../../modal/login_success_type.ts";
+import { tryAppStores } from "../../../store/app_stores.ts";
+import { errorText } from "../../../utils/error_text.ts";
+import { isJsonMap } from "../../../utils/json_read.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
+import { ParseUtil } from "../../../utils/parse_util.ts";
+import { pathSegment } from "../../../utils/path_segment.ts";
+import { ColumnModel } from "../modal/column_model.ts";
+import { DayColumnModal } from "../modal/day_column_modal.ts";
+import { AppOrderType, order } from "./order_action.ts";
+
+const ROVAK = "rovak";
+
+/** The recent days of the daily column in the answer's order; null when refused or malformed. */
+export async function getDayColumnData(): Promise<DayColumnModal[] | null> {
+  try {
+    const answer = await request.getHttp("/column-content/more-list", ROVAK);
+    if (!isJsonMap(answer)) throw new TypeError("day column: expected a map");
+    const code = ParseUtil.getString(answer.code);
+    if (code !== request.getSuccessCode(ROVAK)) {
+      request.handleTokenInvalid(ParseUtil.getInt(answer.code));
+      return null;
+    }
+    if (!Array.isArray(answer.data)) return null;
+    return flattenDays(answer.data);
+  } catch (error) {
+    LogUtil.log(`获取每日专栏列表数据报错：${errorText(error)}`);
+    return null;
+  }
+}
+
+/** Every date of every element, in order, as one day each; a malformed element fails the whole list. */
+export function flattenDays(elements: unknown[]): DayColumnModal[] {
+  const days: DayColumnModal[] = [];
+  for (const element of elements) {
+    if (!isJsonMap(element)) throw new TypeError("day column: a day is not a map");
+    for (const [date, items] of Object.entries(element)) {
+      if (!Array.isArray(items)) throw new TypeError("day column: items are not a list");
+      days.push(
+        new DayColumnModal(
+          date,
+          items.map((item) => {
+            if (!isJsonMap(item)) throw new TypeError("day column: an item is not a map");
+            return ColumnModel.fromJson(item);
+          }),
+        ),
+      );
+    }
+  }
+  return days;
+}
+
+/** The one-chapter play list the host's player is handed, with its keys in this order. */
+export function dayColumnPlayList(item: ColumnModel): string {
+  return JSON.stringify([
+    {
+      chapterId: 0,
+      chapterName: "",
+      lockStatus: 0,
+      child: [
+        {
+          mediaId: item.roomUrl,
+          mediaTitle: item.zdtContentName,
+          playing: true,
+          lockStatus: 0,
+          contentId: item.zdtContentId,
+          tutorCourseId: item.experienceCourseId,
+          rewardContentType: "0",
+          tutorName: null,
+        },
+      ],
+    },
+  ]);
+}
+
+async function addLearnNumber(id: string): Promise<boolean> {
+  try {
+    await request.postHttp(`/column-content/learn-number/${pathSegment(id)}`, ROVAK);
+    return true;
+  } catch (error) {
+    LogUtil.log(`专栏学习人数上报失败：${errorText(error)}`);
+    return false;
+  }
+}
+
+async function goToVideoPlayPage(item: ColumnModel): Promise<void> {
+  if (item.roomUrl === "") {
+    ToastUtil.show("未找到视频源");
+    return;
+  }
+  const playList = dayColumnPlayList(item);
+  LogUtil.log(`每日专栏：${playList}`);
+  void addLearnNumber(String(item.id));
+  const uid = tryAppStores()?.userStore.data?.uid;
+  await Pelu.goToNativeVideoPlayPage(
+    String(item.zdtContentId),
+    item.zdtContentName,
+    playList,
+    0,
+    uid === null || uid === undefined ? "" : String(uid),
+    false,
+  );
+}
+
+/** Plays a daily-column item, signing the user up first when needed; `played` updates the caller's list. */
+export function dayColumnPlayAction(item: ColumnModel, played?: () => void): void {
+  if (!AppUtil.isLogin()) {
+    ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }).catch((error: unknown) =>
+      LogUtil.log(`页面跳转失败：${errorText(error)}`),
+    );
+    return;
+  }
+  if (item.payStatus === 1) {
+    void goToVideoPlayPage(item);
+    played?.();
+    return;
+  }
+  void order({
+    channelCode: item.channelCode,
+    courseCode: item.courseCode,
+    id: String(item.id),
+    qrnCourseId: item.qrnCourseId,
+    orderType: AppOrderType.dayColumn,
+    successCallback: () => {
+      LogUtil.log("每日专栏列表报名成功");
+      void goToVideoPlayPage(item);
+      played?.();
+    },
+  });
+}
+
+/** After a play: every item signed up, the played one counted once more (in place, no redraw). */
+export function markPlayed(items: readonly ColumnModel[], played: ColumnModel): void {
+  for (const item of items) {
+    item.payStatus = 1;
+    if (item.id === played.id) item.learningNumber += 1;
+  }
+}
