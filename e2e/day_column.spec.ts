@@ -27,7 +27,9 @@ test.beforeEach(async ({ page }) => {
   await expect(home(page)).toBeVisible();
 });
 
-test("the home column's 立即播放 signs up and hands the stand-in player the one-item play list", async ({ page }) => {
+test("the home column's 立即播放 signs up and hands the stand-in player the one-item play list", async ({
+  page,
+}) => {
   await signInAs(page);
   await page.reload();
   await expect(section(page)).toBeVisible();
@@ -38,7 +40,9 @@ test("the home column's 立即播放 signs up and hands the stand-in player the 
   expect(call?.jsonData).toBe(PLAY_LIST);
   expect(call?.seek).toBe(0);
   expect(await recorded(page, "/rovak/api/experience-course/order")).toHaveLength(1);
-  await expect.poll(async () => (await recorded(page, "/rovak/api/column-content/learn-number/501")).length).toBe(1);
+  await expect
+    .poll(async () => (await recorded(page, "/rovak/api/column-content/learn-number/501")).length)
+    .toBe(1);
   await expect(page.getByTestId("browser-player")).toBeVisible();
 });
 
