@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
 import { audioBarFrames } from "./bench_audio_bar.ts";
+import { courseVideoFirstFrame } from "./bench_course_video.ts";
 import { droppedFrames } from "./bench_frames.ts";
 import { HOLD_MS, homeFigures } from "./bench_home.ts";
 import { navigationFigures } from "./bench_navigation.ts";
@@ -169,6 +170,12 @@ async function main(): Promise<void> {
     console.log(
       `push to the new page's first paint: ${nav.firstVisit.toFixed(0)} ms for a page not visited yet, ` +
         `${nav.laterVisit.toFixed(0)} ms for one visited before (medians of ${runs}, ${cpuSlowdown}x CPU slowdown)`,
+    );
+
+    const video = await courseVideoFirstFrame(context, base, runs, throttle);
+    console.log(
+      `course video page, push to the stand-in video's first frame: ${video.toFixed(0)} ms ` +
+        `(median of ${runs}, ${cpuSlowdown}x CPU slowdown)`,
     );
 
     const cost = await requestLayerCost(context, base);
