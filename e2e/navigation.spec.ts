@@ -43,8 +43,8 @@ test("the host opens a page by name with its arguments, and the back button clos
 });
 
 test("the page below keeps its scroll position and typed text across a push and a pop", async ({ page }) => {
-  await hostCall(page, "flutterPushPage", pageRequest("RecommendFormSecondPage", '{"code":"a1"}'));
-  const below = shown(page, "RecommendFormSecondPage");
+  await hostCall(page, "flutterPushPage", pageRequest("ActivityPage", '{"code":"a1"}'));
+  const below = shown(page, "ActivityPage");
   await below.getByTestId("placeholder-note").fill("还没写完的备注");
   await below.evaluate((layer) => layer.scrollTo(0, 600));
   const scrolled = await below.evaluate((layer) => layer.scrollTop);
@@ -53,10 +53,10 @@ test("the page below keeps its scroll position and typed text across a push and 
   await hostCall(page, "flutterPushPage", pageRequest("ToolsPage", '{"type":1}'));
   await shown(page, "ToolsPage").getByRole("button", { name: "返回" }).first().click();
 
-  await expect(shown(page, "RecommendFormSecondPage")).toBeVisible();
+  await expect(shown(page, "ActivityPage")).toBeVisible();
   await expect(below.getByTestId("placeholder-note")).toHaveValue("还没写完的备注");
   expect(await below.evaluate((layer) => layer.scrollTop)).toBe(scrolled);
-  expect(await routeHistory(page)).toEqual(["HomePage", "RecommendFormSecondPage"]);
+  expect(await routeHistory(page)).toEqual(["HomePage", "ActivityPage"]);
 });
 
 test("flutterPopPage closes the top page only when it is the named one", async ({ page }) => {
