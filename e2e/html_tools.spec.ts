@@ -146,4 +146,17 @@ test.describe("the purchase page", () => {
     expect(new URL(frame.url()).pathname).toBe("/h5/rovak/course/3101/buy");
     await expect(frame.getByRole("link", { name: "微信支付" })).toBeVisible();
   });
+
+  test("the title follows every page the view finishes, through a link the rule lets go", async ({
+    page,
+    baseURL,
+  }) => {
+    await start(page, false);
+    await hostPush(page, "HtmlPage", { url: `${baseURL}/h5/rovak/course/3102` });
+    const title = shown(page, "HtmlPage").getByTestId("html-page-title");
+    await expect(title).toHaveText("亲子沟通的十堂课");
+    const frame = await webFrame(page, "/h5/rovak/course/3102");
+    await frame.getByRole("link", { name: "去购买" }).click();
+    await expect(title).toHaveText("购买课程 · 亲子沟通的十堂课");
+  });
 });
