@@ -31,7 +31,6 @@ test("the home column's 立即播放 signs up and hands the stand-in player the 
   page,
 }) => {
   await signInAs(page);
-  await page.reload();
   await expect(section(page)).toBeVisible();
   await expect(section(page).getByTestId("home-video")).toHaveCount(1);
   await section(page).getByTestId("day-column-video-card").getByRole("button", { name: "立即播放" }).click();
@@ -48,7 +47,6 @@ test("the home column's 立即播放 signs up and hands the stand-in player the 
 
 test("the daily-column page lists its days as 今天, 昨天 and the date", async ({ page }) => {
   await signInAs(page);
-  await page.reload();
   await section(page).getByRole("button", { name: "更多专栏" }).click();
   const column = shown(page, "DayColumnPage");
   await expect(column.getByTestId("day-column-day")).toHaveCount(3);
