@@ -8,6 +8,18 @@ import { saveUserRecord } from "./user_storage.ts";
 
 const TOKEN = "Bearer secret-token-9f3a";
 
+const route = { resets: [] as string[], visitor: true };
+vi.mock("./route/route.ts", () => ({
+  ROUTE: {
+    pushReset: async (name: string) => {
+      route.resets.push(name);
+    },
+  },
+}));
+vi.mock("../store/app_stores.ts", () => ({
+  tryAppStores: () => ({ hotConfigStore: { visitorPatternSwith: route.visitor } }),
+}));
+
 let store: BrowserSecureStorage;
 let logged: string[];
 
@@ -68,5 +80,19 @@ describe("the form's state", () => {
     await RecommendFormData.saveRecommendFormFlag();
     expect(await SharePreferences.getString("isFirstRecommendForm")).toBe("true");
     expect(await RecommendFormData.checkIsCanShowRecommendForm()).toBe(false);
+  });
+});
+
+describe("leaving a start-up form", () => {
+  it.each([
+    [true, "HomePage"],
+    [false, "LoginPage"],
+  ])("visitor mode %s makes %s the only page, a stored user or not", async (visitor, page) => {
+    route.resets = [];
+    route.visitor = visitor;
+    await saveUserRecord(User.fromJson({ uid: 7, authorization: TOKEN }));
+    await RecommendFormData.savecannotShowRecommendForm();
+    expect(route.resets).toEqual([page]);
+    expect(await SharePreferences.getString("isFirstRecommendForm")).toBe("true");
   });
 });
