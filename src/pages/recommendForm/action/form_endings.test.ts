@@ -2,8 +2,16 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const steps: string[] = [];
 
+const history: string[] = [];
+
 vi.mock("../../../functions/route/route.ts", () => ({
-  ROUTE: { pop: () => steps.push("pop") },
+  ROUTE: {
+    history,
+    pop: () => {
+      history.pop();
+      steps.push("pop");
+    },
+  },
 }));
 vi.mock("../../../libs/server_user_track.ts", () => ({
   ServerUserTrack: { trackOnlyPv: (id: number) => steps.push(`pv ${id}`) },
@@ -25,6 +33,7 @@ const { finishEnding, runEnding, skipEnding } = await import("./form_endings.ts"
 
 beforeEach(() => {
   steps.length = 0;
+  history.splice(0, history.length, "HomePage", "RecommendFormFirstPage", "RecommendFormSecondPage");
 });
 
 async function stepsOf(ending: Parameters<typeof runEnding>[0]): Promise<string[]> {
@@ -53,6 +62,16 @@ describe("how the form ends", () => {
     ["the first page, at start-up", false, 1, ["flag", "main page"]],
     ["the second page, at start-up", false, 2, ["flag", "main page"]],
   ] as const)("skipped on %s", async (_name, fromHome, page, expected) => {
+    if (page === 1) history.pop();
     expect(await stepsOf(skipEnding(fromHome, page))).toEqual(expected);
+  });
+
+  it("closes only form pages: a page opened over the form meanwhile stays", async () => {
+    history.push("CourserDetailPage");
+    expect(await stepsOf(finishEnding(true, true))).toEqual([
+      "pv 5001",
+      "flag",
+      "fire RecommendFormSuccessEvent",
+    ]);
   });
 });

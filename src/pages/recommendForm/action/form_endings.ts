@@ -21,6 +21,8 @@ export interface FormEnding {
   toMainPage: boolean;
 }
 
+const formRoutes: readonly string[] = ["RecommendFormFirstPage", "RecommendFormSecondPage"];
+
 const nothing: FormEnding = {
   reportFound: false,
   writeFlag: false,
@@ -59,7 +61,11 @@ export async function runEnding(ending: FormEnding): Promise<void> {
       LogUtil.log(`保存推荐表单标记失败：${errorText(error)}`);
     }
   }
-  for (let i = 0; i < ending.pops; i++) ROUTE.pop();
+  // Only form pages are closed: whatever the user opened meanwhile stays.
+  for (let i = 0; i < ending.pops; i++) {
+    if (!formRoutes.includes(ROUTE.history.at(-1) ?? "")) break;
+    ROUTE.pop();
+  }
   if (ending.fireSuccess) StreamEventBusUtil.fire(new RecommendFormSuccessEvent());
   if (ending.toMainPage) RecommendFormData.toAppMainPage();
 }
