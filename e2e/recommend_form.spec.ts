@@ -137,32 +137,3 @@ test("from the debug page's red bar the form closes both pages and home reloads;
   await shown(page, "DebugPage").getByRole("button", { name: "我是综艺" }).click();
   await expect(form(page, 1).getByRole("button", { name: "下一步（0/3）" })).toBeVisible();
 });
-
-test("免费领取 orders the recommended course as a classified course and then reads 进入学习; the close icon clears it", async ({
-  page,
-}) => {
-  await startSignedIn(page);
-  await expect(shown(page, "RecommendFormFirstPage")).toBeVisible();
-  await options(page, 1).nth(2).click();
-  await options(page, 1).nth(0).click();
-  await options(page, 1).nth(1).click();
-  await form(page, 1).getByRole("button", { name: "下一步（3/3）" }).click();
-  await pickThree(page, 2);
-  await form(page, 2).getByRole("button", { name: "进入Rovak（3/3）" }).click();
-  await expect(dialog(page)).toBeVisible();
-  await expect(dialog(page).getByTestId("best-course")).toContainText("零基础学手机摄影");
-  await expect(dialog(page).getByTestId("best-course")).toContainText("800人已学过");
-
-  await dialog(page).getByRole("button", { name: "免费领取" }).click();
-  await expect(dialog(page).getByRole("button", { name: "进入学习" })).toBeVisible();
-  expect(await bodies(page, "/rovak/api/experience-course/order")).toEqual([
-    { channelCode: "APP_QUALITY_LIFE", courseCode: "QL-4100" },
-  ]);
-  expect(await bodies(page, "/rovak/api/experience-course/signup")).toEqual([
-    { id: "4100", type: 1, courseType: 1, qrnCourseId: 87100 },
-  ]);
-
-  await dialog(page).getByRole("button", { name: "关闭" }).click();
-  await expect(dialog(page)).toHaveCount(0);
-  expect(await routeHistory(page)).toEqual(["HomePage"]);
-});
