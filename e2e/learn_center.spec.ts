@@ -63,6 +63,11 @@ test("the three lists ask for their course types; a live card opens the live roo
   await tab.getByRole("tab", { name: "VIP课" }).click();
   await expect(cards(page, 2)).toHaveCount(3);
   await expect(tab.getByRole("tab", { name: "VIP课" })).toHaveAttribute("aria-selected", "true");
+  // A swipe back to the middle page selects its filter.
+  await tab.getByTestId("learn-pager").evaluate((pager) => {
+    pager.scrollLeft = pager.clientWidth;
+  });
+  await expect(tab.getByRole("tab", { name: "体验课" })).toHaveAttribute("aria-selected", "true");
   const bodies = (await recorded(page, "/rovak/api/user-course/v2/list")).map((r) => JSON.parse(r.body));
   expect(bodies).toEqual([
     { status: 0, courseType: null },

@@ -15,12 +15,18 @@ function LearnCourseColumn() {
   const pager = useRef<HTMLDivElement>(null);
   const page = useRef(0);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const turnedTo = useCallback((index: number) => {
-    setMade((before) => (before.has(index) ? before : new Set([...before, index])));
-    if (index === page.current) return;
-    page.current = index;
-    StreamEventBusUtil.fire(new LearnCenterTabSwitchEvent(index));
+  const make = useCallback((...indexes: number[]) => {
+    setMade((before) => (indexes.every((i) => before.has(i)) ? before : new Set([...before, ...indexes])));
   }, []);
+  const turnedTo = useCallback(
+    (index: number) => {
+      make(index);
+      if (index === page.current) return;
+      page.current = index;
+      StreamEventBusUtil.fire(new LearnCenterTabSwitchEvent(index));
+    },
+    [make],
+  );
   const controller = useMemo<LearnPageController>(
     () => ({
       jumpToPage(index) {
@@ -40,12 +46,15 @@ function LearnCourseColumn() {
     const onScroll = () => {
       const width = element.clientWidth;
       if (width <= 0) return;
-      const index = Math.min(2, Math.max(0, Math.round(element.scrollLeft / width)));
-      turnedTo(index);
+      const position = Math.min(2, Math.max(0, element.scrollLeft / width));
+      // The page coming into view during a swipe is made at once, as the page view builds it.
+      // (A position a hair off a page's edge, from fractional pixels, is that page.)
+      make(Math.floor(position + 0.01), Math.ceil(position - 0.01));
+      turnedTo(Math.round(position));
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => element.removeEventListener("scroll", onScroll);
-  }, [turnedTo]);
+  }, [make, turnedTo]);
 
   return (
     <div className={styles.column}>
