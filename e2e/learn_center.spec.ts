@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { CONSENTED, routeHistory, setPreferences, shown } from "./support/app.ts";
 import { issueToken, recorded, signInAs } from "./support/standin.ts";
@@ -32,11 +33,13 @@ async function scrollList(page: Page, filter: number, top: number): Promise<void
   }, top);
 }
 
+/** With E2E_SHOTS naming a folder, a picture of the screen goes there for a look by eye. */
 async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return;
-  mkdirSync("/tmp/shots", { recursive: true });
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
 const topOf = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
