@@ -8,6 +8,7 @@ import {
   localLivePlayerPath,
   localQaPrefix,
   localServicePaths,
+  outsideServices,
   productSettings,
   rovakApiPrefix,
   type ServiceHosts,
@@ -93,6 +94,14 @@ export function getImageHost(): string {
   if (isLocalService) return `${pageOrigin()}${localServicePaths.cdn}/`;
   const env = EnvType.CURRENT_ENV;
   return isEnvName(env) ? imageHosts[env] : imageHosts.prod;
+}
+
+/** Where the stand-in serves the pay-success web page. */
+export const localPaySuccessPath = "/h5/paysuccess";
+
+/** The pay-success web page's address, without its query: the setting, or the stand-in's page in a local build. */
+export function paySuccessPageUrl(): string {
+  return isLocalService ? pageOrigin() + localPaySuccessPath : outsideServices.paySuccessUrl;
 }
 
 /** The customer-service chat page's address: the setting, or the stand-in's page in a local build. */

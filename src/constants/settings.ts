@@ -94,7 +94,11 @@ export const outsideServices = {
   miniProgram: {
     signUp: text(env.ROVAK_MINI_PROGRAM_SIGN_UP),
     withdraw: text(env.ROVAK_MINI_PROGRAM_WITHDRAW),
+    /** The trial-course mini program of the test environment (its original id). */
+    trialTest: text(env.ROVAK_MINI_PROGRAM_TRIAL_TEST),
   },
+  /** The service's pay-success web page, where a trial-course order goes on (one for every environment). */
+  paySuccessUrl: text(env.ROVAK_PAY_SUCCESS_URL, "https://m.rovak.example/h5/paysuccess"),
   /** Distribution channel of a browser build (the host reports its own). */
   channel: text(env.ROVAK_CHANNEL, "web"),
 } as const;

@@ -1,18 +1,28 @@
 /**
  * The course sign-up order and going to learn a signed-up course, shared by every free-course
- * claim of the app (the find tab's theme courses among them).
+ * claim of the app: the home sections, the categories page, the course video page, the find tab
+ * and the activity page.
  */
 
+import { getEnvType, paySuccessPageUrl } from "../../../constants/env.ts";
+import { outsideServices } from "../../../constants/settings.ts";
+import { AppUtil } from "../../../functions/app_util.ts";
 import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
+import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
-import { readCourseId } from "../../../modal/course_chapter_detail_modal.ts";
+import { CourserChapterDetailModal } from "../../../modal/course_chapter_detail_modal.ts";
+import { ChannelTool } from "../../../platform/host_channel.ts";
 import { dismissLoading, isLoadingShown, showLoading } from "../../../platform/loading_overlay.ts";
+import { wechatClient } from "../../../platform/wechat.ts";
+import { tryAppStores } from "../../../store/app_stores.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { TabSwitchEvent } from "../../../utils/events.ts";
 import { isJsonMap } from "../../../utils/json_read.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
+import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 
 export const AppOrderType = {
   experience: "experience",
@@ -25,45 +35,98 @@ export const AppOrderType = {
 } as const;
 export type AppOrderType = (typeof AppOrderType)[keyof typeof AppOrderType];
 
-const ROVAK = "rovak";
-
-/** The kind of course the sign-up report names. */
-function courseType(orderType: AppOrderType): number {
-  if (orderType === AppOrderType.experience) return 0;
-  if (orderType === AppOrderType.redPackage) return 2;
-  return 1;
+/** The text form of an order kind, as logs and analytics name it. */
+export function orderTypeText(orderType: AppOrderType): string {
+  return `AppOrderType.${orderType}`;
 }
+
+export interface OrderKindRule {
+  /** The course type the sign-up report names. */
+  courseType: number;
+  /** The sign-up report's id: the caller's, or always "0". */
+  fixedId: string | null;
+  /** The caller's success routine runs before the sign-up report instead of after its acceptance. */
+  callbackFirst: boolean;
+  /** The mini program or the pay-success page follows the order. */
+  continues: boolean;
+  /** The shell switches to the find tab. */
+  toFindTab: boolean;
+}
+
+/** What each kind of order does after the service accepted it. */
+export const orderKinds: Readonly<Record<AppOrderType, OrderKindRule>> = {
+  experience: { courseType: 0, fixedId: null, callbackFirst: false, continues: true, toFindTab: false },
+  newPeopleGift: { courseType: 3, fixedId: "0", callbackFirst: false, continues: false, toFindTab: true },
+  activity: { courseType: 1, fixedId: null, callbackFirst: false, continues: true, toFindTab: false },
+  redPackage: { courseType: 2, fixedId: null, callbackFirst: false, continues: false, toFindTab: false },
+  classifiedCourse: { courseType: 1, fixedId: null, callbackFirst: false, continues: true, toFindTab: false },
+  activityJoinLiveRoom: {
+    courseType: 1,
+    fixedId: null,
+    callbackFirst: true,
+    continues: false,
+    toFindTab: false,
+  },
+  dayColumn: { courseType: 3, fixedId: null, callbackFirst: true, continues: false, toFindTab: false },
+};
+
+const ROVAK = "rovak";
+const FROM_VIDEO_DETAIL = "CourseVideoDetailPage";
 
 export interface OrderOptions {
   channelCode: string | null | undefined;
   courseCode: string | null | undefined;
   /** The course record's id, as text. */
   id: string;
-  qrnCourseId: number | null | undefined;
+  /** The course's id in the back-end course system, passed on as it came (number or text). */
+  qrnCourseId: number | string | null | undefined;
   orderType?: AppOrderType;
-  /** Runs once the service has accepted the sign-up. */
+  /** Runs once the service has accepted the sign-up (at once for the kinds that run it first). */
   successCallback?: () => void;
-  /** What follows an accepted order of a kind that opens something; a toast until one is given. */
-  followUp?: (orderNo: unknown) => void;
+  /** Analytics of an order from the course video page. */
+  contentID?: unknown;
+  courseName?: string | null;
+  coursePrice?: unknown;
+  /** The calling page's name. */
+  from?: string | null;
 }
 
 function isSuccess(answer: unknown): answer is Record<string, unknown> {
   return isJsonMap(answer) && ParseUtil.getString(answer.code) === request.getSuccessCode(ROVAK);
 }
 
-/** Tells the service the order is a sign-up; the callback runs only when the service accepted it. */
-async function reportSignUp(options: OrderOptions, orderType: AppOrderType): Promise<void> {
+/** Base64 (standard alphabet, padded) of the text's UTF-8 bytes: the order number the mini program reads. */
+export function encodeOrderNo(orderNo: string): string {
+  let binary = "";
+  for (const byte of new TextEncoder().encode(orderNo)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function purchaseProps(options: OrderOptions): Record<string, unknown> {
+  return {
+    rvk_course_id: options.contentID ?? null,
+    rvk_course_name: options.courseName ?? "",
+    rvk_subject_price: options.coursePrice ?? "",
+  };
+}
+
+/**
+ * Records the sign-up. The callback runs only when the service accepted it; a refusal is logged
+ * (and an expired login shows its dialog).
+ */
+export async function orderPv(
+  id: string,
+  courseType: number,
+  qrnCourseId: number | string | null | undefined,
+  { successCallback }: { successCallback?: () => void } = {},
+): Promise<void> {
+  LogUtil.log("下单");
   try {
     const answer = await request.postHttp("/experience-course/signup", ROVAK, {
-      params: {
-        id: options.id,
-        type: 1,
-        courseType: courseType(orderType),
-        qrnCourseId: options.qrnCourseId ?? "",
-      },
+      params: { id, type: 1, courseType, qrnCourseId: qrnCourseId ?? "" },
     });
     if (isSuccess(answer)) {
-      options.successCallback?.();
+      successCallback?.();
       return;
     }
     const code = isJsonMap(answer) ? ParseUtil.getInt(answer.code) : -1;
@@ -74,55 +137,168 @@ async function reportSignUp(options: OrderOptions, orderType: AppOrderType): Pro
   }
 }
 
-/** Places the order of a free course; on its acceptance reports the sign-up. */
+/** Opens where a trial-course order goes on: the mini program or the pay-success page; else says "报名成功". */
+export function toWxMinProgram(encodedOrderNo: string, orderNo: string): void {
+  const fallback = () => ToastUtil.show("报名成功");
+  try {
+    const vip = tryAppStores()?.vipStore;
+    const way = vip?.jieLiangWay;
+    if (vip && way === "mp" && vip.ghId) {
+      const username = getEnvType() === "prod" ? vip.ghId : outsideServices.miniProgram.trialTest;
+      if (!username) return fallback();
+      const query = new URLSearchParams({ orderId: encodedOrderNo, type: "3" });
+      wechatClient()
+        .openMiniProgram({
+          username,
+          path: `pages/WebView/index?${query.toString()}`,
+          programType: "release",
+        })
+        .then((opened) => {
+          if (!opened) fallback();
+        })
+        .catch((error: unknown) => {
+          LogUtil.log(`小程序打开失败：${errorText(error)}`);
+          fallback();
+        });
+      return;
+    }
+    if (vip && way === "h5") {
+      const address = new URL(paySuccessPageUrl());
+      address.searchParams.set("orderId", orderNo);
+      void AppUtil.goOutsideWeb(address.toString());
+      return;
+    }
+    fallback();
+  } catch (error) {
+    LogUtil.log(`报名后续打开失败：${errorText(error)}`);
+    fallback();
+  }
+}
+
+/** What follows an accepted order, by its kind. */
+export function orderSuccess(
+  orderType: AppOrderType,
+  orderNo: string,
+  id: string,
+  qrnCourseId: number | string | null | undefined,
+  { successCallback }: { successCallback?: () => void } = {},
+): void {
+  const rule = orderKinds[orderType];
+  void orderPv(rule.fixedId ?? id, rule.courseType, qrnCourseId, { successCallback });
+  if (rule.toFindTab) StreamEventBusUtil.fire(new TabSwitchEvent(1));
+  if (!rule.continues) return;
+  const encoded = encodeOrderNo(orderNo);
+  if (orderType === AppOrderType.experience) LogUtil.log(`加密订单ID：${encoded}`);
+  toWxMinProgram(encoded, orderNo);
+}
+
+let ordering = false;
+
+/** Whether an order is on its way (a second tap meanwhile starts nothing). */
+export function isOrdering(): boolean {
+  return ordering;
+}
+
+/**
+ * Places the order of a free course; once the service accepted it, records the sign-up and
+ * continues as the order's kind says. Never fails.
+ */
 export async function order(options: OrderOptions): Promise<void> {
+  if (ordering) return;
+  ordering = true;
   const orderType = options.orderType ?? AppOrderType.experience;
+  const fromVideoDetail = options.from === FROM_VIDEO_DETAIL;
+  if (fromVideoDetail) SensorUtil.track("curriculum_purchase_clk", { variable: purchaseProps(options) });
+  LogUtil.log("下单");
   const ticket = showLoading("加载中...");
   try {
     const answer = await request.postHttp("/experience-course/order", ROVAK, {
       params: { channelCode: options.channelCode ?? null, courseCode: options.courseCode ?? null },
     });
     dismissLoading(ticket);
+    if (!isJsonMap(answer)) throw new TypeError("order: expected a map");
     if (!isSuccess(answer)) {
-      const map = isJsonMap(answer) ? answer : {};
-      ToastUtil.show(ParseUtil.getString(map.msg));
-      request.handleTokenInvalid(ParseUtil.getInt(map.code));
+      ToastUtil.show(ParseUtil.getString(answer.msg));
+      request.handleTokenInvalid(ParseUtil.getInt(answer.code));
       return;
     }
-    void reportSignUp(options, orderType);
-    if (orderType === AppOrderType.redPackage) return;
-    if (options.followUp) options.followUp(answer.data);
-    else ToastUtil.show("报名成功");
+    if (!isJsonMap(answer.data)) throw new TypeError("order: no data");
+    const orderNo = ParseUtil.getString(answer.data.orderNo);
+    if (orderKinds[orderType].callbackFirst) {
+      options.successCallback?.();
+      orderSuccess(orderType, orderNo, options.id, options.qrnCourseId);
+    } else {
+      orderSuccess(orderType, orderNo, options.id, options.qrnCourseId, {
+        successCallback: options.successCallback,
+      });
+    }
+    if (fromVideoDetail)
+      SensorUtil.track("curriculum_purchasecompleted_pv", { variable: purchaseProps(options) });
   } catch (error) {
-    LogUtil.log(`下单失败：${errorText(error)}`);
     dismissLoading(ticket);
     ToastUtil.show("下单失败，请重试");
+    LogUtil.log(`下单失败：${errorText(error)}`);
+  } finally {
+    ordering = false;
   }
 }
 
-/** Opens the chapter page of a signed-up course. */
-export async function goToLearn(
-  courseCode: string | null | undefined,
-  channelCode: string | null | undefined,
-) {
-  const ticket = isLoadingShown() ? undefined : showLoading("加载中...");
-  try {
-    const path = `/experience-course/qrn-data/${pathSegment(courseCode ?? "")}/${pathSegment(channelCode ?? "")}`;
-    const answer = await request.getHttp(path, ROVAK);
+/** Opens the chapter page of the enrolled course `id` with its chapters. Never fails. */
+export async function yesOverdue(id: number): Promise<void> {
+  let ticket = isLoadingShown() ? undefined : showLoading("加载中");
+  const close = () => {
+    // The overlay a caller put up (the live room's wait) is this lookup's to close as well.
     if (ticket) dismissLoading(ticket);
-    if (isSuccess(answer)) {
-      const data = isJsonMap(answer.data) ? answer.data : {};
-      ROUTE.push("CourserDetailPage", { courseId: readCourseId(data.learnCourseId) }).catch(
-        (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
+    else dismissLoading();
+    ticket = undefined;
+  };
+  try {
+    const answer = await request.getHttp(`/user-course/chapter/${pathSegment(String(id))}/0`, ROVAK);
+    close();
+    if (!isJsonMap(answer)) throw new TypeError("chapters: expected a map");
+    const code = ParseUtil.getString(answer.code);
+    if (code === "0" || code === "10001") {
+      ChannelTool.instance
+        .invokeMethod("finishMainTopAty")
+        .catch((error: unknown) => LogUtil.log(`finishMainTopAty：${errorText(error)}`));
+      if (!isJsonMap(answer.data)) throw new TypeError("chapters: data is not a map");
+      const bean = CourserChapterDetailModal.fromJson(answer.data) ?? undefined;
+      ROUTE.push("CourserDetailPage", { courseId: id, bean }).catch((error: unknown) =>
+        LogUtil.log(`页面跳转失败：${errorText(error)}`),
       );
       return;
     }
-    const map = isJsonMap(answer) ? answer : {};
-    ToastUtil.show(ParseUtil.getString(map.msg));
-    request.handleTokenInvalid(ParseUtil.getInt(map.code));
+    ToastUtil.show(ParseUtil.getString(answer.msg));
   } catch (error) {
-    LogUtil.log(`获取学习课程失败：${errorText(error)}`);
-    if (ticket) dismissLoading(ticket);
+    close();
     ToastUtil.show("数据加载异常，请重试");
+    LogUtil.log(`获取课程章节失败：${errorText(error)}`);
+  }
+}
+
+/** Looks up the enrolled course of a course the user holds and opens its chapter page. Never fails. */
+export async function goToLearn(
+  courseCode: string | null | undefined,
+  channelCode: string | null | undefined,
+): Promise<void> {
+  const ticket = isLoadingShown() ? undefined : showLoading("加载中...");
+  const close = () => (ticket ? dismissLoading(ticket) : dismissLoading());
+  try {
+    const path = `/experience-course/qrn-data/${pathSegment(courseCode ?? "")}/${pathSegment(channelCode ?? "")}`;
+    const answer = await request.getHttp(path, ROVAK);
+    if (!isJsonMap(answer)) throw new TypeError("course: expected a map");
+    if (isSuccess(answer)) {
+      if (!isJsonMap(answer.data)) throw new TypeError("course: no data");
+      // The overlay stays up: the chapter lookup closes it.
+      void yesOverdue(ParseUtil.getInt(answer.data.learnCourseId));
+      return;
+    }
+    close();
+    ToastUtil.show(ParseUtil.getString(answer.msg));
+    request.handleTokenInvalid(ParseUtil.getInt(answer.code));
+  } catch (error) {
+    close();
+    ToastUtil.show("数据加载异常，请重试");
+    LogUtil.log(`获取学习课程失败：${errorText(error)}`);
   }
 }
