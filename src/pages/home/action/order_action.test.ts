@@ -209,7 +209,7 @@ describe("order kinds and their continuations", () => {
     vip.jieLiangWay = way;
     vip.ghId = ghId;
     EnvType.CURRENT_ENV = env;
-    const launch = vi.fn(async () => true);
+    const launch = vi.fn(async (_url: string) => true);
     setUrlLauncher({ canLaunchUrl: async () => true, launchUrl: launch });
     try {
       toWxMinProgram(encodeOrderNo("RO/1"), "RO/1");

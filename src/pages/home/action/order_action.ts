@@ -91,7 +91,7 @@ export interface OrderOptions {
   from?: string | null;
 }
 
-function isSuccess(answer: unknown): answer is Record<string, unknown> {
+function isSuccess(answer: unknown): boolean {
   return isJsonMap(answer) && ParseUtil.getString(answer.code) === request.getSuccessCode(ROVAK);
 }
 
@@ -145,7 +145,10 @@ export function toWxMinProgram(encodedOrderNo: string, orderNo: string): void {
     const way = vip?.jieLiangWay;
     if (vip && way === "mp" && vip.ghId) {
       const username = getEnvType() === "prod" ? vip.ghId : outsideServices.miniProgram.trialTest;
-      if (!username) return fallback();
+      if (!username) {
+        fallback();
+        return;
+      }
       const query = new URLSearchParams({ orderId: encodedOrderNo, type: "3" });
       wechatClient()
         .openMiniProgram({
