@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { pictureSvg } from "../fixtures/pictures.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -57,16 +58,6 @@ export function rovakAppSettings(
   };
 }
 
-const palette = ["#f2a33a", "#4c8bf5", "#3fb68b", "#e5675c", "#8e6cef"];
-
-/** A plain placeholder picture; the name only picks its colour. */
-function placeholderSvg(name: string): string {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
-  const colour = palette[hash % palette.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200"><rect width="300" height="200" fill="${colour}"/></svg>`;
-}
-
 /** The content-delivery files: settings read at start-up and the pictures they name. */
 export function registerCdn(router: Router, { state }: ServiceDeps): void {
   const p = servicePaths.cdn;
@@ -79,6 +70,6 @@ export function registerCdn(router: Router, { state }: ServiceDeps): void {
     )
     .get(`${p}/images/:name`, ({ res, params }) => {
       if (!/^[a-z0-9_]+\.svg$/.test(params.name ?? "")) return sendText(res, "not found", 404);
-      sendText(res, placeholderSvg(params.name!), 200, "image/svg+xml");
+      sendText(res, pictureSvg(params.name!.slice(0, -4)), 200, "image/svg+xml");
     });
 }

@@ -1,6 +1,7 @@
 import QRCode from "qrcode";
 import { requireUser } from "../auth.ts";
 import { enrolledCourseOf, enrolledCoursesOf } from "../enrolment_courses.ts";
+import { feedEnrolledCourses } from "../fixtures/feed_courses.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -276,9 +277,16 @@ function learning(state: StandInState, uid: number): UserLearning {
   return entry;
 }
 
-/** A course of the fixture, else one the user holds by the learning centre's enrolments. */
+/** The courses every user holds, and those of the home feed, which a user studies after signing up. */
+function writtenCourses(): readonly FixtureCourse[] {
+  return [...enrolledCourses, ...feedEnrolledCourses];
+}
+
+/** A written course, else one the user holds by the learning centre's enrolments. */
 function findCourse(id: string | undefined, state: StandInState, uid: number): FixtureCourse | undefined {
-  return enrolledCourses.find((course) => String(course.courseId) === id) ?? enrolledCourseOf(state, uid, id);
+  return (
+    writtenCourses().find((course) => String(course.courseId) === id) ?? enrolledCourseOf(state, uid, id)
+  );
 }
 
 function findChapter(
@@ -286,9 +294,10 @@ function findChapter(
   state: StandInState,
   uid: number,
 ): { course: FixtureCourse; chapter: FixtureChapter } | undefined {
-  const own = new Set(enrolledCourses.map((c) => c.courseId));
+  const written = writtenCourses();
+  const own = new Set(written.map((c) => c.courseId));
   const generated = enrolledCoursesOf(state, uid).filter((c) => !own.has(c.courseId));
-  for (const course of [...enrolledCourses, ...generated]) {
+  for (const course of [...written, ...generated]) {
     const chapter = course.chapters.find((c) => String(c.chapterId) === id);
     if (chapter) return { course, chapter };
   }

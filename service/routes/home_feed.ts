@@ -17,6 +17,7 @@ import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import type { StandInState } from "../state.ts";
 import { cdnAddress, requestOrigin } from "./cdn.ts";
+import { hasSignedUp } from "./experience_course.ts";
 import { answerFormParams } from "./recommend_form.ts";
 
 const ok = (data: unknown) => ({ code: "0", msg: "成功", data });
@@ -35,6 +36,16 @@ function viewer(req: IncomingMessage, state: StandInState): number | undefined {
   return authTable(state).live(bearerToken(req))?.uid;
 }
 
+/** Courses the viewer signed up for answer with `payStatus` set to `held`. */
+function withSignUps(
+  courses: Record<string, unknown>[],
+  uid: number | undefined,
+  state: StandInState,
+  held: number,
+): Record<string, unknown>[] {
+  return courses.map((c) => (hasSignedUp(state, uid, c.qrnCourseId) ? { ...c, payStatus: held } : c));
+}
+
 /** The home feed's answers and the mini-program table. */
 export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
   const p = servicePaths.rovak;
@@ -48,9 +59,11 @@ export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
       }
       sendJson(res, ok(categories(picture(req))));
     })
-    .get(`${p}/activity-course/live/1`, ({ req, res }) => sendJson(res, ok(todayLives(picture(req)))))
+    .get(`${p}/activity-course/live/1`, ({ req, res }) =>
+      sendJson(res, ok(withSignUps(todayLives(picture(req)), viewer(req, state), state, 1))),
+    )
     .get(`${p}/activity-course/recommend/1`, ({ req, res }) =>
-      sendJson(res, ok(qualityLifeCourses(picture(req)))),
+      sendJson(res, ok(withSignUps(qualityLifeCourses(picture(req)), viewer(req, state), state, 1))),
     )
     // Visitors and users who answered the recommendation form see the course list; others the picture.
     .get(`${p}/tag-user/advert`, ({ req, res }) => {
@@ -61,13 +74,24 @@ export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
     .get(`${p}/advert/location/1/:kind`, ({ req, res }) =>
       sendJson(res, ok(adCard(picture(req), `${requestOrigin(req)}${servicePaths.h5}`))),
     )
-    .get(`${p}/red-envelope/user-paid`, ({ res }) => sendJson(res, ok({ ...newPeopleGift })))
+    .get(`${p}/red-envelope/user-paid`, ({ req, res }) => {
+      const held = hasSignedUp(state, viewer(req, state), newPeopleGift.courseId);
+      sendJson(
+        res,
+        ok({ ...newPeopleGift, payStatus: held ? 1 : newPeopleGift.payStatus, learnCourseId: 7300 }),
+      );
+    })
     .get(`${p}/column-content/index-list`, ({ req, res }) =>
       sendJson(res, ok(dayColumn(cdnAddress(req, "media/standin_course.webm")))),
     )
-    .get(`${p}/experience-course/data-list/1`, ({ req, res }) =>
-      sendJson(res, ok(experienceCourses(picture(req)))),
-    )
+    .get(`${p}/experience-course/data-list/1`, ({ req, res }) => {
+      const uid = viewer(req, state);
+      const subjects = experienceCourses(picture(req)).map((subject) => ({
+        ...subject,
+        courseList: withSignUps(subject.courseList as Record<string, unknown>[], uid, state, 1),
+      }));
+      sendJson(res, ok(subjects));
+    })
     .get(`${p}/vx-card/detail/1`, (ctx) => {
       if (!requireUser(ctx, state)) return;
       sendJson(

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import btnClose from "../../../assets/images/btn_close.png";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { showDialog } from "../../../functions/route/dialogs.ts";
@@ -11,11 +12,11 @@ import { getNewPeopleGiftData } from "../action/action.ts";
 import type { HomeStore } from "../store/home_store.ts";
 import styles from "./new_people_gift.module.css";
 
-/** The gift picture's tap: the gift's own flow takes over from here. */
-export type GiftClaim = (store: HomeStore) => void;
+/** The gift picture's tap: the gift's own flow takes over from here; `close` closes this dialog while it is open. */
+export type GiftClaim = (store: HomeStore, close: () => void) => void;
 
 /** Until the claim flow is in place the tap only closes the dialog. */
-let claim: GiftClaim = () => ROUTE.pop();
+let claim: GiftClaim = (_store, close) => close();
 
 /** Puts the gift's claim flow behind the dialog's picture. */
 export function setNewPeopleGiftBtnClick(handler: GiftClaim): void {
@@ -24,6 +25,19 @@ export function setNewPeopleGiftBtnClick(handler: GiftClaim): void {
 
 function GiftDialog({ store }: { store: HomeStore }) {
   const px = screen.px;
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  // A claim answered after the dialog went closes nothing else.
+  const close = () => {
+    if (!open.current) return;
+    open.current = false;
+    ROUTE.pop();
+  };
   const pic = tryAppStores()?.vipStore.homeNewPeopleGiftDialogPic ?? "";
   return (
     <div className={styles.column} data-testid="gift-dialog">
@@ -31,7 +45,7 @@ function GiftDialog({ store }: { store: HomeStore }) {
         type="button"
         className={styles.picture}
         style={{ width: px(266), height: px(312) }}
-        onClick={() => claim(store)}
+        onClick={() => claim(store, close)}
         aria-label="领取新人礼包"
       >
         {pic ? <img src={pic} alt="" /> : null}

@@ -1,0 +1,13 @@
+import { useEffect } from "react";
+
+const FIRST_SECTION_MARK = "rovak:home-first-section";
+
+/** Records, once per page load, the moment the first section of the feed was drawn with its data. */
+export function useFirstSectionDrawn(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn || performance.getEntriesByName(FIRST_SECTION_MARK).length > 0) return;
+    requestAnimationFrame(() => {
+      if (performance.getEntriesByName(FIRST_SECTION_MARK).length === 0) performance.mark(FIRST_SECTION_MARK);
+    });
+  }, [drawn]);
+}
