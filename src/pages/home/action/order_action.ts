@@ -111,8 +111,8 @@ function purchaseProps(options: OrderOptions): Record<string, unknown> {
 }
 
 /**
- * Records the sign-up. The callback runs only when the service accepted it; a refusal is logged
- * (and an expired login shows its dialog).
+ * Records the sign-up. The callback runs only when the service accepted it; a refusal shows the
+ * service's text (and an expired login its dialog).
  */
 export async function orderPv(
   id: string,
@@ -129,8 +129,12 @@ export async function orderPv(
       successCallback?.();
       return;
     }
-    const code = isJsonMap(answer) ? ParseUtil.getInt(answer.code) : -1;
+    const map = isJsonMap(answer) ? answer : {};
+    const code = ParseUtil.getInt(map.code);
     LogUtil.log(`报名上报未成功：${code}`);
+    // The order stands but the sign-up does not: the user is told why.
+    const message = ParseUtil.getString(map.msg);
+    if (message) ToastUtil.show(message);
     request.handleTokenInvalid(code);
   } catch (error) {
     LogUtil.log(`报名上报失败：${errorText(error)}`);

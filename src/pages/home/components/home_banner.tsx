@@ -57,7 +57,12 @@ const SwiperRefresh = memo(function SwiperRefresh({ banners }: { banners: readon
   }, [controller, visibility]);
 
   return (
-    <div className={styles.bannerBox} style={{ height: px(113), marginTop: px(16) }}>
+    <div
+      className={styles.bannerBox}
+      style={{ height: px(113), marginTop: px(16) }}
+      data-testid="home-banner"
+      data-index={index}
+    >
       <Swiper
         itemCount={n}
         autoplay={n >= 2}
