@@ -182,7 +182,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
     true,
   ),
   ActivityPage: route(
-    lazyPage(() => import("./pages/placeholders/activity_page.tsx")),
+    lazyPage(() => import("./pages/aty/activity_page.tsx")),
     false,
   ),
   CourseClassifiedPage: route(

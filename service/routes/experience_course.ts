@@ -10,6 +10,7 @@ import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import type { StandInState } from "../state.ts";
+import { activityCourseByCode, claimActivityCourse } from "./activity.ts";
 import { enrolSignedUpCourse } from "./learn_center.ts";
 import { signUpRedCourse, themeCourseByCode } from "./red_envelope.ts";
 
@@ -87,6 +88,7 @@ export function registerExperienceCourse(router: Router, { state }: ServiceDeps)
       courseOrders(state).signUps.push({ uid: signedIn.user.uid, id, type, courseType, qrnCourseId });
       enrolSignedUpCourse(state, signedIn.user.uid, ctx.body);
       recordFeedSignUp(state, signedIn.user.uid, qrnCourseId);
+      claimActivityCourse(state, signedIn.user.uid, ctx.body);
       if (courseType === 2) {
         if (typeof qrnCourseId !== "number" || !signUpRedCourse(state, signedIn.user.uid, qrnCourseId)) {
           return sendJson(ctx.res, { code: 404, msg: "课程不存在", data: null });
@@ -106,7 +108,8 @@ export function registerExperienceCourse(router: Router, { state }: ServiceDeps)
         }
         return sendJson(ctx.res, { code: "0", msg: "成功", data: { learnCourseId: feed.learnCourseId } });
       }
-      const course = themeCourseByCode(courseCode, channelCode);
+      const course =
+        themeCourseByCode(courseCode, channelCode) ?? activityCourseByCode(courseCode, channelCode);
       if (!course) return sendJson(ctx.res, { code: 404, msg: "课程不存在", data: null });
       sendJson(ctx.res, { code: "0", msg: "成功", data: { learnCourseId: course.zdtCourseId } });
     });

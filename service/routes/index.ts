@@ -1,5 +1,6 @@
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
+import { registerActivity } from "./activity.ts";
 import { registerAnalytics } from "./analytics.ts";
 import { registerAudioContents } from "./audio_contents.ts";
 import { registerCalculators } from "./calculators.ts";
@@ -57,4 +58,5 @@ export function registerServices(router: Router, deps: ServiceDeps): void {
   registerCalculators(router, deps);
   registerCourseVideo(router, deps);
   registerRecommendForm(router, deps);
+  registerActivity(router, deps);
 }
