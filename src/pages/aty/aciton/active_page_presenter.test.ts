@@ -111,6 +111,14 @@ describe("the star-mentor paging", () => {
     expect([presenter.page, presenter.starCourseList]).toEqual([1, []]);
   });
 
+  it("a load-more while a page is on its way asks for nothing more", async () => {
+    const { requests, star } = fakeRequests();
+    const presenter = new ActivePagePresenter(requests);
+    await Promise.all([presenter.updateStarCourseList(true), presenter.updateStarCourseList(false)]);
+    expect(star.mock.calls.map((c) => c[0])).toEqual([1]);
+    expect(presenter.starCourseList.map((c) => c.id)).toEqual([11, 12]);
+  });
+
   it("of overlapping loads the latest started wins", async () => {
     let releaseOld: (page: IxoStarCourseModel) => void = () => {};
     const star = vi

@@ -36,6 +36,7 @@ export class ActivePagePresenter {
 
   #refreshRun = 0;
   #starRun = 0;
+  #pendingStar: Promise<LoadResult> | null = null;
   readonly #requests: ActivityRequests;
 
   constructor(requests: ActivityRequests = defaultRequests) {
@@ -70,7 +71,17 @@ export class ActivePagePresenter {
    * Loads the first page again (`isRefresh`) or the next one; `onRefresh` runs when the list
    * changed. Never fails; answers how the load ended, for the list's footer.
    */
-  async updateStarCourseList(isRefresh: boolean, onRefresh?: () => void): Promise<LoadResult> {
+  updateStarCourseList(isRefresh: boolean, onRefresh?: () => void): Promise<LoadResult> {
+    // A load-more while a page is on its way would ask for that same page again.
+    if (!isRefresh && this.#pendingStar) return this.#pendingStar;
+    const load = this.#loadStarPage(isRefresh, onRefresh).finally(() => {
+      if (this.#pendingStar === load) this.#pendingStar = null;
+    });
+    this.#pendingStar = load;
+    return load;
+  }
+
+  async #loadStarPage(isRefresh: boolean, onRefresh?: () => void): Promise<LoadResult> {
     try {
       if (isRefresh) {
         this.page = 1;
