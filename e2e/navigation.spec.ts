@@ -42,21 +42,31 @@ test("the host opens a page by name with its arguments, and the back button clos
   expect(await routeHistory(page)).toEqual(["HomePage"]);
 });
 
-test("the page below keeps its scroll position and typed text across a push and a pop", async ({ page }) => {
+test("the pages below keep their scroll position and typed text across a push and a pop", async ({
+  page,
+}) => {
+  await hostCall(page, "flutterPushPage", pageRequest("FeedbackPage", ""));
+  const feedback = shown(page, "FeedbackPage");
+  await feedback.getByLabel("反馈内容").fill("还没写完的备注");
+
   await hostCall(page, "flutterPushPage", pageRequest("ActivityPage", '{"code":"a1"}'));
   const below = shown(page, "ActivityPage");
-  await below.getByTestId("placeholder-note").fill("还没写完的备注");
-  await below.evaluate((layer) => layer.scrollTo(0, 600));
-  const scrolled = await below.evaluate((layer) => layer.scrollTop);
+  await expect(below.getByTestId("aty-star-card").first()).toBeVisible();
+  const list = below.getByTestId("refresh-list");
+  await list.evaluate((scroller) => scroller.scrollTo(0, 600));
+  const scrolled = await list.evaluate((scroller) => scroller.scrollTop);
   expect(scrolled).toBeGreaterThan(500);
 
   await hostCall(page, "flutterPushPage", pageRequest("ToolsPage", '{"type":1}'));
   await shown(page, "ToolsPage").getByRole("button", { name: "返回" }).first().click();
 
   await expect(shown(page, "ActivityPage")).toBeVisible();
-  await expect(below.getByTestId("placeholder-note")).toHaveValue("还没写完的备注");
-  expect(await below.evaluate((layer) => layer.scrollTop)).toBe(scrolled);
-  expect(await routeHistory(page)).toEqual(["HomePage", "ActivityPage"]);
+  expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(scrolled);
+  expect(await routeHistory(page)).toEqual(["HomePage", "FeedbackPage", "ActivityPage"]);
+
+  await shown(page, "ActivityPage").getByRole("button", { name: "返回" }).click();
+  await expect(shown(page, "FeedbackPage")).toBeVisible();
+  await expect(feedback.getByLabel("反馈内容")).toHaveValue("还没写完的备注");
 });
 
 test("flutterPopPage closes the top page only when it is the named one", async ({ page }) => {
