@@ -1,5 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import { authTable, bearerToken } from "../auth.ts";
+import { enrol } from "../enrolments.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -131,6 +132,14 @@ export function claimActivityCourse(state: StandInState, uid: number, body: Reco
   if (mine.has(found.id)) return;
   mine.add(found.id);
   s.claims += 1;
+  // The claimed course is the user's to learn from now on.
+  enrol(state, uid, {
+    courseId: found.zdtCourseId,
+    courseName: found.activityCourseName,
+    type: 9,
+    chapterNum: 3,
+    contentNum: 7,
+  });
   s.learners.set(found.id, (s.learners.get(found.id) ?? 0) + 1);
 }
 
