@@ -6,6 +6,7 @@ import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
 import { audioBarFrames } from "./bench_audio_bar.ts";
 import { courseVideoFirstFrame } from "./bench_course_video.ts";
+import { feedScrollFrames } from "./bench_feed_scroll.ts";
 import { droppedFrames } from "./bench_frames.ts";
 import { HOLD_MS, homeFigures } from "./bench_home.ts";
 import { navigationFigures } from "./bench_navigation.ts";
@@ -160,6 +161,13 @@ async function main(): Promise<void> {
       `the home feed's 8 requests start within ${home.requestSpread.toFixed(0)} ms of each other (median); ` +
         `with every answer held ${HOLD_MS} ms, within ${home.heldSpread.toFixed(0)} ms ` +
         `(${home.heldSpread < HOLD_MS ? "none waits for another" : "one waits for another"})`,
+    );
+
+    const scroll = await feedScrollFrames(context, base, throttle);
+    console.log(
+      `home feed scrolled to the last subject's grid (${scroll.distance} px, then that grid): ` +
+        `${scroll.dropped} dropped frames of ${scroll.frames} (frame ${scroll.intervalMs.toFixed(1)} ms, ` +
+        `longest ${scroll.worstMs.toFixed(1)} ms, ${cpuSlowdown}x CPU slowdown)`,
     );
 
     const nav = await navigationFigures(context, base, runs, throttle);
