@@ -6,6 +6,9 @@ import { fault, recorded, signInAs } from "./support/standin.ts";
 
 const form = (page: Page, n: 1 | 2) => page.getByTestId(`recommend-form-${n}`);
 const options = (page: Page, n: 1 | 2) => form(page, n).getByTestId("form-option");
+/** The button of the home feed's quality-life card of the named course. */
+const qualityCardButton = (page: Page, name: string) =>
+  page.getByTestId("quality-life-course").filter({ hasText: name }).getByTestId("quality-life-button");
 const dialog = (page: Page) => page.getByTestId("best-recommend-course-dialog");
 
 /** A user (12, who has not answered the form) signed in on a device that has never shown the form. */
@@ -15,6 +18,7 @@ async function startSignedIn(page: Page): Promise<void> {
   await page.reload();
   await expect(shown(page, "HomePage")).toBeVisible();
   await signInAs(page, 12);
+  await expect.poll(() => page.evaluate(() => window.__rovakDebug!.hasStoredUser())).toBe(true);
   await page.reload();
 }
 
@@ -125,15 +129,44 @@ test("from the debug page's red bar the form closes both pages and home reloads;
   await expect(toast(page)).toBeVisible();
   await page.waitForLoadState("networkidle");
   await expect(dialog(page).getByRole("button", { name: "免费领取" })).toBeVisible();
-  const claimed = await page.evaluate(() =>
-    Array.from(document.querySelectorAll("[data-testid='home-page'] button"), (b) => b.textContent).filter(
-      (text) => text?.includes("去学习") || text?.includes("进入学习"),
-    ),
-  );
-  expect(claimed).toEqual([]);
+  // No home card took the refused sign-up for its own.
+  await expect(qualityCardButton(page, "退休生活规划课")).toHaveText("立即报名");
+  await expect(page.getByTestId("quality-life-button").filter({ hasText: "进入学习" })).toHaveCount(0);
   await dialog(page).getByRole("button", { name: "关闭" }).click();
   await expect(dialog(page)).toHaveCount(0);
   // The picks were cleared with the dialog: the form starts empty again.
   await shown(page, "DebugPage").getByRole("button", { name: "我是综艺" }).click();
   await expect(form(page, 1).getByRole("button", { name: "下一步（0/3）" })).toBeVisible();
+});
+
+test("免费领取 orders the recommended course as a classified course and then reads 进入学习; the close icon clears it", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await expect(shown(page, "RecommendFormFirstPage")).toBeVisible();
+  await options(page, 1).nth(2).click();
+  await options(page, 1).nth(0).click();
+  await options(page, 1).nth(1).click();
+  await form(page, 1).getByRole("button", { name: "下一步（3/3）" }).click();
+  await pickThree(page, 2);
+  await form(page, 2).getByRole("button", { name: "进入Rovak（3/3）" }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByTestId("best-course")).toContainText("零基础学手机摄影");
+  await expect(dialog(page).getByTestId("best-course")).toContainText("800人已学过");
+
+  await dialog(page).getByRole("button", { name: "免费领取" }).click();
+  await expect(dialog(page).getByRole("button", { name: "进入学习" })).toBeVisible();
+  expect(await bodies(page, "/rovak/api/experience-course/order")).toEqual([
+    { channelCode: "APP_QUALITY_LIFE", courseCode: "QL-4100" },
+  ]);
+  expect(await bodies(page, "/rovak/api/experience-course/signup")).toEqual([
+    { id: "4100", type: 1, courseType: 1, qrnCourseId: 87100 },
+  ]);
+
+  // The home card of the same course shows it claimed.
+  await expect(qualityCardButton(page, "零基础学手机摄影")).toHaveText("进入学习");
+
+  await dialog(page).getByRole("button", { name: "关闭" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await routeHistory(page)).toEqual(["HomePage"]);
 });

@@ -49,6 +49,19 @@ describe("the recommendation form", () => {
     expect(((await call("GET", "/user/info", token)).data as { tagStatus: number }).tagStatus).toBe(1);
   });
 
+  it("answers the course as claimed once the user signed up for it", async () => {
+    const token = await issueToken(base(), 12);
+    const first = (await save(token, [103, 101, 102, 201, 202, 203])).data as Record<string, unknown>;
+    await call("POST", "/experience-course/signup", token, {
+      id: String(first.id),
+      type: 1,
+      courseType: 1,
+      qrnCourseId: first.qrnCourseId,
+    });
+    const again = (await save(token, [103, 101, 102, 201, 202, 203])).data as Record<string, unknown>;
+    expect([first.payStatus, again.payStatus]).toEqual([0, 1]);
+  });
+
   it.each([
     ["five ids", [101, 102, 103, 201, 202]],
     ["an id twice", [101, 101, 103, 201, 202, 203]],

@@ -7,7 +7,7 @@ import type { RequestContext, Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import type { StandInState } from "../state.ts";
 import { cdnAddress } from "./cdn.ts";
-import { courseOrders } from "./experience_course.ts";
+import { hasSignedUp } from "./experience_course.ts";
 
 const ok = (data: unknown) => ({ code: "0", msg: "成功", data });
 
@@ -57,9 +57,7 @@ export function registerRecommendForm(router: Router, { state }: ServiceDeps): v
     user.tagStatus = 1;
     const courses = qualityLifeCourses((name) => cdnAddress(ctx.req, `images/${name}.svg`));
     const course = courses[courseForInterest[ids[0]!] ?? 0]!;
-    const signedUp = courseOrders(state).signUps.some(
-      (signUp) => signUp.uid === user.uid && String(signUp.id) === String(course.id),
-    );
+    const signedUp = hasSignedUp(state, user.uid, course.qrnCourseId);
     sendJson(
       ctx.res,
       ok({ ...course, remark2: `根据你的兴趣，为你推荐这门免费好课`, payStatus: signedUp ? 1 : 0 }),
