@@ -16,5 +16,7 @@ const html = `<!doctype html><meta charset="utf-8"><style>
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ viewport: { width: 300, height: 66 } });
 await page.setContent(html);
-await page.locator(".pill").screenshot({ path: "src/assets/images/homeHeaderTitle.png", omitBackground: true });
+await page
+  .locator(".pill")
+  .screenshot({ path: "src/assets/images/homeHeaderTitle.png", omitBackground: true });
 await browser.close();
