@@ -40,6 +40,14 @@ test.beforeEach(async ({ page }) => {
   await expect(shown(page, "HomePage")).toBeVisible();
 });
 
+test("a home category opens the categories page on that category", async ({ page }) => {
+  await shown(page, "HomePage").getByTestId("home-cat-item").filter({ hasText: "保险规划" }).click();
+  await expect(categories(page).getByTestId("page-title")).toHaveText("保险规划");
+  await expect(row(page, "保险规划")).toHaveAttribute("aria-pressed", "true");
+  await expect(shownCards(page, 2).first()).toContainText("家庭保险先保谁");
+  await expect(shownCards(page, 2).first()).toBeInViewport();
+});
+
 test("opens on the chosen category; a tap and a pull move between categories and the highlight follows", async ({
   page,
 }) => {
