@@ -96,6 +96,25 @@ test("a card's button signs up and turns to 进入学习 with one more learner",
   expect(signUps).toHaveLength(1);
 });
 
+test("a sign-up on the course video page opened from a card turns that card, without a fetch", async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openCategories(page, "11");
+  const card = shownCards(page, 0).nth(1);
+  await expect(card.getByTestId("learner-count")).toHaveText("1071");
+  const fetches = (await recorded(page, "/rovak/api/activity-course/list/")).length;
+  await card.getByRole("button", { name: "查看详情" }).click();
+  const video = shown(page, "CourseVideoDetailPage");
+  await video.locator("div").getByRole("button", { name: "免费报名" }).last().click();
+  await expect.poll(async () => (await recorded(page, "/rovak/api/experience-course/signup")).length).toBe(1);
+  await video.getByRole("button", { name: "返回" }).click();
+  await expect(categories(page)).toBeVisible();
+  await expect(card.getByRole("button", { name: "进入学习" })).toBeVisible();
+  await expect(card.getByTestId("learner-count")).toHaveText("1072");
+  expect((await recorded(page, "/rovak/api/activity-course/list/")).length).toBe(fetches);
+});
+
 test("signed out, a card's button opens the login page", async ({ page }) => {
   await openCategories(page, "11");
   await shownCards(page, 0).first().getByRole("button", { name: "立即报名" }).click();
