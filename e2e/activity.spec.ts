@@ -22,6 +22,34 @@ async function openActivity(page: Page, uid: number | null): Promise<void> {
   await expect(activity(page).getByTestId("aty-star-card").first()).toBeVisible();
 }
 
+/** The home feed's advertising card, set to open the activity page, then a tap on it. */
+async function openFromAdCard(page: Page, uid: number): Promise<void> {
+  await fault(page, {
+    path: "/rovak/api/advert/location/1/",
+    body: {
+      code: "0",
+      msg: "成功",
+      data: {
+        id: 602,
+        title: "妈妈同款好课",
+        url: "ActivityPage",
+        redirectType: 1,
+        pic: "/cdn/aty/header.svg",
+      },
+    },
+  });
+  await page.goto("/?platform=android");
+  await setPreferences(page, CONSENTED);
+  await page.reload();
+  await expect(shown(page, "HomePage")).toBeVisible();
+  await signInAs(page, uid);
+  const card = page.getByTestId("home-ad-card");
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(activity(page)).toBeVisible();
+  await expect(activity(page).getByTestId("aty-star-card").first()).toBeVisible();
+}
+
 const starCard = (page: Page, name: string) =>
   activity(page).getByTestId("aty-star-card").filter({ hasText: name });
 
@@ -85,10 +113,10 @@ test("signed out: a stage video pauses under the login page, and after signing i
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
 
-test("signed in: a star course is claimed, its learners go up by one at once, and it then opens for learning", async ({
+test("signed in: from the ad card, a star course is claimed, its learners go up by one at once, and it then opens for learning", async ({
   page,
 }) => {
-  await openActivity(page, 7);
+  await openFromAdCard(page, 7);
   const card = starCard(page, "职场妈妈的情绪管理");
   await expect(card.getByTestId("aty-learners")).toHaveText("157人学过");
   await card.getByRole("button", { name: "领取课程" }).click();

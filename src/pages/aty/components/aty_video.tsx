@@ -24,8 +24,8 @@ const PAGE = "ActivityPage";
 const VIDEO_ASPECT = "333 / 187";
 
 /** The stage shown for a selected position; a refresh with fewer stages falls back to the first. */
-export function stageAt(stages: readonly TopResponse[], position: number): TopResponse | undefined {
-  return stages[position] ?? stages[0];
+export function shownPosition(stages: readonly TopResponse[], position: number): number {
+  return position < stages.length ? position : 0;
 }
 
 /** The campaign's stages: the row of stage buttons and the selected stage's body. */
@@ -43,10 +43,11 @@ export function AtyVideo({
     setSelected((s) => ({ position, counter: s.counter + 1 }));
   }, []);
   if (!stages || stages.length === 0) return null;
-  const stage = stageAt(stages, selected.position);
+  const position = shownPosition(stages, selected.position);
+  const stage = stages[position];
   return (
     <div data-testid="aty-stages">
-      <IxoStageListWiget rowRef={rowRef} stages={stages} selected={selected.position} onSelect={onSelect} />
+      <IxoStageListWiget rowRef={rowRef} stages={stages} selected={position} onSelect={onSelect} />
       <div className={styles.stageBox}>
         {stage ? <StageBody key={selected.counter} stage={stage} presenter={presenter} /> : null}
       </div>
@@ -83,7 +84,7 @@ function WidePicture({ url, className }: { url: string | null; className: string
 export function IxoStageListWiget({
   rowRef,
   stages,
-  selected: given,
+  selected,
   onSelect,
 }: {
   rowRef: RefObject<HTMLDivElement | null>;
@@ -91,13 +92,11 @@ export function IxoStageListWiget({
   selected: number;
   onSelect: (position: number) => void;
 }) {
-  const [selected, setSelected] = useState(given);
   const tap = (position: number, stage: TopResponse) => {
     if (isLocked(stage)) {
       ToastUtil.show("当前期未解锁");
       return;
     }
-    setSelected(position);
     onSelect(position);
   };
   return (
