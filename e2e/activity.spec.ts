@@ -57,6 +57,11 @@ test.beforeEach(async ({ page }) => {
   await page.request.post("/__standin/reset");
 });
 
+// The pop-up and the faults set here would otherwise reach the specs that run next.
+test.afterEach(async ({ page }) => {
+  await page.request.post("/__standin/reset");
+});
+
 test("the pop-up opens the page with its header, stages and grids; a locked stage is not selected", async ({
   page,
 }) => {
