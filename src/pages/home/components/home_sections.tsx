@@ -1,14 +1,46 @@
 /**
  * The feed's sections in their places. Each one reads its field of the home store; one whose data
- * is missing draws nothing.
+ * is missing draws nothing. The sections below the first screen are chunks of their own, fetched
+ * as the feed mounts, so the first screen parses only the banner, the categories and the lives.
  */
+import { type ComponentType, lazy, Suspense } from "react";
 
 export { useFirstSectionDrawn } from "./first_section_drawn.ts";
 export { HomeBanner } from "./home_banner.tsx";
-export { HomeAdCard, HomeVipCard } from "./home_cards.tsx";
 export { HomeCatSection } from "./home_cat_section.tsx";
-export { HomeCourseListBody, HomeCourseListHead, HomeCourseListHeadTitle } from "./home_course_list.tsx";
 // The daily column lives in its own module.
 export { HomeDayColumn } from "./home_day_column.tsx";
 export { HomeLiveSection } from "./home_live_section.tsx";
-export { HomeQualityLife } from "./home_quality_life.tsx";
+
+/** A section loaded on first use; until it is there its place is an empty box of the same name. */
+function lazySection(name: string, load: () => Promise<ComponentType>): ComponentType {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  function Section() {
+    return (
+      <Suspense fallback={<div data-home-section={name} />}>
+        <Loaded />
+      </Suspense>
+    );
+  }
+  Section.displayName = name;
+  return Section;
+}
+
+export const HomeQualityLife = lazySection("HomeQualityLife", () =>
+  import("./home_quality_life.tsx").then((m) => m.HomeQualityLife),
+);
+export const HomeVipCard = lazySection("HomeVipCard", () =>
+  import("./home_cards.tsx").then((m) => m.HomeVipCard),
+);
+export const HomeAdCard = lazySection("HomeAdCard", () =>
+  import("./home_cards.tsx").then((m) => m.HomeAdCard),
+);
+export const HomeCourseListHeadTitle = lazySection("HomeCourseListHeadTitle", () =>
+  import("./home_course_list.tsx").then((m) => m.HomeCourseListHeadTitle),
+);
+export const HomeCourseListHead = lazySection("HomeCourseListHead", () =>
+  import("./home_course_list.tsx").then((m) => m.HomeCourseListHead),
+);
+export const HomeCourseListBody = lazySection("HomeCourseListBody", () =>
+  import("./home_course_list.tsx").then((m) => m.HomeCourseListBody),
+);
