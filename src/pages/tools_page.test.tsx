@@ -16,7 +16,6 @@ vi.mock("../components/rvk_web_view/webview_rvk.tsx", async () => {
       onWebViewCreated: (c: WebViewController) => void;
     }) {
       seen.channels = props.javascriptChannels ?? [];
-      // biome-ignore lint/correctness/useExhaustiveDependencies: created once, as the view is
       useEffect(() => {
         props.onWebViewCreated({
           loadUrl: async (url: string) => void seen.loaded.push(url),

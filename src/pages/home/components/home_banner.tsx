@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import { Swiper, SwiperController } from "../../../components/swiper/index.ts";
 import { linkJumpFunction } from "../../../functions/link_jump_function.ts";

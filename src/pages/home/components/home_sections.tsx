@@ -15,6 +15,7 @@ export { HomeLiveSection } from "./home_live_section.tsx";
 /** A section loaded on first use; until it is there its place is an empty box of the same name. */
 function lazySection(name: string, load: () => Promise<ComponentType>): ComponentType {
   const Loaded = lazy(async () => ({ default: await load() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per section at module level, never while drawing
   function Section() {
     return (
       <Suspense fallback={<div data-home-section={name} />}>
