@@ -188,9 +188,18 @@ function stageJson(state: StandInState, req: IncomingMessage, c: ActivityCourse,
   };
 }
 
-const ART: Record<string, { w: number; h: number; fill: string; text: (n: string) => string }> = {
+const ART: Record<
+  string,
+  { w: number; h: number; fill: string; size?: number; text: (n: string) => string }
+> = {
   header: { w: 750, h: 540, fill: "#f7c6c7", text: () => "妈妈同款好课" },
-  stage_button: { w: 200, h: 68, fill: "#fe8424", text: (n) => `第${"一二三四五"[Number(n) - 1] ?? n}期` },
+  stage_button: {
+    w: 200,
+    h: 68,
+    fill: "#fe8424",
+    size: 30,
+    text: (n) => `第${"一二三四五"[Number(n) - 1] ?? n}期`,
+  },
   stage_cover: { w: 666, h: 374, fill: "#4c8bf5", text: (n) => `第${n}期 视频` },
   stage_intro: { w: 666, h: 300, fill: "#f2a33a", text: (n) => `第${n}期 课程介绍` },
   stage_sign_up: { w: 666, h: 110, fill: "#fe6a24", text: () => "立即报名" },
@@ -204,7 +213,7 @@ function artSvg(name: string): string | undefined {
   const art = match ? ART[match[1] ?? ""] : undefined;
   if (!match || !art) return undefined;
   const label = art.text(match[2] ?? "");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${art.w}" height="${art.h}" viewBox="0 0 ${art.w} ${art.h}"><rect width="${art.w}" height="${art.h}" fill="${art.fill}"/><text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-size="${Math.round(art.h / 5)}" fill="#ffffff" font-family="sans-serif">${label}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${art.w}" height="${art.h}" viewBox="0 0 ${art.w} ${art.h}"><rect width="${art.w}" height="${art.h}" fill="${art.fill}"/><text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-size="${art.size ?? Math.round(art.h / 5)}" fill="#ffffff" font-family="sans-serif">${label}</text></svg>`;
 }
 
 export function registerActivity(router: Router, { state, control }: ServiceDeps): void {
