@@ -33,11 +33,7 @@ const mainPage = route(
   false,
 );
 
-/**
- * The 41 named routes, each page its own chunk. Pages not built yet load a stand-in from
- * pages/placeholders/ that names the route and shows its arguments; building a page means
- * pointing its line here at the page's own module (and deleting the stand-in).
- */
+/** The 41 named routes, each page its own chunk, fetched on its first push. */
 const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   "/": mainPage,
   LearnCenterPage: route(
