@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { FixtureRecord } from "./fixture/components_fixture.tsx";
 import { pauseClockSoon } from "./support/app.ts";
+import { finger } from "./support/touch.ts";
 
 // The shared views on their test-only page (e2e/fixture/), in the phone-sized window with touch.
 
@@ -17,35 +18,6 @@ test.beforeAll(async ({ request }) => {
 
 const record = (page: Page) =>
   page.evaluate(() => (window as unknown as { __fixture: FixtureRecord }).__fixture);
-
-/** One finger on the screen, through the browser's own touch input (it also produces pointer events). */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let x = 0;
-  let y = 0;
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-  return {
-    async down(at: { x: number; y: number }) {
-      x = at.x;
-      y = at.y;
-      await send("touchStart", [{ x, y }]);
-    },
-    /** Moves by (dx, dy) in small steps, as a finger does. */
-    async move(dx: number, dy: number, steps = 10) {
-      const fromX = x;
-      const fromY = y;
-      for (let i = 1; i <= steps; i++) {
-        x = fromX + (dx * i) / steps;
-        y = fromY + (dy * i) / steps;
-        await send("touchMove", [{ x, y }]);
-      }
-    },
-    async up() {
-      await send("touchEnd", []);
-    },
-  };
-}
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();

@@ -1,3 +1,4 @@
+import { indexedDbStore } from "./indexed_db_store.ts";
 /**
  * Downloaded files in the application's temporary folder: the Origin Private File System where the
  * browser has it, else IndexedDB, else memory. Like a phone's temporary folder, its content may
@@ -87,32 +88,7 @@ const dbName = "rovak-temp-blobs";
 const storeName = "files";
 
 export function indexedDbBlobs(factory: IDBFactory): TempBlobs {
-  let opened: Promise<IDBDatabase> | undefined;
-  const db = (): Promise<IDBDatabase> => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
-    }).catch((error: unknown) => {
-      opened = undefined;
-      throw error;
-    });
-    return opened;
-  };
-  const run = async <T>(
-    mode: IDBTransactionMode,
-    step: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> => {
-    const database = await db();
-    return new Promise<T>((resolve, reject) => {
-      const tx = database.transaction(storeName, mode);
-      const req = step(tx.objectStore(storeName));
-      tx.oncomplete = () => resolve(req.result as T);
-      tx.onerror = () => reject(tx.error ?? req.error ?? new Error("IndexedDB request failed"));
-      tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-    });
-  };
+  const run = indexedDbStore(factory, dbName, storeName);
   return {
     path: (name) => `indexeddb:${dbName}/${name}`,
     async read(name) {

@@ -1,3 +1,4 @@
+import { indexedDbStore } from "./indexed_db_store.ts";
 /**
  * The application's temporary folder: small text files kept in IndexedDB (a web view and a
  * browser both have it), or in memory where IndexedDB is missing. Like a phone's temporary
@@ -33,32 +34,7 @@ const dbName = "rovak-temp";
 const storeName = "files";
 
 export function indexedDbFileStore(factory: IDBFactory): FileStore {
-  let opened: Promise<IDBDatabase> | undefined;
-  const db = (): Promise<IDBDatabase> => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
-    }).catch((error: unknown) => {
-      opened = undefined;
-      throw error;
-    });
-    return opened;
-  };
-  const run = async <T>(
-    mode: IDBTransactionMode,
-    step: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> => {
-    const database = await db();
-    return new Promise<T>((resolve, reject) => {
-      const tx = database.transaction(storeName, mode);
-      const req = step(tx.objectStore(storeName));
-      tx.oncomplete = () => resolve(req.result as T);
-      tx.onerror = () => reject(tx.error ?? req.error ?? new Error("IndexedDB request failed"));
-      tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-    });
-  };
+  const run = indexedDbStore(factory, dbName, storeName);
   return {
     location: `indexeddb:${dbName}/${storeName}`,
     async get(name) {
