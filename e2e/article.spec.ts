@@ -116,10 +116,7 @@ test("the lecture hall lists 20 rows, loads page 2 and refreshes to page 1", asy
   expect(asked).toEqual([1, 2, 1].map((current) => ({ size: 20, current, condition: { kwrp: 1 } })));
 });
 
-// Held back: in about half of the full runs the global bar stays over the article page after the tap
-// that opened it, and the panel's "下一节" waits on a covered button until the time-out. It passes
-// alone and in its spec's order; the cause is still to be found.
-test.fixme("from the audio bar the audio item opens with its panel, which plays, steps on and back; a failed item shows 暂无内容 until a later one comes", async ({
+test("from the audio bar the audio item opens with its panel, which plays, steps on and back; a failed item shows 暂无内容 until a later one comes", async ({
   page,
 }) => {
   await start(page);

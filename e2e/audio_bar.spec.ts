@@ -156,6 +156,14 @@ test("the list button opens the sheet page by page, the bar comes back after it,
   expect(await topPageArgs(page)).toEqual({ code: "AU10101", referralPage_var: "globarAudioBar" });
   expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage", "ArticleDetailsPage"]);
   await expect.poll(() => barTop(page)).toBeGreaterThanOrEqual(SCREEN_H);
+
+  // The bar waiting below the screen cannot be scrolled into view (as a tap on it by an assistive
+  // tool or a find-in-page would): the pages stay in place and the bar stays out of reach.
+  const pageTop = async () => Math.round((await article.boundingBox())!.y);
+  const before = await pageTop();
+  await bar(page).evaluate((element) => element.scrollIntoView());
+  expect(await pageTop()).toBe(before);
+  expect(await barTop(page)).toBeGreaterThanOrEqual(SCREEN_H);
 });
 
 test("an item without an audio address toasts the failure and leaves the bar paused with its title", async ({
