@@ -86,7 +86,9 @@ function usePrepared(entry: RouteEntry): { done: boolean; error: unknown } {
     done: entry.prepare === null,
     error: null,
   }));
-  useEffect(() => {
+  // Started as the entry is committed, not after the next frame: the page's code is on the way
+  // before the browser draws anything.
+  useLayoutEffect(() => {
     if (!entry.prepare) return;
     let live = true;
     entry.prepare().then(

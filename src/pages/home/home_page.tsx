@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import homeHeaderBg from "../../assets/images/homeHeaderBg.png";
 import homeHeaderTitle from "../../assets/images/homeHeaderTitle.png";
 import { RefreshList } from "../../components/list_refresh/refresh_list.tsx";
@@ -149,7 +149,9 @@ export default function HomePage(_props: PageProps) {
   const [loads] = useState(() => new HomeLoads(store));
   const started = useRef(false);
 
-  useEffect(() => {
+  // Runs as the page is committed rather than after the next frame, so the feed's requests are
+  // already out while the browser draws the shell.
+  useLayoutEffect(() => {
     let mounted = true;
     if (!started.current) {
       started.current = true;
