@@ -4,6 +4,7 @@ import playingData from "../assets/jsons/playing.json";
 import { screen } from "../functions/screen.ts";
 import type { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import type { AudioBarStore } from "../store/audio_bar_store.ts";
+import { useSelector } from "../store/use_selector.ts";
 import { formateSecond, formateTime } from "../utils/date.ts";
 import { AudioBar } from "./audio_bar/audio_bar.ts";
 import styles from "./audio_item.module.css";
@@ -11,7 +12,7 @@ import { NetImageView } from "./net_image_view.tsx";
 
 export interface AudioItemProps {
   record: ArticalAudioModal;
-  /** The application's store, handed in by the list (which watches it). */
+  /** The application's store: the row watches whether it holds the bar's item. */
   store: AudioBarStore;
   /** The play icon was tapped. */
   onPlay: () => void;
@@ -66,7 +67,9 @@ export function AudioItem({ record, store, onPlay }: AudioItemProps) {
   const latest = useRef(onPlay);
   latest.current = onPlay;
   const [play] = useState(() => () => latest.current());
-  return <AudioItemRow record={record} current={isCurrentAudio(record, store)} onPlay={play} />;
+  // Each row watches its own highlight, so a change of the bar draws again only the rows it touches.
+  const current = useSelector(store, (s) => isCurrentAudio(record, s));
+  return <AudioItemRow record={record} current={current} onPlay={play} />;
 }
 
 /** The row itself draws again only when its item or its highlight changes, not at every store change. */

@@ -47,7 +47,8 @@ export function openNotificationTip(pushStore: PushStore): void {
 /** "每日精选FM": the audio items of one category under a large picture, page by page. */
 export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const stores = useAppStores();
-  const audioBarStore = useStore(stores.audioBarStore);
+  // Not watched: each row watches its own highlight, and a tap reads the store when it comes.
+  const audioBarStore = stores.audioBarStore;
   const pushStore = useStore(stores.pushStore);
   const [controller] = useState(() => new RefreshController());
   const [footer] = useState(() => new HomePageFooter());

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import listIcon from "../../assets/images/list.png";
 import closeIcon from "../../assets/images/whiteClose.png";
 import playPauseData from "../../assets/jsons/black_play_pause.json";
@@ -283,6 +283,11 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
     );
   };
 
+  // Handed to the memoised tools once: it calls the latest build's handler.
+  const latestShowPlayList = useRef(showPlayList);
+  latestShowPlayList.current = showPlayList;
+  const [onList] = useState(() => () => latestShowPlayList.current());
+
   const px = screen.px;
   const tipShown = isShouldShowSubscribeTip(pushStore.isOpenPush, tipFlag);
   const title = record.title ?? "";
@@ -312,92 +317,150 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
         style={{ borderRadius: px(22), padding: `0 ${px(10)}px` }}
         onClick={openArticle}
       >
-        <div style={{ marginRight: px(9) }}>
-          <CircleProgressTransition
-            animation={anim.ring}
-            backgroundColor="#ffffff"
-            progressColor="#ffcc66"
-            strokeWidth={px(2)}
-            width={px(30)}
-            height={px(30)}
-          >
-            <div ref={cover} className={styles.cover} style={{ width: px(28), height: px(28) }}>
-              {record.coverUrl ? <NetImageView url={record.coverUrl} fit="cover" /> : null}
-            </div>
-          </CircleProgressTransition>
-        </div>
+        <BarCover ring={anim.ring} coverUrl={record.coverUrl ?? null} coverRef={cover} />
         <div className={styles.texts}>
-          <ACEMarquee duration={5000} direction="left" className={styles.marquee}>
-            <span className={styles.title} style={{ fontSize: px(12) }}>
-              {title}
-            </span>
-            <span className={styles.title} style={{ fontSize: px(12) }}>
-              {title}
-            </span>
-          </ACEMarquee>
+          <BarTitle title={title} />
           <span className={styles.time} style={{ fontSize: px(11) }} data-testid="global-audio-time">
             {formateSecond(store.totalSeconds)}
           </span>
         </div>
         <div style={{ width: px(7), flex: "none" }} />
-        <div className={styles.tools}>
-          <div ref={buttons} className={styles.buttons}>
-            <button
-              type="button"
-              className={styles.tool}
-              aria-label="播放列表"
-              style={{ width: px(34), height: px(44) }}
-              onClick={(e) => {
-                e.stopPropagation();
-                showPlayList();
-              }}
-            >
-              <img src={listIcon} alt="" style={{ width: px(24), height: px(24) }} />
-            </button>
-            <button
-              type="button"
-              className={styles.tool}
-              aria-label={playing ? "暂停" : "播放"}
-              data-testid="global-audio-play"
-              style={{ width: px(34), height: px(44) }}
-              onClick={(e) => {
-                e.stopPropagation();
-                request.networkCheck();
-              }}
-            >
-              <span className={styles.playCircle} style={{ width: px(24), height: px(24) }}>
-                <VectorAnimation
-                  data={playPauseData as VectorAnimationData}
-                  controller={anim.lottie}
-                  width={px(10)}
-                  height={px(10)}
-                />
-              </span>
-            </button>
-          </div>
-          <div
-            className={styles.spacer}
-            style={{ width: playing ? 0 : px(34), height: playing ? 0 : px(44) }}
-            aria-hidden="true"
-          />
-          <button
-            ref={closeBox}
-            type="button"
-            className={styles.close}
-            aria-label="关闭"
-            data-testid="global-audio-close"
-            aria-hidden={playing}
-            tabIndex={playing ? -1 : 0}
-            style={{ width: px(34), height: px(44), pointerEvents: playing ? "none" : "auto" }}
-            onClick={(e) => {
-              e.stopPropagation();
-              AudioBar.reset();
-            }}
-          >
-            <img src={closeIcon} alt="" style={{ width: px(24), height: px(24) }} />
-          </button>
-        </div>
+        <BarTools
+          playing={playing}
+          lottie={anim.lottie}
+          buttonsRef={buttons}
+          closeRef={closeBox}
+          onList={onList}
+          facade={AudioBar}
+        />
       </div>
     </div>
   );
 }
+
+/*
+ * The bar's parts are drawn again only when what they show changes: the bar itself draws again at
+ * every change of the store, and a frame that answers a tap has no time to spare for the rest.
+ */
+
+/** The cover in its progress ring. */
+const BarCover = memo(function BarCover({
+  ring,
+  coverUrl,
+  coverRef,
+}: {
+  ring: AnimationController;
+  coverUrl: string | null;
+  coverRef: RefObject<HTMLDivElement | null>;
+}) {
+  const px = screen.px;
+  return (
+    <div style={{ marginRight: px(9) }}>
+      <CircleProgressTransition
+        animation={ring}
+        backgroundColor="#ffffff"
+        progressColor="#ffcc66"
+        strokeWidth={px(2)}
+        width={px(30)}
+        height={px(30)}
+      >
+        <div ref={coverRef} className={styles.cover} style={{ width: px(28), height: px(28) }}>
+          {coverUrl ? <NetImageView url={coverUrl} fit="cover" /> : null}
+        </div>
+      </CircleProgressTransition>
+    </div>
+  );
+});
+
+/** The scrolling title: two copies, so that it seems to run without end. */
+const BarTitle = memo(function BarTitle({ title }: { title: string }) {
+  const px = screen.px;
+  return (
+    <ACEMarquee duration={5000} direction="left" className={styles.marquee}>
+      <span className={styles.title} style={{ fontSize: px(12) }}>
+        {title}
+      </span>
+      <span className={styles.title} style={{ fontSize: px(12) }}>
+        {title}
+      </span>
+    </ACEMarquee>
+  );
+});
+
+/** The play list, play/pause and, once paused, close buttons. */
+const BarTools = memo(function BarTools({
+  playing,
+  lottie,
+  buttonsRef,
+  closeRef,
+  onList,
+  facade: AudioBar,
+}: {
+  playing: boolean;
+  lottie: AnimationController;
+  buttonsRef: RefObject<HTMLDivElement | null>;
+  closeRef: RefObject<HTMLButtonElement | null>;
+  onList: () => void;
+  facade: AudioBarFacade;
+}) {
+  const px = screen.px;
+  return (
+    <div className={styles.tools}>
+      <div ref={buttonsRef} className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.tool}
+          aria-label="播放列表"
+          style={{ width: px(34), height: px(44) }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onList();
+          }}
+        >
+          <img src={listIcon} alt="" style={{ width: px(24), height: px(24) }} />
+        </button>
+        <button
+          type="button"
+          className={styles.tool}
+          aria-label={playing ? "暂停" : "播放"}
+          data-testid="global-audio-play"
+          style={{ width: px(34), height: px(44) }}
+          onClick={(e) => {
+            e.stopPropagation();
+            request.networkCheck();
+          }}
+        >
+          <span className={styles.playCircle} style={{ width: px(24), height: px(24) }}>
+            <VectorAnimation
+              data={playPauseData as VectorAnimationData}
+              controller={lottie}
+              width={px(10)}
+              height={px(10)}
+            />
+          </span>
+        </button>
+      </div>
+      <div
+        className={styles.spacer}
+        style={{ width: playing ? 0 : px(34), height: playing ? 0 : px(44) }}
+        aria-hidden="true"
+      />
+      <button
+        ref={closeRef}
+        type="button"
+        className={styles.close}
+        aria-label="关闭"
+        data-testid="global-audio-close"
+        aria-hidden={playing}
+        tabIndex={playing ? -1 : 0}
+        style={{ width: px(34), height: px(44), pointerEvents: playing ? "none" : "auto" }}
+        onClick={(e) => {
+          e.stopPropagation();
+          AudioBar.reset();
+        }}
+      >
+        <img src={closeIcon} alt="" style={{ width: px(24), height: px(24) }} />
+      </button>
+    </div>
+  );
+});

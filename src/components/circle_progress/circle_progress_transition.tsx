@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AnimationController } from "../../utils/animation_controller.ts";
 import { runValueAt } from "../../utils/animation_controller.ts";
 import { animateRun, cancelRuns } from "../play_run.ts";
@@ -43,10 +43,6 @@ export function CircleProgressTransition({
   children,
 }: CircleProgressTransitionProps) {
   const root = useRef<HTMLDivElement>(null);
-  const geometry = ringGeometry(width, height);
-  const paint = new ProgressPaint(animation.value * 100, strokeWidth, progressColor);
-  const outer = geometry.r * 2 + strokeWidth;
-  const centre = outer / 2;
 
   useLayoutEffect(() => {
     const element = root.current;
@@ -55,6 +51,31 @@ export function CircleProgressTransition({
     play();
     return animation.subscribe(play);
   }, [animation]);
+
+  return (
+    <div ref={root} className={styles.root} style={{ width, height }} data-testid="circle-progress">
+      <RingParts strokeWidth={strokeWidth} progressColor={progressColor} width={width} height={height} />
+      <div className={styles.child}>{children}</div>
+    </div>
+  );
+}
+
+/** The ring's drawing; the same for every value, so it is made again only for a new size or colour. */
+const RingParts = memo(function RingParts({
+  strokeWidth,
+  progressColor,
+  width,
+  height,
+}: {
+  strokeWidth: number;
+  progressColor: string;
+  width: number;
+  height: number;
+}) {
+  const geometry = ringGeometry(width, height);
+  const paint = new ProgressPaint(0, strokeWidth, progressColor);
+  const outer = geometry.r * 2 + strokeWidth;
+  const centre = outer / 2;
 
   // A half ring on the left side of the square: hidden until it turns into a clipped half.
   const half = (
@@ -74,42 +95,39 @@ export function CircleProgressTransition({
   );
 
   return (
-    <div ref={root} className={styles.root} style={{ width, height }} data-testid="circle-progress">
-      <div
-        className={styles.square}
-        style={{ width: outer, height: outer, left: (width - outer) / 2, top: (height - outer) / 2 }}
-      >
-        <svg width={outer} height={outer} className={styles.fill} aria-hidden="true">
-          <circle
-            cx={centre}
-            cy={centre}
-            r={geometry.r}
-            fill="none"
-            stroke={paint.backgroundPaint.color}
-            strokeWidth={strokeWidth}
-          />
-        </svg>
-        <div className={`${styles.fill} ${styles.rightHalf}`}>
-          <div className={styles.fill} data-ring="right">
-            {half}
-          </div>
-        </div>
-        <div className={`${styles.fill} ${styles.leftHalf}`}>
-          <div className={styles.fill} data-ring="left">
-            {half}
-          </div>
-        </div>
-        <div className={styles.fill} data-ring="start">
-          {cap}
-        </div>
-        <div className={styles.fill} data-ring="end">
-          {cap}
+    <div
+      className={styles.square}
+      style={{ width: outer, height: outer, left: (width - outer) / 2, top: (height - outer) / 2 }}
+    >
+      <svg width={outer} height={outer} className={styles.fill} aria-hidden="true">
+        <circle
+          cx={centre}
+          cy={centre}
+          r={geometry.r}
+          fill="none"
+          stroke={paint.backgroundPaint.color}
+          strokeWidth={strokeWidth}
+        />
+      </svg>
+      <div className={`${styles.fill} ${styles.rightHalf}`}>
+        <div className={styles.fill} data-ring="right">
+          {half}
         </div>
       </div>
-      <div className={styles.child}>{children}</div>
+      <div className={`${styles.fill} ${styles.leftHalf}`}>
+        <div className={styles.fill} data-ring="left">
+          {half}
+        </div>
+      </div>
+      <div className={styles.fill} data-ring="start">
+        {cap}
+      </div>
+      <div className={styles.fill} data-ring="end">
+        {cap}
+      </div>
     </div>
   );
-}
+});
 
 type Part = "right" | "left" | "end" | "start";
 const parts: readonly Part[] = ["right", "left", "end", "start"];
