@@ -224,4 +224,15 @@ describe("global audio bar facade", () => {
     // The ring runs to full whatever the start: the item lasts one second.
     expect(ring.dataset.value).toBe("100");
   });
+
+  it("a reset empties the ring, which stays empty while the bar slides out", async () => {
+    await switchTo("A10");
+    const ring = document.querySelector<HTMLElement>('[data-testid="circle-progress"]')!;
+    expect(ring.dataset.value).toBe("100");
+    AudioBar.reset();
+    await advance(REMOVE_DELAY_MS - 1);
+    expect(ring.isConnected).toBe(true);
+    expect(ring.dataset.value).toBe("0");
+    expect(ring.querySelector<HTMLElement>('[data-ring="end"]')!.style.transform).toBe("rotate(0deg)");
+  });
 });

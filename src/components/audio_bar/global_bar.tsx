@@ -149,7 +149,9 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
       anim.close.forward();
     },
     reset(): void {
-      ops.circleProgressSeekTo(0);
+      // The ring empties and stays empty while the bar slides out: a seek to 0 would start it
+      // filling again on the screen, which the disposal right after does not stop.
+      anim.ring.value = 0;
       anim.ring.dispose();
       anim.rotation.dispose();
       store.progress = 0;
