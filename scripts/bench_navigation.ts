@@ -16,7 +16,11 @@ async function openShell(context: BrowserContext, base: string, prepare?: (page:
   // On iOS, with the stand-in's visitor mode, the first screen is the shell.
   await page.goto(new URL("/?platform=ios", base).href);
   await page.waitForSelector('.rvk-page[data-route="HomePage"]:not([data-waiting])', { timeout: 30_000 });
-  // Start-up's own requests and work are over before anything is timed.
+  // Start-up's own requests and work are over before anything is timed, the likely pages' code
+  // that the application loads ahead once idle among them.
+  await page.waitForFunction(() => performance.getEntriesByName("rovak:pages-prefetched").length > 0, null, {
+    timeout: 30_000,
+  });
   await page.waitForLoadState("networkidle");
   await acceptNamedFunctions(page);
   return page;

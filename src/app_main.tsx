@@ -107,6 +107,7 @@ export async function storeApp({ root, onFirstScreenShown }: StartOptions): Prom
             onFirstScreenShown?.();
           }}
           push={lifecyclePush}
+          prefetchPages
         />
       </StoresProvider>,
     ),

@@ -1,5 +1,7 @@
 import { createElement, useEffect, useState } from "react";
 import { registerPlayListSheet } from "./components/audio_bar/play_list_sheet_control.ts";
+import { firstScreenShown } from "./functions/first_screen_shown.ts";
+import { prefetchWhenIdle } from "./functions/route/idle_prefetch.ts";
 import { type LazyPage, lazyPage, type PageProps } from "./functions/route/lazy_page.ts";
 import { getNavigation, setNavigation } from "./functions/route/navigation.ts";
 import { Navigator } from "./functions/route/navigator.tsx";
@@ -195,6 +197,33 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   ),
 };
 
+/**
+ * The pages a tap on the home feed or a push notification opens most, in that order: their code is
+ * loaded once the first screen is up and the browser idle (the first screen's own loads come first),
+ * so their first push does not wait for it.
+ */
+const LIKELY_PAGES: readonly RouteName[] = [
+  "ArticleDetailsPage",
+  "CourseVideoDetailPage",
+  "CourserDetailPage",
+  "DayColumnPage",
+  "CourseClassifiedPage",
+  "LoginPage",
+  "WebViewPage",
+  "HtmlPage",
+  "ActivityPage",
+];
+
+/** The performance mark set once the likely pages' code is here (or has failed to come). */
+const PREFETCH_DONE_MARK = "rovak:pages-prefetched";
+
+function prefetchLikelyPages(): void {
+  prefetchWhenIdle(
+    LIKELY_PAGES.map((name) => routes[name].page),
+    { onDone: () => performance.mark(PREFETCH_DONE_MARK) },
+  );
+}
+
 // The audio bars' play-list sheet is a screen of its own chunk, loaded when first opened.
 registerPlayListSheet((sheet) => {
   import("./pages/play_list_modal_age.tsx")
@@ -272,6 +301,8 @@ export interface MyAppProps {
   push?: LifecyclePush;
   /** The browser history kept in step with the navigator; the window's by default, none in tests. */
   history?: BrowserHistory | null;
+  /** Loads the likely next pages' code once the first screen is up and the browser idle. */
+  prefetchPages?: boolean;
 }
 
 function createNavigator(firstRoute: string, onGenerateRoute: () => void): NavigatorState {
@@ -299,6 +330,7 @@ export function MyApp({
   onFirstRouteShown,
   push = noPushClient,
   history,
+  prefetchPages = false,
 }: MyAppProps) {
   const [navigation] = useState(() => createNavigator(firstRoute, onGenerateRoute));
   const [browserHistory] = useState(() => (history === undefined ? windowHistory() : history));
@@ -310,6 +342,15 @@ export function MyApp({
     },
     [navigation],
   );
+
+  useEffect(() => {
+    if (!prefetchPages) return;
+    let live = true;
+    void firstScreenShown.then(() => live && prefetchLikelyPages());
+    return () => {
+      live = false;
+    };
+  }, [prefetchPages]);
 
   return createElement(Navigator, {
     state: navigation,

@@ -4,9 +4,7 @@ import { readSafeAreaInset } from "./window_metrics.ts";
 describe("safe-area insets", () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it("are measured once per side and frame, and again in the next frame", () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+  it("are measured once per side and again after the window resizes or turns", () => {
     const measure = vi.spyOn(window, "getComputedStyle");
     let inset = "20px";
     measure.mockImplementation(() => ({ getPropertyValue: () => inset }) as unknown as CSSStyleDeclaration);
@@ -18,10 +16,14 @@ describe("safe-area insets", () => {
 
     inset = "44px";
     expect(readSafeAreaInset("top")).toBe(20);
-    for (const frame of frames.splice(0)) frame(0);
-    expect(readSafeAreaInset("top")).toBe(44);
+    window.dispatchEvent(new Event("resize"));
+    expect([readSafeAreaInset("top"), readSafeAreaInset("top")]).toEqual([44, 44]);
     expect(measure).toHaveBeenCalledTimes(3);
-    // The probe is gone again.
+
+    inset = "0px";
+    window.dispatchEvent(new Event("orientationchange"));
+    expect(readSafeAreaInset("bottom")).toBe(0);
+    // The probe is gone again each time.
     expect(document.body.childElementCount).toBe(0);
   });
 });

@@ -13,20 +13,27 @@ export function readWindowMetrics(): WindowMetrics {
   };
 }
 
-// Each reading of an inset makes the browser bring the whole page's style up to date; a page
-// being drawn reads it many times. A reading holds until the next frame.
-const insetsThisFrame = new Map<"top" | "bottom", number>();
+// Each reading of an inset makes the browser bring the whole page's style up to date, which a
+// page being drawn pays on every read. The insets change only with the window's geometry (a turn,
+// a host that lays the view out anew), so a reading holds until the window next resizes.
+const insets = new Map<"top" | "bottom", number>();
+let watchingResize = false;
 
 /**
  * A safe-area inset in logical pixels, read through CSS `env()` since the browser offers it no
- * other way; the same value for the rest of the frame. Throws when the document cannot be measured.
+ * other way, and kept until the window resizes. Throws when the document cannot be measured.
  */
 export function readSafeAreaInset(side: "top" | "bottom"): number {
-  const held = insetsThisFrame.get(side);
+  const held = insets.get(side);
   if (held !== undefined) return held;
   const value = measureSafeAreaInset(side);
-  if (insetsThisFrame.size === 0) requestAnimationFrame(() => insetsThisFrame.clear());
-  insetsThisFrame.set(side, value);
+  if (!watchingResize) {
+    watchingResize = true;
+    const forget = () => insets.clear();
+    window.addEventListener("resize", forget);
+    window.addEventListener("orientationchange", forget);
+  }
+  insets.set(side, value);
   return value;
 }
 
