@@ -87,3 +87,35 @@ describe("PlatformWebView scripts", () => {
     expect(granted.filter((right) => right.startsWith("allow-top-navigation"))).toEqual([]);
   });
 });
+
+describe("PlatformWebView held frame", () => {
+  it("keeps its place without a frame, and frames the address last asked for once let go", async () => {
+    let controller: WebViewController | undefined;
+    const started = vi.fn();
+    const view = (holdFrame: boolean) => (
+      <PlatformWebView
+        initialUrl="https://m.rovak.example/rovak/first"
+        javascriptMode="unrestricted"
+        channelOrigin={origin}
+        className="page-web"
+        holdFrame={holdFrame}
+        onWebViewCreated={(c) => {
+          controller = c;
+        }}
+        onPageStarted={started}
+      />
+    );
+    const { container, rerender } = render(view(true));
+    expect(container.querySelector("iframe")).toBeNull();
+    expect(container.querySelector(".page-web")).not.toBeNull();
+    // The controller is there at once and takes a load while the frame is held.
+    await act(() => controller!.loadUrl("https://m.rovak.example/rovak/second"));
+    expect(started).toHaveBeenLastCalledWith("https://m.rovak.example/rovak/second");
+    expect(await controller!.currentUrl()).toBe("https://m.rovak.example/rovak/second");
+
+    rerender(view(false));
+    const frame = container.querySelector("iframe");
+    expect(frame?.getAttribute("src")).toBe("https://m.rovak.example/rovak/second");
+    expect(frame?.classList.contains("page-web")).toBe(true);
+  });
+});

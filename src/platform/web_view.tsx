@@ -74,6 +74,12 @@ export interface PlatformWebViewProps {
   title?: string;
   style?: CSSProperties;
   className?: string;
+  /**
+   * While true, the view keeps its place but holds its frame back: making a frame costs the main
+   * thread as much as drawing a whole page, which a page sliding in should not pay. The controller
+   * works meanwhile; the frame then loads the address last asked for.
+   */
+  holdFrame?: boolean;
 }
 
 const BLANK = "about:blank";
@@ -224,6 +230,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     latest.current.onPageFinished?.(url);
   };
 
+  const box: CSSProperties = {
+    border: "none",
+    width: "100%",
+    height: "100%",
+    display: "block",
+    ...props.style,
+  };
+  if (props.holdFrame) return <div className={props.className} style={box} data-web-view-held="" />;
+
   return (
     <iframe
       ref={frame}
@@ -235,7 +250,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       allow="autoplay 'none'; fullscreen"
       referrerPolicy="strict-origin-when-cross-origin"
       className={props.className}
-      style={{ border: "none", width: "100%", height: "100%", display: "block", ...props.style }}
+      style={box}
     />
   );
 }

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { getEnv } from "../../constants/env.ts";
 import { getRovakUA } from "../../functions/get_ua.ts";
+import { useRouteEntered } from "../../functions/route/route_context.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import {
   type JavascriptChannel,
@@ -50,6 +51,8 @@ export function RVKWebView(props: RVKWebViewProps) {
     setLoaded(true);
   };
   const [userAgent] = useState(getRovakUA);
+  // The page slides in first; its frame is made once it has arrived.
+  const entered = useRouteEntered();
 
   useEffect(() => {
     guard.start();
@@ -70,6 +73,7 @@ export function RVKWebView(props: RVKWebViewProps) {
       initialMediaPlaybackPolicy="require_user_action_for_all_media_types"
       debuggingEnabled={false}
       gestureNavigationEnabled={false}
+      holdFrame={!entered}
       onWebViewCreated={(controller) => {
         guard.viewCreated();
         props.onWebViewCreated(controller);
