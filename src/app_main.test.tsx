@@ -59,6 +59,7 @@ vi.mock("./utils/log_util.ts", () => ({
   LogUtil: { log: () => {}, init: () => calls.push("LogUtil.init") },
 }));
 vi.mock("./my_app.tsx", () => ({
+  preloadShell: () => undefined,
   MyApp: ({ firstRoute, onGenerateRoute }: { firstRoute: string; onGenerateRoute: () => void }) => {
     useState(onGenerateRoute);
     return <p data-testid="first">{firstRoute}</p>;

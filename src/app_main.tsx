@@ -11,7 +11,7 @@ import {
   updateSystemPushStatus,
 } from "./init_app_info.ts";
 import { pushStartup } from "./libs/push_startup.ts";
-import { type LifecyclePush, MyApp } from "./my_app.tsx";
+import { type LifecyclePush, MyApp, preloadShell } from "./my_app.tsx";
 import { crashReporter } from "./platform/crash_reporter.ts";
 import { lockPortrait, setDarkStatusBarIcons } from "./platform/system_chrome.ts";
 import { installStartupSeams } from "./startup_seams.ts";
@@ -50,6 +50,7 @@ export async function main(options: StartOptions): Promise<void> {
     LogUtil.log(`隐私检查失败：${String(error)}`);
   }
   if (gateOpen) {
+    preloadShell();
     try {
       await InitAppInfo.getAppInitInfo();
     } catch (error) {

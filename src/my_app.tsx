@@ -214,6 +214,14 @@ const LIKELY_PAGES: readonly RouteName[] = [
   "ActivityPage",
 ];
 
+/**
+ * Fetches the tab shell's code while start-up restores its data: past the privacy gate, the shell
+ * is the first screen or the one right after it. A failure leaves the fetch to the shell's push.
+ */
+export function preloadShell(): void {
+  mainPage.page.load().catch((error: unknown) => LogUtil.log(`首页预加载失败：${String(error)}`));
+}
+
 /** The performance mark set once the likely pages' code is here (or has failed to come). */
 const PREFETCH_DONE_MARK = "rovak:pages-prefetched";
 

@@ -10,6 +10,7 @@ import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
+import { useSelector } from "../../store/use_selector.ts";
 import { useStore } from "../../store/use_store.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LoginSuccessEvent, RecommendFormSuccessEvent } from "../../utils/events.ts";
@@ -113,10 +114,12 @@ function reportPageView(): void {
   ServerUserTrack.trackOnlyPv(1);
 }
 
-/** The feed: rebuilt on every change of the store; the trial-course parts only with subjects. */
+/**
+ * The feed: each section watches its own part of the store, so an answer redraws only its
+ * section; the feed itself is redrawn when the subjects come or go (the trial-course parts).
+ */
 function HomeFeed({ store, loads }: { store: HomeStore; loads: HomeLoads }) {
-  useStore(store);
-  const subjects = store.experienceCourseList;
+  const subjects = useSelector(store, (s) => s.experienceCourseList);
   const hasSubjects = subjects !== null && subjects.length > 0;
   return (
     <HomeBannerNotificationListener>
