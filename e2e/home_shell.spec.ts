@@ -32,9 +32,11 @@ const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name });
 const selectedTab = (page: Page) => bar(page).locator('[role="tab"][aria-selected="true"]');
 
 async function openShell(page: Page, platform = "ios"): Promise<void> {
-  await page.goto(`/?platform=${platform}`);
+  // The consent is stored from a page of the stand-in, not the application: a start before it
+  // would already load the feed (iOS has no consent gate) and add to what the tests count.
+  await page.goto("/__standin/requests");
   await setPreferences(page, CONSENTED);
-  await page.reload();
+  await page.goto(`/?platform=${platform}`);
   await expect(shown(page, "HomePage")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible();
 }

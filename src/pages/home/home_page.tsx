@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import homeHeaderBg from "../../assets/images/homeHeaderBg.png";
 import homeHeaderTitle from "../../assets/images/homeHeaderTitle.png";
 import { RefreshList } from "../../components/list_refresh/refresh_list.tsx";
@@ -152,15 +152,18 @@ export default function HomePage(_props: PageProps) {
   const [loads] = useState(() => new HomeLoads(store));
   const started = useRef(false);
 
+  // The page view waits for the first frame; the feed's requests do not.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    reportPageView();
+    LogUtil.log("首页：初始化");
+  }, []);
+
   // Runs as the page is committed rather than after the next frame, so the feed's requests are
   // already out while the browser draws the shell.
   useLayoutEffect(() => {
     let mounted = true;
-    if (!started.current) {
-      started.current = true;
-      reportPageView();
-      LogUtil.log("首页：初始化");
-    }
     const login = StreamEventBusUtil.listen(LoginSuccessEvent, () => {
       if (mounted) loads.afterLogin();
     });
