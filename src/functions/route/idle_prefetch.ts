@@ -57,7 +57,10 @@ export function prefetchWhenIdle(
       onDone?.();
       return;
     }
-    if (page.loaded()) return next();
+    if (page.loaded()) {
+      next();
+      return;
+    }
     idle(() => void page.load().then(next, next));
   };
   next();
