@@ -11,7 +11,7 @@ import { droppedFrames } from "./bench_frames.ts";
 import { HOLD_MS, homeFigures } from "./bench_home.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
-import { acceptNamedFunctions, median, PHONE_CONTEXT } from "./bench_support.ts";
+import { acceptNamedFunctions, median, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
 import { chromiumPath } from "./chromium_path.ts";
 import { PREACT_ALIASES } from "./preact_runtime.ts";
 
@@ -27,9 +27,7 @@ async function throttle(page: Page): Promise<void> {
 
 /** Milliseconds from navigation start to the application's first screen mark. */
 async function firstScreenTime(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName("rovak:first-screen").length > 0, null, {
-    timeout: 30_000,
-  });
+  await waitForMark(page, "rovak:first-screen");
   return page.evaluate(() => performance.getEntriesByName("rovak:first-screen")[0]!.startTime);
 }
 

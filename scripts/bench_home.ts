@@ -3,7 +3,7 @@
 // Run by scripts/bench.ts.
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "@playwright/test";
-import { median, PHONE_CONTEXT } from "./bench_support.ts";
+import { median, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
 
 /** The feed's own requests, one per section (the content-delivery files come with the shell). */
 const FEED_PATHS = [
@@ -43,13 +43,7 @@ interface Run {
 
 async function oneRun(page: Page, base: string): Promise<Run> {
   await page.goto(base);
-  await page.waitForFunction(
-    () => performance.getEntriesByName("rovak:home-first-section").length > 0,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  await waitForMark(page, "rovak:home-first-section");
   // A request is listed once it has been answered.
   await page.waitForFunction(
     (paths) => {

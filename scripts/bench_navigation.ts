@@ -1,7 +1,7 @@
 // The navigation figures of the benchmark: what a push of a page costs. Run by scripts/bench.ts.
 import { gzipSync } from "node:zlib";
 import type { BrowserContext, Page } from "@playwright/test";
-import { acceptNamedFunctions, median } from "./bench_support.ts";
+import { acceptNamedFunctions, median, waitForMark } from "./bench_support.ts";
 
 interface HostSurface {
   call(method: string, args?: unknown): Promise<unknown>;
@@ -18,9 +18,7 @@ async function openShell(context: BrowserContext, base: string, prepare?: (page:
   await page.waitForSelector('.rvk-page[data-route="HomePage"]:not([data-waiting])', { timeout: 30_000 });
   // Start-up's own requests and work are over before anything is timed, the likely pages' code
   // that the application loads ahead once idle among them.
-  await page.waitForFunction(() => performance.getEntriesByName("rovak:pages-prefetched").length > 0, null, {
-    timeout: 30_000,
-  });
+  await waitForMark(page, "rovak:pages-prefetched");
   await page.waitForLoadState("networkidle");
   await acceptNamedFunctions(page);
   return page;

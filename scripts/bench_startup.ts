@@ -1,7 +1,7 @@
 // The start-up figures of the benchmark: navigation to the first screen on a fresh start, with and
 // without a stored user. Run by scripts/bench.ts.
 import type { Browser, Page } from "@playwright/test";
-import { median, PHONE_CONTEXT } from "./bench_support.ts";
+import { median, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
 
 export interface StartupFigures {
   /** Median milliseconds from navigation start to the first screen, and the screen it was. */
@@ -16,9 +16,7 @@ function seedConsent(): void {
 }
 
 async function firstScreen(page: Page): Promise<{ ms: number; screen: string }> {
-  await page.waitForFunction(() => performance.getEntriesByName("rovak:first-screen").length > 0, null, {
-    timeout: 30_000,
-  });
+  await waitForMark(page, "rovak:first-screen");
   return page.evaluate(() => ({
     ms: performance.getEntriesByName("rovak:first-screen")[0]!.startTime,
     screen: window.__rovakDebug?.history()[0] ?? "?",
