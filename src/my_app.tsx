@@ -1,7 +1,6 @@
 import { createElement, useEffect, useState } from "react";
 import { registerPlayListSheet } from "./components/audio_bar/play_list_sheet_control.ts";
-import { firstScreenShown } from "./functions/first_screen_shown.ts";
-import { prefetchWhenIdle } from "./functions/route/idle_prefetch.ts";
+import { prefetchWhenIdle, setLikelyPagesPrefetch } from "./functions/route/idle_prefetch.ts";
 import { type LazyPage, lazyPage, type PageProps } from "./functions/route/lazy_page.ts";
 import { getNavigation, setNavigation } from "./functions/route/navigation.ts";
 import { Navigator } from "./functions/route/navigator.tsx";
@@ -199,7 +198,7 @@ const routes: Readonly<Record<RouteName, RouteBuilder>> = {
 
 /**
  * The pages a tap on the home feed or a push notification opens most, in that order: their code is
- * loaded once the first screen is up and the browser idle (the first screen's own loads come first),
+ * loaded once the tab shell is on screen and the browser idle (the shell's own loads come first),
  * so their first push does not wait for it.
  */
 const LIKELY_PAGES: readonly RouteName[] = [
@@ -225,7 +224,7 @@ export function preloadShell(): void {
 /** The performance mark set once the likely pages' code is here (or has failed to come). */
 const PREFETCH_DONE_MARK = "rovak:pages-prefetched";
 
-function prefetchLikelyPages(): void {
+function loadLikelyPages(): void {
   prefetchWhenIdle(
     LIKELY_PAGES.map((name) => routes[name].page),
     { onDone: () => performance.mark(PREFETCH_DONE_MARK) },
@@ -309,7 +308,7 @@ export interface MyAppProps {
   push?: LifecyclePush;
   /** The browser history kept in step with the navigator; the window's by default, none in tests. */
   history?: BrowserHistory | null;
-  /** Loads the likely next pages' code once the first screen is up and the browser idle. */
+  /** Loads the likely next pages' code once the tab shell is up and the browser idle. */
   prefetchPages?: boolean;
 }
 
@@ -353,11 +352,8 @@ export function MyApp({
 
   useEffect(() => {
     if (!prefetchPages) return;
-    let live = true;
-    void firstScreenShown.then(() => live && prefetchLikelyPages());
-    return () => {
-      live = false;
-    };
+    setLikelyPagesPrefetch(loadLikelyPages);
+    return () => setLikelyPagesPrefetch(null);
   }, [prefetchPages]);
 
   return createElement(Navigator, {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { prefetchWhenIdle } from "./idle_prefetch.ts";
+import { prefetchLikelyPages, prefetchWhenIdle, setLikelyPagesPrefetch } from "./idle_prefetch.ts";
 import { lazyPage } from "./lazy_page.ts";
 
 const Page = () => null;
@@ -41,5 +41,23 @@ describe("loading pages ahead while idle", () => {
     expect(later.loaded()).toBe(Page);
     expect(idle).toHaveLength(0);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the likely pages", () => {
+  it("load once, whether the shell asks before or after the route table hands them over", () => {
+    const run = vi.fn();
+    prefetchLikelyPages();
+    expect(run).not.toHaveBeenCalled();
+    setLikelyPagesPrefetch(run);
+    expect(run).toHaveBeenCalledTimes(1);
+    prefetchLikelyPages();
+    expect(run).toHaveBeenCalledTimes(1);
+
+    // A later shell (after a sign-in reset) finds them loaded.
+    const later = vi.fn();
+    setLikelyPagesPrefetch(later);
+    prefetchLikelyPages();
+    expect(later).not.toHaveBeenCalled();
   });
 });

@@ -65,3 +65,26 @@ export function prefetchWhenIdle(
   };
   next();
 }
+
+let likelyPages: (() => void) | null = null;
+let asked = false;
+let started = false;
+
+/**
+ * The route table hands over how its likely next pages are loaded ahead; null takes it back. A
+ * shell that asked before (its effects run before the root view's) has them loaded now.
+ */
+export function setLikelyPagesPrefetch(run: (() => void) | null): void {
+  likelyPages = run;
+  if (run && asked) prefetchLikelyPages();
+}
+
+/** The tab shell asks for the likely pages once it is on screen; they are loaded once. */
+export function prefetchLikelyPages(): void {
+  if (started) return;
+  asked = true;
+  const run = likelyPages;
+  if (!run) return;
+  started = true;
+  run();
+}

@@ -1,4 +1,5 @@
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
+import { prefetchLikelyPages } from "../../functions/route/idle_prefetch.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { useCurrentRoute } from "../../functions/route/route_context.ts";
@@ -123,6 +124,8 @@ export default function MainPage(_props: PageProps) {
       show(find);
     });
     const stop = startShell({ jumpToTab });
+    // The pages the feed leads to are loaded ahead once the shell shows and the browser is idle.
+    prefetchLikelyPages();
     return () => {
       alive.current = false;
       findPush.cancel();
