@@ -4,11 +4,9 @@
  * again with our return address. The purchase and bought-course pages are built on it.
  */
 import { type ReactNode, useRef, useState } from "react";
-import back1 from "../assets/images/back1.png";
 import { RVKWebView } from "../components/rvk_web_view/webview_rvk.tsx";
 import { wechatPayHost } from "../constants/settings.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
-import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
 import { dismissLoading } from "../platform/loading_overlay.ts";
 import { launchPaymentApp } from "../platform/url_launcher.ts";
@@ -16,6 +14,7 @@ import type { NavigationDecision, NavigationRequest, WebViewController } from ".
 import { LogUtil } from "../utils/log_util.ts";
 import styles from "./html_page.module.css";
 import { addressForLog, decideHtmlNavigation } from "./html_page_navigation.ts";
+import { PageAppBar } from "./userCenter/components/page_app_bar.tsx";
 
 /** What shows in place of the web view when the page was opened without an address. */
 export const missingPageText = "页面地址缺失，无法打开";
@@ -75,22 +74,7 @@ export function HtmlPageBase({ url, trackData, bottom }: HtmlPageBaseProps) {
   );
   return (
     <div className={styles.page} data-testid="html-page">
-      <div className={styles.bar} style={{ paddingTop: screen.statusBar }}>
-        <div className={styles.inner} style={{ height: px(44) }}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            style={{ width: px(44), height: px(34) }}
-            onClick={() => ROUTE.pop()}
-          >
-            <img src={back1} alt="" width={px(28)} height={px(28)} />
-          </button>
-          <h1 className={styles.title} style={{ fontSize: px(16) }} data-testid="html-page-title">
-            {title}
-          </h1>
-        </div>
-      </div>
+      <PageAppBar title={title} fontSize={16} fontWeight={700} titleTestId="html-page-title" />
       <div className={styles.body} style={{ paddingBottom: screen.bottomBarHeight }}>
         {url ? (
           <div className={styles.web}>

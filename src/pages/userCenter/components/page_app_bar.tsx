@@ -11,6 +11,8 @@ export interface PageAppBarProps {
   fontWeight?: number;
   /** The back button's action; popping the route by default. */
   onBack?: () => void;
+  /** A test id for the title, for pages whose tests read it. */
+  titleTestId?: string;
 }
 
 /** The title bar of the user centre's pages: the back picture at the left and the centred title. */
@@ -20,6 +22,7 @@ export function PageAppBar({
   fontSize = 18,
   fontWeight = 500,
   onBack,
+  titleTestId,
 }: PageAppBarProps) {
   const px = screen.px;
   return (
@@ -34,7 +37,7 @@ export function PageAppBar({
         >
           <img src={back1} alt="" width={px(28)} height={px(28)} />
         </button>
-        <h1 className={styles.title} style={{ fontSize: px(fontSize), fontWeight }}>
+        <h1 className={styles.title} style={{ fontSize: px(fontSize), fontWeight }} data-testid={titleTestId}>
           {title}
         </h1>
       </div>
