@@ -203,8 +203,9 @@ async function main(): Promise<void> {
       ["pause and slide out", bar.pauseAndClose],
     ] as const) {
       console.log(
-        `audio bar ${name}: ${phase.dropped} dropped frames of ${phase.frames} (frame ${phase.intervalMs.toFixed(1)} ms, ` +
-          `longest ${phase.worstMs.toFixed(1)} ms, ${bar.runs} runs, ${cpuSlowdown}x CPU slowdown)`,
+        `audio bar ${name}: ${phase.dropped} dropped display frames of ${phase.frames} while moving ` +
+          `(${phase.partial} drawn before the page's redraw came; before a start, ${phase.waited} frames waited ` +
+          `for the page, at most ${phase.longestWait} in a row; ${bar.runs} runs, ${cpuSlowdown}x CPU slowdown)`,
       );
     }
   } finally {
