@@ -169,6 +169,12 @@ export async function audioBarFrames(
         state: event.args?.frame_reporter?.state ?? "",
         moving: event.args?.frame_reporter?.has_compositor_animation === true,
       }));
+    // A browser whose reports lack these fields would pass every run unseen.
+    if (!reports.some((report) => report.state === "STATE_PRESENTED_ALL" && report.moving)) {
+      throw new Error(
+        "the browser's frame reports say nothing of the frames drawn or of the animations running",
+      );
+    }
     slide = addPhase(slide, framePhase(reports, play, paused));
     pause = addPhase(pause, framePhase(reports, paused, end));
     await page.close();
