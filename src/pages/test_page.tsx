@@ -1,7 +1,7 @@
 /** A bare web view of the given address with scripts off; reached only by name from the host. */
 import { useState } from "react";
 import styles from "../components/rvk_web_view/web_page_frame.module.css";
-import { WebTitleBar } from "../components/rvk_web_view/web_page_frame.tsx";
+import { WebTitleBar } from "../components/rvk_web_view/web_title_bar.tsx";
 import { webPageOrigin } from "../components/rvk_web_view/webview_rvk.tsx";
 import type { PageProps } from "../functions/route/lazy_page.ts";
 import { ROUTE } from "../functions/route/route.ts";

@@ -1,48 +1,9 @@
-/**
- * What the service's plain web pages share: the status-bar strip and white title bar with its back
- * arrow, and a web view under the simulated loading line.
- */
+/** What the service's plain web pages share: the title bar, and a web view under the simulated loading line. */
 import { useEffect, useRef, useState } from "react";
-import backIcon from "../../assets/images/back.png";
-import { ROUTE } from "../../functions/route/route.ts";
-import { screen } from "../../functions/screen.ts";
 import { type JavascriptChannel, PlatformWebView } from "../../platform/web_view.tsx";
 import { isProgressBarShown, SimulatedProgress } from "./simulated_progress.ts";
 import styles from "./web_page_frame.module.css";
-
-export interface WebTitleBarProps {
-  title: string;
-  /** Design pixels left of the back arrow. */
-  backInset: number;
-  /** The status-bar strip's colour; none by default. */
-  statusColor?: string;
-  showBack?: boolean;
-}
-
-/** The status-bar strip and the title bar; the back arrow pops the page. */
-export function WebTitleBar({ title, backInset, statusColor, showBack = true }: WebTitleBarProps) {
-  return (
-    <>
-      <div style={{ height: screen.statusBar, flex: "none", background: statusColor }} />
-      <div className={styles.bar} style={{ height: screen.px(44) }}>
-        {showBack ? (
-          <button
-            type="button"
-            className={styles.back}
-            style={{ paddingLeft: screen.px(backInset), paddingRight: screen.px(12) }}
-            aria-label="返回"
-            onClick={() => ROUTE.pop()}
-          >
-            <img src={backIcon} alt="" width={screen.px(24)} height={screen.px(24)} />
-          </button>
-        ) : null}
-        <span className={styles.title} style={{ fontSize: screen.px(16) }}>
-          {title}
-        </span>
-      </div>
-    </>
-  );
-}
+import { WebTitleBar, type WebTitleBarProps } from "./web_title_bar.tsx";
 
 export interface ProgressWebFrameProps extends WebTitleBarProps {
   testId: string;

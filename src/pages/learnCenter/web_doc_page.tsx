@@ -4,10 +4,9 @@
  * computer. Leaving the page cancels a download still running.
  */
 import { useEffect, useState } from "react";
-import backIcon from "../../assets/images/back.png";
 import closeIcon from "../../assets/images/close.png";
+import { WebTitleBar } from "../../components/rvk_web_view/web_title_bar.tsx";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
-import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
 import { ToastUtil } from "../../functions/toast_util.ts";
 import { deviceFamily } from "../../platform/device_family.ts";
@@ -133,21 +132,7 @@ export default function WebDocPage({ args }: PageProps<"WebDocPage">) {
 
   return (
     <div className={styles.page} data-testid="web-doc-page">
-      <div style={{ height: screen.statusBar, flex: "none", background: "#fff" }} />
-      <div className={styles.bar} style={{ height: px(44) }}>
-        <button
-          type="button"
-          className={styles.back}
-          style={{ paddingLeft: px(16), paddingRight: px(12) }}
-          aria-label="返回"
-          onClick={() => ROUTE.pop()}
-        >
-          <img src={backIcon} alt="" width={px(24)} height={px(24)} />
-        </button>
-        <span className={styles.title} style={{ fontSize: px(16) }}>
-          {start.title}
-        </span>
-      </div>
+      <WebTitleBar title={start.title} backInset={16} statusColor="#fff" boldTitle />
       {tip ? (
         <div className={styles.tip} style={{ height: px(40), padding: `0 ${px(6)}px` }} data-testid="doc-tip">
           <div style={{ width: px(40), height: px(40), flex: "none" }} />
