@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PageProps } from "./functions/route/lazy_page.ts";
+import type { LazyPage, PageProps } from "./functions/route/lazy_page.ts";
 import { getNavigation } from "./functions/route/navigation.ts";
 import { ROUTE } from "./functions/route/route.ts";
 import type { RouteName } from "./functions/route/route_args.ts";
@@ -90,6 +90,18 @@ describe("the route table", () => {
     expect(MyApp.routes["/"]).toBe(MyApp.routes.HomePage);
   });
 
+  it("binds each page to its own route's name and arguments, checked by the type checker", () => {
+    type Table = typeof MyApp.routes;
+    // @ts-expect-error the calculators' page does not go under the course page's name
+    const swapped: Table["CourserDetailPage"] = MyApp.routes.ToolsPage;
+    // @ts-expect-error a page whose route takes no arguments is never handed any
+    const handed: Table["ActivityPage"] = { ...MyApp.routes.ActivityPage, passesArgs: true };
+    // @ts-expect-error a page that reads its arguments is always handed them
+    const dropped: Table["LivePage"] = { ...MyApp.routes.LivePage, passesArgs: false };
+    const shell: Table["/"] = MyApp.routes.HomePage;
+    expect([swapped, handed, dropped, shell]).toHaveLength(4);
+  });
+
   it("hands the arguments on exactly to the pages that read them", () => {
     const passing = Object.entries(MyApp.routes)
       .filter(([, builder]) => builder.passesArgs)
@@ -124,7 +136,8 @@ describe("the route table", () => {
     ["a page that reads them", "ArticleDetailsPage", { code: "a1" }, { code: "a1" }],
     ["a page that drops them", "ActivityPage", { from: "banner" }, {}],
   ])("%s: %s is drawn with %j as %j", async (_label, name, args, given) => {
-    const builder = MyApp.routes[name as RouteName];
+    // The stand-in page serves any route, so it goes in by the navigator's run-time view of an entry.
+    const builder = MyApp.routes[name as RouteName] as unknown as { page: LazyPage<PageProps> };
     const original = builder.page;
     seen.length = 0;
     builder.page = { load: async () => Page, loaded: () => Page };

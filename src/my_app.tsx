@@ -6,36 +6,62 @@ import { getNavigation, setNavigation } from "./functions/route/navigation.ts";
 import { Navigator } from "./functions/route/navigator.tsx";
 import { NavigatorState, type RouteTable } from "./functions/route/navigator_state.ts";
 import { ROUTE } from "./functions/route/route.ts";
-import type { RouteName } from "./functions/route/route_args.ts";
+import type { NoArgs, RouteArgs, RouteArgsMap, RouteName } from "./functions/route/route_args.ts";
 import { routeObserver } from "./functions/route/route_observer.ts";
 import { GlobalNavigatorObserver, HomeBannerRouteObserver } from "./functions/route/route_observers.ts";
-import { registerRouteNames } from "./functions/route/route_registry.ts";
 import { onAppLifecycleChange } from "./platform/app_lifecycle.ts";
 import { type BrowserHistory, windowHistory } from "./platform/browser_history.ts";
 import { tryAppStores } from "./store/app_stores.ts";
 import { LogUtil } from "./utils/log_util.ts";
 
-/** One named route: its page, loaded on first use, and whether the page is handed the arguments. */
-export interface RouteBuilder {
-  page: LazyPage<PageProps>;
+/**
+ * One named route: its page, loaded on first use, and whether the page is handed the arguments
+ * (exactly when its entry in `RouteArgsMap` has any). The page must be typed for this route's own
+ * props: a page of another route fails the type check here.
+ */
+export interface RouteBuilder<N extends RouteName = RouteName> {
+  page: LazyPage<PageProps<N>>;
+  passesArgs: TakesArgs<N>;
+}
+
+/** `true` for a route whose page reads arguments, `false` for one whose page is always given `{}`. */
+type TakesArgs<N extends RouteName> = N extends RouteName
+  ? RouteArgsMap[N] extends NoArgs
+    ? false
+    : true
+  : never;
+
+/**
+ * The route table: every route name, each bound to a page built for that name; "/" is the shell's
+ * other name and takes the shell's page.
+ */
+type RouteBuilders = { readonly [N in RouteName]: RouteBuilder<N extends "/" ? "HomePage" : N> };
+
+/**
+ * A table entry as the navigator uses it: by a name known only at run time, with whatever
+ * arguments were pushed. The table above has checked each page against its own name.
+ */
+interface AnyRouteBuilder {
+  page: LazyPage<{ args: RouteArgs }>;
   passesArgs: boolean;
 }
 
-// A page typed for its own route's arguments is built only under that route's name (the table
-// below is keyed by name), so the table may hold it as a page of any route.
-const route = <P,>(page: LazyPage<P>, passesArgs: boolean): RouteBuilder => ({
-  page: page as unknown as LazyPage<PageProps>,
-  passesArgs,
-});
+function builderOf(name: RouteName): AnyRouteBuilder {
+  return routes[name] as unknown as AnyRouteBuilder;
+}
+
+function route<N extends RouteName>(page: LazyPage<PageProps<N>>, passesArgs: TakesArgs<N>): RouteBuilder<N> {
+  return { page, passesArgs };
+}
 
 // The tab shell, under both of its names.
-const mainPage = route(
+const mainPage = route<"HomePage">(
   lazyPage(() => import("./pages/main/main_page.tsx")),
   false,
 );
 
 /** The 41 named routes, each page its own chunk, fetched on its first push. */
-const routes: Readonly<Record<RouteName, RouteBuilder>> = {
+const routes: RouteBuilders = {
   "/": mainPage,
   LearnCenterPage: route(
     lazyPage(() => import("./pages/learnCenter/learn_center_page.tsx")),
@@ -238,8 +264,6 @@ registerPlayListSheet((sheet) => {
     .catch((error: unknown) => LogUtil.log(`播放列表加载失败：${String(error)}`));
 });
 
-registerRouteNames(Object.keys(routes) as RouteName[]);
-
 /** How the application's push client is reached on lifecycle changes; the push layer supplies it. */
 export interface LifecyclePush {
   /** Sets the application badge to 0. */
@@ -282,7 +306,7 @@ function routeTable(onGenerateRoute: () => void): RouteTable {
     has: (name) => Object.hasOwn(routes, name),
     generate(name, args) {
       onGenerateRoute();
-      const builder = routes[name as RouteName];
+      const builder = builderOf(name as RouteName);
       const pageArgs = builder.passesArgs ? args : {};
       const { page } = builder;
       return {

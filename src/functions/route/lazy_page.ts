@@ -7,6 +7,11 @@ import type { ArgsOf, RouteArgs, RouteName } from "./route_args.ts";
  */
 export interface PageProps<N extends RouteName | null = null> {
   args: N extends RouteName ? ArgsOf<N> : RouteArgs;
+  /**
+   * Never set: it ties the props to the route's name, so that a page built for one route does not
+   * type-check under another whose arguments happen to have the same shape.
+   */
+  readonly route?: N;
 }
 
 /** A page whose code is its own chunk, fetched on its first push. */

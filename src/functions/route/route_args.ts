@@ -20,9 +20,14 @@ export interface HtmlCourseArgs {
 }
 
 /**
- * Every route name and the arguments its page reads, one route per line. A page not built yet
- * takes `RouteArgs` (whatever it was pushed with); building it means naming its arguments here
- * and reading them in `route_args_check.ts`, where arguments from outside are checked.
+ * The arguments the host hands to a page that reads none of them: the page is given the map as the
+ * host sent it.
+ */
+export type UnreadArgs = Readonly<Record<string, unknown>>;
+
+/**
+ * Every route name and the arguments its page reads, one route per line. Arguments from outside
+ * (the host, links, pushes) are read into these shapes in `route_args_check.ts`.
  */
 export interface RouteArgsMap {
   "/": NoArgs;
@@ -37,7 +42,7 @@ export interface RouteArgsMap {
   FeedbackPage: NoArgs;
   LoginPage: { loginSuccessType?: LoginSuccessType };
   BindPhonePage: { channel?: LoginChannel; channelToken?: string };
-  BindWxPage: RouteArgs;
+  BindWxPage: UnreadArgs;
   AboutUsPage: NoArgs;
   /**
    * `code`: the item's code; `articleUrl`: its web page, loaded before the item has come;
@@ -66,14 +71,18 @@ export interface RouteArgsMap {
   BrowsingHistoryPage: NoArgs;
   /** The live content's id, the title bar's text and the broadcast's planned length in whole seconds. */
   LivePage: { zdtContentId?: string; title?: string; allTime?: number };
-  /** Values as their openers send them; the page reads each one leniently. */
+  /**
+   * `courseId`: the course, as text or a number (a banner hands on the service's value); `isHub`:
+   * the hub record; `courseName` and `subjectName`: analytics only; `fromPage`: the opener
+   * ("CourseClassifiedPage" or "HomeBody"); `id`: the sign-up id of a category's course.
+   */
   CourseVideoDetailPage: {
-    courseId?: unknown;
-    isHub?: unknown;
-    courseName?: unknown;
-    subjectName?: unknown;
-    fromPage?: unknown;
-    id?: unknown;
+    courseId?: string | number | null;
+    isHub?: boolean;
+    courseName?: string | null;
+    subjectName?: string | null;
+    fromPage?: "CourseClassifiedPage" | "HomeBody";
+    id?: string | number | null;
   };
   /** The test page's address; the content's id and name go to analytics only. */
   ExamTestPage: { url?: string; rvk_content_id?: string; rvk_content_name?: string; title?: string };
@@ -86,8 +95,11 @@ export interface RouteArgsMap {
   PicPreviewPage: { images?: string[]; index?: number };
   WebViewPage: { url?: string; title?: string };
   ActivityPage: NoArgs;
-  /** The home feed's categories and the `columnValue` to open on. */
-  CourseClassifiedPage: { allList?: unknown; selectCatId?: unknown };
+  /**
+   * The home feed's categories (its records, or their maps when they come from outside; the page
+   * skips anything else) and the `columnValue` of the one to open on.
+   */
+  CourseClassifiedPage: { allList?: readonly unknown[]; selectCatId?: string | number | null };
   TestPage: { url?: string };
   DayColumnPage: NoArgs;
 }

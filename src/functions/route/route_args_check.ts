@@ -16,8 +16,8 @@ import type {
 /** Reads a route's arguments from an outside map into the route's shape; a field of the wrong kind is left out. */
 type Reader<N extends RouteName> = (raw: RouteArgs) => RouteArgsMap[N];
 
-/** A page not built yet is given the map as it came. */
-const open = (raw: RouteArgs): RouteArgs => ({ ...raw });
+/** A page that reads none of its arguments is given the map as it came. */
+const unread = (raw: RouteArgs): RouteArgs => ({ ...raw });
 /** A page that takes no arguments is given none. */
 const none = (): NoArgs => ({});
 
@@ -40,6 +40,12 @@ function seconds(value: unknown): number | undefined {
   if (value === undefined) return undefined;
   const read = ParseUtil.getInt(value);
   return Math.max(0, read);
+}
+
+/** A text, or a finite number, as it came. */
+function textOrNumber(value: unknown): string | number | undefined {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
 /** Keeps only the fields that were read: an absent field stays absent, not `undefined`. */
@@ -81,7 +87,7 @@ const readers: { [N in RouteName]: Reader<N> } = {
   LoginPage: (raw) => defined({ loginSuccessType: readLoginSuccessType(raw.loginSuccessType) ?? undefined }),
   BindPhonePage: (raw) =>
     defined({ channel: readLoginChannel(raw.channel) ?? undefined, channelToken: text(raw.channelToken) }),
-  BindWxPage: open,
+  BindWxPage: unread,
   AboutUsPage: none,
   ArticleDetailsPage: (raw) =>
     defined({
@@ -109,7 +115,17 @@ const readers: { [N in RouteName]: Reader<N> } = {
       title: text(raw.title),
       allTime: seconds(raw.allTime),
     }),
-  CourseVideoDetailPage: open,
+  CourseVideoDetailPage: (raw) =>
+    defined({
+      courseId: textOrNumber(raw.courseId),
+      // Anything but a real `true` or `false` counts as not the hub, as the page reads it.
+      isHub: flag(raw.isHub),
+      courseName: text(raw.courseName),
+      subjectName: text(raw.subjectName),
+      fromPage:
+        raw.fromPage === "CourseClassifiedPage" || raw.fromPage === "HomeBody" ? raw.fromPage : undefined,
+      id: textOrNumber(raw.id),
+    }),
   ExamTestPage: (raw) =>
     defined({
       url: text(raw.url),
@@ -131,7 +147,11 @@ const readers: { [N in RouteName]: Reader<N> } = {
     }),
   WebViewPage: (raw) => defined({ url: text(raw.url), title: text(raw.title) }),
   ActivityPage: none,
-  CourseClassifiedPage: open,
+  CourseClassifiedPage: (raw) =>
+    defined({
+      allList: Array.isArray(raw.allList) ? [...raw.allList] : undefined,
+      selectCatId: textOrNumber(raw.selectCatId),
+    }),
   TestPage: (raw) => defined({ url: text(raw.url) }),
   DayColumnPage: none,
 };

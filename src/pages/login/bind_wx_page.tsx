@@ -51,7 +51,7 @@ export async function wxLogin(): Promise<void> {
   }
 }
 
-export default function BindWxPage(_props: PageProps) {
+export default function BindWxPage(_props: PageProps<"BindWxPage">) {
   // Leaving the page drops every "WeChatAuth" handler, whoever registered it.
   useEffect(() => () => EventBus.off(WECHAT_AUTH_EVENT), []);
 

@@ -66,7 +66,7 @@ function firstTab(): number {
  * Tabs change only through `jumpToTab` and the find-tab push; their pages stay mounted (and keep
  * their scroll) once shown.
  */
-export default function MainPage(_props: PageProps) {
+export default function MainPage(_props: PageProps<"HomePage">) {
   const [initial] = useState(firstTab);
   const [current, setCurrent] = useState(initial);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initial]));

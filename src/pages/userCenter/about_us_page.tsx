@@ -41,7 +41,7 @@ function OpinionItem({ title }: { title: string }) {
 }
 
 /** "关于我们": the application's logo, name and slogan, its version, the hot-line and the two documents. */
-export default function AboutUsPage(_props: PageProps) {
+export default function AboutUsPage(_props: PageProps<"AboutUsPage">) {
   return (
     <div className={styles.page} data-testid="about-us-page">
       <PageAppBar title="关于我们" />

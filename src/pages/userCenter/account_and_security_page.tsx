@@ -9,7 +9,7 @@ import { AccountCard } from "./components/account_card.tsx";
 import { PageAppBar } from "./components/page_app_bar.tsx";
 
 /** "账号与安全": the stored phone number, and the way to account management. */
-export default function AccountAndSecurityPage(_props: PageProps) {
+export default function AccountAndSecurityPage(_props: PageProps<"AccountAndSecurityPage">) {
   const [userStore] = useState(() => appStores().userStore);
   return (
     <div className={styles.page} data-testid="account-security-page">

@@ -35,7 +35,7 @@ function Text({ text }: { text: string }) {
 }
 
 /** "账号注销": what deleting the account means, and the user's confirmed request to delete it. */
-export default function AccountDelPage(_props: PageProps) {
+export default function AccountDelPage(_props: PageProps<"AccountDelPage">) {
   const [userStore] = useState(() => appStores().userStore);
   const route = useCurrentRoute();
   const sending = useRef(false);

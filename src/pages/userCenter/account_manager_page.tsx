@@ -11,7 +11,7 @@ export const deletionSubmittedText =
   "注销信息提交成功，人工将会在15个工作日内进行你的账号注销申请，请耐心等待。";
 
 /** "注销账号": leads to the deletion request and says so once the service has taken it. */
-export default function AccountManagerPage(_props: PageProps) {
+export default function AccountManagerPage(_props: PageProps<"AccountManagerPage">) {
   const open = async () => {
     try {
       const result = await ROUTE.push("AccountDelPage");

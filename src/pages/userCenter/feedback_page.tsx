@@ -15,7 +15,7 @@ const px = (x: number) => screen.px(x);
 const CONFIRM_MS = 1500;
 
 /** "意见反馈": a feedback of a chosen type with an optional contact, sent to the service. */
-export default function FeedbackPage(_props: PageProps) {
+export default function FeedbackPage(_props: PageProps<"FeedbackPage">) {
   const [suggestion, setSuggestion] = useState("");
   const [contact, setContact] = useState("");
   const [chosen, setChosen] = useState(0);

@@ -97,7 +97,7 @@ function SwitchRow({
 }
 
 /** "消息通知": the system's permission for notifications and the three push topics. */
-export default function NotificationPage(_props: PageProps) {
+export default function NotificationPage(_props: PageProps<"NotificationPage">) {
   const { pushStore, hotConfigStore } = useAppStores();
   useStore(pushStore);
   useStore(hotConfigStore);

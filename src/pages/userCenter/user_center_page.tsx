@@ -139,7 +139,7 @@ function VipCard() {
 }
 
 /** The user-centre tab: the user, the membership and advert cards, and the rows of the user's pages. */
-export default function UserCenterPage(_props: PageProps) {
+export default function UserCenterPage(_props: PageProps<"UserCenterPage">) {
   const { userStore, deviceInfoStore } = useAppStores();
   useStore(userStore);
   const [adStore] = useState(() => new MyAdCardStore());

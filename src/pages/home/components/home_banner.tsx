@@ -26,7 +26,13 @@ export function tapBanner(banner: HomeBannerModal): void {
         rvk_course_name: banner.courseName,
       },
     });
-    open(ROUTE.push("CourseVideoDetailPage", { courseId: banner.recommendedContent }));
+    // The service's value as it came; anything but a text or a number names no course.
+    const courseId = banner.recommendedContent;
+    open(
+      ROUTE.push("CourseVideoDetailPage", {
+        courseId: typeof courseId === "string" || typeof courseId === "number" ? courseId : null,
+      }),
+    );
     return;
   }
   if (banner.recommendedType !== 1) return;
