@@ -66,6 +66,14 @@ module.exports = {
       to: { path: "^src/pages/", circular: true },
     },
     {
+      name: "host-or-browser-in-platform",
+      comment:
+        "only platform/ tells the host from the browser: nothing else imports the bridge detection, the layer choice or the browser host",
+      severity: "error",
+      from: { path: "^src/", pathNot: `^src/platform/|${tests}` },
+      to: { path: "^src/platform/(native_bridge|browser_host|layers)\\.ts$" },
+    },
+    {
       name: "outside-src",
       comment: "the application imports nothing from the stand-in service, the browser tests or the scripts",
       severity: "error",

@@ -1,15 +1,14 @@
 import { main } from "./app_main.tsx";
 import { isLocalService } from "./constants/settings.ts";
 import { ROUTE } from "./functions/route/route.ts";
-import { setRouteHistoryReader } from "./platform/browser_host.ts";
-import { ChannelTool } from "./platform/host_channel.ts";
+import { ChannelTool, shareRouteHistory } from "./platform/host_channel.ts";
 
 // The test surface of stand-in builds (window.__rovakDebug); release builds drop this line.
 if (isLocalService) void import("./functions/debug_hooks.ts").then((hooks) => hooks.installDebugHooks());
 
 // The channel exists from the start, so the host (or the browser host's test surface) can call in.
 void ChannelTool.instance;
-setRouteHistoryReader(() => ROUTE.history);
+shareRouteHistory(() => ROUTE.history);
 
 const root = document.getElementById("root");
 if (root) void main({ root, onFirstScreenShown: markFirstScreen });

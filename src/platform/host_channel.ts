@@ -1,4 +1,4 @@
-import { browserHostTransport } from "./browser_host.ts";
+import { browserHostTransport, setRouteHistoryReader } from "./browser_host.ts";
 import { CHANNEL_NAME, ChannelError, type HostCall, type HostTransport } from "./channel_types.ts";
 import { pickLayer } from "./layers.ts";
 import { nativeHostTransport } from "./native_host_transport.ts";
@@ -81,4 +81,9 @@ export function pluginChannel(name: string): MethodChannel {
     plugins.set(name, plugin);
   }
   return plugin;
+}
+
+/** Lets the browser host's test surface read the route history; a real host keeps its own. */
+export function shareRouteHistory(reader: () => readonly string[]): void {
+  setRouteHistoryReader(reader);
 }

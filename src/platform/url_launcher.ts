@@ -3,10 +3,10 @@
  * hands a new window to it), a new tab in a browser. Only http: and https: addresses are opened;
  * anything else could start another application with data the service put in a link.
  */
-import { isLocalService } from "../constants/settings.ts";
 import { SYSTEM_CHANNEL } from "./app_exit.ts";
 import { pluginChannel } from "./host_channel.ts";
-import { nativeBridge } from "./native_bridge.ts";
+import { pickLayer } from "./layers.ts";
+import { browserAppOpener } from "./url_launcher_browser.ts";
 
 export interface UrlLauncher {
   canLaunchUrl(url: string): Promise<boolean>;
@@ -90,9 +90,6 @@ function isPaymentApp(url: string): boolean {
   }
 }
 
-/** What the browser stand-in was handed; a browser has no payment app to take it. */
-const handedOver: string[] = [];
-
 type AppOpener = (url: string) => Promise<boolean>;
 
 const hostAppOpener: AppOpener = (url) =>
@@ -100,18 +97,7 @@ const hostAppOpener: AppOpener = (url) =>
     .invokeMethod("openAppUrl", url)
     .then((answer) => answer === true);
 
-const browserAppOpener: AppOpener = async (url) => {
-  handedOver.push(url);
-  return false;
-};
-
 let appOpener: AppOpener | undefined;
-
-if (isLocalService && typeof window !== "undefined") {
-  (window as unknown as { __rovakUrlLauncher?: { handedOver: string[] } }).__rovakUrlLauncher = {
-    handedOver,
-  };
-}
 
 /**
  * Hands a payment app's address (WeChat Pay, Alipay) to the system, which opens that app; the
@@ -121,7 +107,7 @@ if (isLocalService && typeof window !== "undefined") {
  */
 export async function launchPaymentApp(url: string): Promise<boolean> {
   if (!isPaymentApp(url)) return false;
-  appOpener ??= nativeBridge() ? hostAppOpener : browserAppOpener;
+  appOpener ??= pickLayer({ host: () => hostAppOpener, browser: () => browserAppOpener });
   try {
     return await appOpener(url);
   } catch {

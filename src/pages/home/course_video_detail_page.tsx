@@ -10,9 +10,7 @@ import { ToastUtil } from "../../functions/toast_util.ts";
 import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { LoginSuccessType } from "../../modal/login_success_type.ts";
 import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
-import { answerInBrowser } from "../../platform/browser_host.ts";
-import { ChannelTool } from "../../platform/host_channel.ts";
-import { onHost } from "../../platform/layers.ts";
+import { closeOnHostScreenFinish, finishHostScreen } from "../../platform/host_screen.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import { networkVideoController, type VideoPlayerController } from "../../platform/video_player.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
@@ -35,9 +33,7 @@ const ASPECT = 1.7777;
 /** Asks the host to close the native screen holding this page. */
 function finishPage(): void {
   LogUtil.log("当前页面要销毁");
-  ChannelTool.instance
-    .invokeMethod("finishSecondAty", PAGE)
-    .catch((error: unknown) => LogUtil.log(`finishSecondAty：${errorText(error)}`));
+  finishHostScreen(PAGE);
 }
 
 /** Starts playback; a browser that refuses sound without a tap gets the video muted instead of none. */
@@ -129,13 +125,9 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
     const login = StreamEventBusUtil.listen(LoginSuccessEvent, () => {
       if (courseId !== "") void load(false);
     });
-    // In a browser nobody holds a native screen: the stand-in host closes the page itself.
-    const stopAnswer = onHost()
-      ? () => {}
-      : answerInBrowser("finishSecondAty", (name) => {
-          if (name === PAGE && alive.current && ROUTE.history.at(-1) === PAGE) ROUTE.pop();
-          return null;
-        });
+    const stopAnswer = closeOnHostScreenFinish(PAGE, () => {
+      if (alive.current && ROUTE.history.at(-1) === PAGE) ROUTE.pop();
+    });
     return () => {
       alive.current = false;
       stopLifecycle();
