@@ -51,9 +51,9 @@ module.exports = {
     },
     {
       name: "no-cycle",
-      comment: "files do not import each other in a cycle (type-only imports included)",
+      comment: "files of the application or the stand-in do not import each other in a cycle (type-only imports included)",
       severity: "error",
-      from: { path: "^src/" },
+      from: { path: "^(src|service)/" },
       to: { circular: true },
     },
     {

@@ -1,6 +1,6 @@
 /**
  * The import check of `npm test`: dependency-cruiser with the rules of .dependency-cruiser.cjs
- * over src/. Dependency-cruiser reads TypeScript with a tolerant JavaScript parser here (the
+ * over src/ and service/. Dependency-cruiser reads TypeScript with a tolerant JavaScript parser here (the
  * compiler it would use is not a library in this TypeScript version), so the check also makes sure
  * that parser saw every relative import the files spell out; a file it misread fails the check
  * instead of slipping through it.
@@ -38,7 +38,7 @@ export function missedImports(result: ICruiseResult): string[] {
 }
 
 async function main(): Promise<void> {
-  const cruised = await cruise(["src"], {
+  const cruised = await cruise(["src", "service"], {
     ...config.options,
     validate: true,
     ruleSet: { forbidden: config.forbidden },

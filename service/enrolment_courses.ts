@@ -1,5 +1,5 @@
 import { enrolmentsOf } from "./enrolments.ts";
-import type { FixtureChapter, FixtureCourse } from "./routes/course_detail.ts";
+import type { FixtureChapter, FixtureCourse } from "./fixture_types.ts";
 import type { StandInState } from "./state.ts";
 
 /**

@@ -1,14 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { registerAuthControl } from "./auth.ts";
 import { FaultTable } from "./faults.ts";
 import { parseJsonObject, readBody, sendJson, sendText } from "./http_util.ts";
 import { qaPrefix, servicePaths } from "./paths.ts";
 import { RequestRecorder } from "./recorder.ts";
 import { Router } from "./router.ts";
-import { registerCalendarControl } from "./routes/calendar.ts";
-import { registerHomeFeedControl } from "./routes/home_feed.ts";
 import { registerServices } from "./routes/index.ts";
-import { registerRedEnvelopeControl } from "./routes/red_envelope.ts";
 import { StandInState } from "./state.ts";
 import { serveFile } from "./static_files.ts";
 
@@ -27,14 +23,6 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-/** What every service module is given when it registers its routes. */
-export interface ServiceDeps {
-  state: StandInState;
-  recorder: RequestRecorder;
-  /** The test controls under /__standin/, for a module's own settings. */
-  control?: Router;
-}
-
 const servicePrefixes = Object.values(servicePaths);
 
 /** The service path of an address under the qa prefix; undefined for every other address. */
@@ -51,10 +39,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const recorder = new RequestRecorder();
   const router = new Router();
   const control = controlRouter(state, faults, recorder);
-  registerAuthControl(control, state);
-  registerRedEnvelopeControl(control, state);
-  registerCalendarControl(control, state);
-  registerHomeFeedControl(control, state);
   registerServices(router, { state, recorder, control });
 
   const server = createServer((req, res) => {

@@ -1,13 +1,12 @@
 import type { IncomingMessage } from "node:http";
+import { cdnAddress, STANDIN_VIDEO } from "../addresses.ts";
 import { authTable, bearerToken } from "../auth.ts";
 import { enrol } from "../enrolments.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { cdnAddress } from "./cdn.ts";
-import { STANDIN_VIDEO } from "./course_video.ts";
 
 /**
  * The partner campaign page: its header file on the content-delivery host, the stages with their
@@ -256,7 +255,6 @@ export function registerActivity(router: Router, { state, control }: ServiceDeps
       });
     });
 
-  if (!control) return;
   // {firstStageLocked}: the fixture whose first stage is not unlocked yet.
   control.post(`${servicePaths.control}/activity`, ({ res, body }) => {
     if (typeof body.firstStageLocked !== "boolean") {

@@ -1,7 +1,7 @@
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { RequestContext, Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 
 const accepted = { code: "0", msg: "成功", data: null } as const;
 const refused = (field: string) => ({ code: 40001, msg: `参数错误：${field}`, data: null });

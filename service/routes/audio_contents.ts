@@ -1,11 +1,11 @@
 import type { IncomingMessage } from "node:http";
+import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { audioCategories, durationOf } from "../fixtures/audio_contents.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { cdnAddress, requestOrigin } from "./cdn.ts";
 
 /** One audio item as the stand-in keeps it; the answers add the addresses and neighbours. */
 export interface AudioContent {

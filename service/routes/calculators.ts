@@ -1,12 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
+import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { authTable, bearerToken, overdueAnswer } from "../auth.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { cdnAddress, requestOrigin } from "./cdn.ts";
 import { page as h5Page } from "./h5_pages.ts";
 
 /**

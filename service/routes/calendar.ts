@@ -1,7 +1,7 @@
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 
 /** One offering as the service sends it: every figure is text, exactly as it is shown. */
@@ -121,7 +121,8 @@ function readDay(value: unknown, fallback: CalendarDay): CalendarDay | string {
 }
 
 /** The new-issue calendar of today and tomorrow. */
-export function registerCalendar(router: Router, { state }: ServiceDeps): void {
+export function registerCalendar(router: Router, { state, control }: ServiceDeps): void {
+  registerCalendarControl(control, state);
   router.post(`${servicePaths.rovak}/calendar/data`, ({ res }) => {
     const { today, tomorrow } = calendarSetting(state).current;
     sendJson(res, {
@@ -136,7 +137,7 @@ export function registerCalendar(router: Router, { state }: ServiceDeps): void {
  * Test control: POST /__standin/calendar {today?, tomorrow?}, each {bonds, shares, count?}, sets
  * what each day lists (a day left out lists nothing); DELETE restores the default calendar.
  */
-export function registerCalendarControl(router: Router, state: StandInState): void {
+function registerCalendarControl(router: Router, state: StandInState): void {
   const c = `${servicePaths.control}/calendar`;
   router
     .post(c, ({ res, body }) => {

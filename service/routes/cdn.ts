@@ -1,21 +1,11 @@
 import type { IncomingMessage } from "node:http";
+import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { pictureSvg } from "../fixtures/pictures.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import { homeDialogOverride } from "./home_feed.ts";
-
-/** The origin the client reached the stand-in on, for the full addresses inside answers. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host ?? "127.0.0.1";
-  return `http://${host}`;
-}
-
-/** A full address of a content-delivery file. */
-export function cdnAddress(req: IncomingMessage, file: string): string {
-  return `${requestOrigin(req)}${servicePaths.cdn}/${file.replace(/^\//, "")}`;
-}
 
 /** The membership-card and home-feed settings file the home feed reads. */
 export function rovakAppSettings(

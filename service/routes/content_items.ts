@@ -1,14 +1,14 @@
 import type { IncomingMessage } from "node:http";
+import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { authTable, bearerToken, requireUser } from "../auth.ts";
 import { LECTURE_HALL_COLUMN, type LectureArticle, lectureArticles } from "../fixtures/lecture_hall.ts";
 import { type FixtureContent, fixtureContentByCode, fixtureContents } from "../fixtures/user_contents.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { RequestContext, Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 import { type AudioContent, audioContents, contentRecord } from "./audio_contents.ts";
-import { cdnAddress, requestOrigin } from "./cdn.ts";
 import { userCenterData } from "./user_center.ts";
 
 /** The column of the favourites' and history's fixture items. */

@@ -1,13 +1,14 @@
 import QRCode from "qrcode";
+import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { enrolledCourseOf, enrolledCoursesOf } from "../enrolment_courses.ts";
+import type { FixtureChapter, FixtureContent, FixtureCourse } from "../fixture_types.ts";
 import { feedEnrolledCourses } from "../fixtures/feed_courses.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { requestOrigin } from "./cdn.ts";
 import { learningRecords } from "./study_center_web.ts";
 
 /**
@@ -16,52 +17,6 @@ import { learningRecords } from "./study_center_web.ts";
  * studied is kept per user for the run. Other fixtures that show a course as held (payStatus 1)
  * use the ids of `enrolledCourses`.
  */
-
-export interface FixtureContent {
-  contentId: number;
-  contentType: number;
-  contentTitle: string;
-  duration?: number;
-  /** Live broadcasts: 0 not started, 1 live now, 2 ended, 3 recording. */
-  status?: number;
-  /** Live broadcasts: the start, in minutes from the moment of the answer. */
-  startInMinutes?: number;
-  lengthMinutes?: number;
-  examId?: string;
-  callbackKey?: string;
-  lockStatus?: number;
-  lockedType?: number;
-  unlockTime?: string;
-  homeWorkStatus?: number;
-  /** Homework: the deadline, in days from the moment of the answer. */
-  deadlineInDays?: number;
-  mobileUrl?: string;
-  data?: { dataName: string; dataUrl: string }[];
-  rewardContentType?: string;
-  tutorName?: string;
-  tutorCourseId?: string;
-  /** The learner's progress in percent before anything was studied in this run. */
-  progressNet?: string;
-}
-
-export interface FixtureChapter {
-  chapterId: number;
-  chapterName: string;
-  lockStatus: number;
-  lockedType?: number;
-  unlockTime?: string;
-  contents: FixtureContent[];
-}
-
-export interface FixtureCourse {
-  courseId: number;
-  courseName: string;
-  /** Path of the teacher's QR-code picture on the image host; none for a course without one. */
-  teacherQrCode?: string;
-  lastStudyChapterId: number | null;
-  lastStudyContentId: number | null;
-  chapters: FixtureChapter[];
-}
 
 const tutor = { tutorName: "周敏老师", tutorCourseId: "T3101" };
 

@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 
 function receivedHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};

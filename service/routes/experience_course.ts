@@ -8,7 +8,7 @@ import {
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 import { activityCourseByCode, claimActivityCourse } from "./activity.ts";
 import { enrolSignedUpCourse } from "./learn_center.ts";

@@ -1,7 +1,7 @@
 import { sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 
 /**
  * The service's web pages that the application shows in its web views: the user agreement, the

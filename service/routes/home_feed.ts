@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { authTable, bearerToken, requireUser } from "../auth.ts";
 import {
   adCard,
@@ -14,9 +15,8 @@ import {
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { cdnAddress, requestOrigin } from "./cdn.ts";
 import { hasSignedUp } from "./experience_course.ts";
 import { answerFormParams } from "./recommend_form.ts";
 
@@ -47,7 +47,8 @@ function withSignUps(
 }
 
 /** The home feed's answers and the mini-program table. */
-export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
+export function registerHomeFeed(router: Router, { state, control }: ServiceDeps): void {
+  registerHomeFeedControl(control, state);
   const p = servicePaths.rovak;
   router
     .get(`${p}/banner/app/all`, ({ req, res }) => sendJson(res, ok(banners(picture(req)))))
@@ -113,7 +114,7 @@ export function registerHomeFeed(router: Router, { state }: ServiceDeps): void {
  * Test control: POST /__standin/home-dialog with keys of the pop-up ({"isShow": true, "timeSecond": 60,
  * …}) merges them over the configured one; DELETE puts the file's own back.
  */
-export function registerHomeFeedControl(router: Router, state: StandInState): void {
+function registerHomeFeedControl(router: Router, state: StandInState): void {
   const c = `${servicePaths.control}/home-dialog`;
   router
     .post(c, ({ res, body }) => {

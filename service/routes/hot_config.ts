@@ -1,7 +1,7 @@
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 
 /** The switches of the service's switch file; "1" is on, "0" off, as the service writes them. */

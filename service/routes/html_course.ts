@@ -1,7 +1,7 @@
 import { sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import { page as h5Page } from "./h5_pages.ts";
 
 /**

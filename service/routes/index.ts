@@ -1,5 +1,5 @@
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import { registerActivity } from "./activity.ts";
 import { registerAnalytics } from "./analytics.ts";
 import { registerAudioContents } from "./audio_contents.ts";

@@ -1,12 +1,12 @@
+import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { type Enrolment, enrol, enrolmentsOf, setEnrolments } from "../enrolments.ts";
 import { experienceCourses } from "../fixtures/home_feed.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { requestOrigin } from "./cdn.ts";
 
 const minute = 60_000;
 
@@ -130,7 +130,6 @@ export function registerLearnCenter(router: Router, { state, control }: ServiceD
       );
     });
 
-  if (!control) return;
   const c = `${servicePaths.control}/learn-center`;
   control
     // {uid, on, expirationTime?, courseId?}: switches the user's learning card on or off.

@@ -3,7 +3,7 @@ import { buildPdf, buildPng } from "../fixture_files.ts";
 import { sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import { page } from "./h5_pages.ts";
 
 /**

@@ -2,7 +2,7 @@ import { authTable } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import { appChannelId, passportErrors, passportState } from "./passport.ts";
 
 /**

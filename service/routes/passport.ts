@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
-import { type AuthTable, authTable } from "../auth.ts";
+import { type AuthTable, authTable, registerAuthControl } from "../auth.ts";
 import type { FixtureUser } from "../fixtures/users.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 import { fixtureWeChatIdentities, wechatSandbox } from "./wechat.ts";
 
@@ -165,7 +165,8 @@ export function appleSubject(token: unknown, now = Date.now()): string | undefin
 }
 
 /** The passport: SMS codes and sign-in by phone, WeChat and Apple, each answered with an `sso_token`. */
-export function registerPassport(router: Router, { state }: ServiceDeps): void {
+export function registerPassport(router: Router, { state, control }: ServiceDeps): void {
+  registerAuthControl(control, state);
   const p = servicePaths.passport;
   const signedIn = (uid: number) => ok({ sso_token: passportState(state).issueTicket(uid) }, "登录成功");
 

@@ -1,12 +1,12 @@
+import { cdnAddress } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { qualityLifeCourses } from "../fixtures/home_feed.ts";
 import { courseForInterest, formOptions, formPages } from "../fixtures/recommend_form.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { RequestContext, Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { cdnAddress } from "./cdn.ts";
 import { hasSignedUp } from "./experience_course.ts";
 
 const ok = (data: unknown) => ({ code: "0", msg: "成功", data });

@@ -1,10 +1,10 @@
+import { cdnAddress } from "../addresses.ts";
 import { bearerToken, requireUser } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { RequestContext, Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { cdnAddress } from "./cdn.ts";
 
 /** The service's code for "claim or withdraw in the reward mini program". */
 export const rewardMiniProgramCode = 920500003;
@@ -174,7 +174,8 @@ function intOf(value: unknown): number | undefined {
 }
 
 /** The red-envelope API: the daily listening task, the balance and calendar, claims and withdrawals. */
-export function registerRedEnvelope(router: Router, { state }: ServiceDeps): void {
+export function registerRedEnvelope(router: Router, { state, control }: ServiceDeps): void {
+  registerRedEnvelopeControl(control, state);
   const api = `${servicePaths.rovak}/red-envelope`;
   router
     .get(`${api}/task-course`, (ctx) => {
@@ -292,7 +293,7 @@ export function registerRedEnvelope(router: Router, { state }: ServiceDeps): voi
  * learnSeconds?, redEnvelopeType?, currentSignedUp?, claimedToday?, claimOutcome?, withdrawOutcome?}
  * sets a user's account and answers it with the claims and withdrawals it has received.
  */
-export function registerRedEnvelopeControl(control: Router, state: StandInState): void {
+function registerRedEnvelopeControl(control: Router, state: StandInState): void {
   control.post(`${servicePaths.control}/red-envelope`, ({ res, body }) => {
     const uid = intOf(body.uid);
     if (uid === undefined) return sendJson(res, { error: "uid must be an integer" }, 400);

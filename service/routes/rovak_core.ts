@@ -1,11 +1,11 @@
+import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import type { FixtureUser } from "../fixtures/users.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { requestOrigin } from "./cdn.ts";
 
 /** A release on offer to one platform ("1" Android, "2" iOS). */
 export interface AppRelease {

@@ -1,9 +1,9 @@
 import type { IncomingMessage } from "node:http";
+import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
-import { cdnAddress, requestOrigin } from "./cdn.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 
 /** Titles of the articles the stand-in knows; any other well-formed code gets a plain one. */
 const articleTitles: Record<string, { title: string; content: string }> = {

@@ -2,7 +2,7 @@ import { authTable, bearerToken, overdueAnswer } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 
 /** The learning-centre service on the product's domain: sign-out. */
 export function registerStudyCenter(router: Router, { state }: ServiceDeps): void {

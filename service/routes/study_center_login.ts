@@ -2,7 +2,7 @@ import { authTable, requireUser } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import { passportState } from "./passport.ts";
 import { wechatSandbox } from "./wechat.ts";
 

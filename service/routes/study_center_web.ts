@@ -3,7 +3,7 @@ import { requireUser } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 
 /** Reward reports of one user and content after which the stand-in counts the reward task done. */

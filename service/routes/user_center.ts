@@ -1,11 +1,11 @@
+import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { type FixtureContent, fixtureContents } from "../fixtures/user_contents.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { RequestContext, Router } from "../router.ts";
-import type { ServiceDeps } from "../server.ts";
+import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
-import { requestOrigin } from "./cdn.ts";
 
 interface Favourite {
   content: FixtureContent;
@@ -273,7 +273,6 @@ export function registerUserCenter(router: Router, { state, control }: ServiceDe
     .get(`${CHAT}/faq.html`, ({ res }) => sendText(res, CHAT_FAQ, 200, "text/html; charset=utf-8"))
     .get(`${CHAT}/faq-card.html`, ({ res }) => sendText(res, CHAT_FAQ_CARD, 200, "text/html; charset=utf-8"));
 
-  if (!control) return;
   const c = `${servicePaths.control}/user-center`;
   control
     .post(`${c}/card`, ({ res, body }) => {
