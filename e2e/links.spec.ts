@@ -257,12 +257,24 @@ test.describe("the browser player", () => {
 
     const reports = () => recorded(page, "/study-center-web/student");
     const rewards = () => recorded(page, "/rovak/api/red-envelope");
-    for (let n = 1; n <= 7; n++) {
+    const sentSoFar = async () => [(await reports()).length, (await rewards()).length];
+    // The study-centre reports go with the 1st and 5th progress report, the reward reports with the
+    // 1st and 7th. Two reports of one progress report leave together, so only the counts after each
+    // progress report are fixed, not which of the two reaches the stand-in first.
+    const sentAfter: ReadonlyArray<[number, number]> = [
+      [1, 1],
+      [1, 1],
+      [1, 1],
+      [1, 1],
+      [2, 1],
+      [2, 1],
+      [2, 2],
+    ];
+    for (const [index, counts] of sentAfter.entries()) {
       await page.clock.runFor(5000);
-      await expect(player).toContainText(`00:${String(n * 5).padStart(2, "0")} / 01:00`);
+      await expect(player).toContainText(`00:${String((index + 1) * 5).padStart(2, "0")} / 01:00`);
+      await expect.poll(sentSoFar).toEqual(counts);
     }
-    await expect.poll(async () => (await rewards()).length).toBe(2);
-    await expect.poll(async () => (await reports()).length).toBe(2);
     await expect(player).toHaveAttribute("data-reward-done", "true");
 
     const [first, second] = await reports();
@@ -273,11 +285,6 @@ test.describe("the browser player", () => {
     for (const reward of await rewards()) {
       expect(JSON.parse(reward.body)).toEqual({ zdtCourseId: "301", zdtContentId: "c1", uid: 7 });
     }
-    // The study-centre reports went with the 1st and 5th report, the reward reports with the 1st and 7th.
-    const order = [...(await reports()), ...(await rewards())]
-      .sort((a, b) => (a as unknown as { at: number }).at - (b as unknown as { at: number }).at)
-      .map((r) => (r.pathname.includes("red-envelope") ? "reward" : "centre"));
-    expect(order).toEqual(["centre", "reward", "centre", "reward"]);
 
     await expect
       .poll(() => progressFile(page))

@@ -38,6 +38,16 @@ test("Android before consent: the privacy page comes first and nothing is restor
   expect(await page.evaluate(() => localStorage.getItem("rovak.deviceId"))).toBeNull();
 });
 
+test("text keeps its designed size: the page asks for no font inflation", async ({ page }) => {
+  await page.goto("/?platform=android");
+  await expect(shown(page, "TencentPrivacyPage")).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("text-size-adjust"),
+    ),
+  ).toBe("100%");
+});
+
 test("consent and a stored user: the shell first, and the update check carries that user's headers", async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import launchPicture from "./assets/images/launch.png";
 import type { LazyPage, PageProps } from "./functions/route/lazy_page.ts";
 import { getNavigation } from "./functions/route/navigation.ts";
 import { ROUTE } from "./functions/route/route.ts";
@@ -9,6 +10,8 @@ import { type AppStores, createAppStores, installAppStores, StoresProvider } fro
 import { PushStore, PushTagQueue } from "./store/push_store.ts";
 
 vi.mock("./platform/reduced_motion.ts", () => ({ prefersReducedMotion: () => true }));
+const precacheImage = vi.hoisted(() => vi.fn(async (_url: string) => undefined));
+vi.mock("./platform/image_cache.ts", () => ({ precacheImage }));
 // The shell's own start-up work is not under test here.
 vi.mock("./pages/main/main_page.tsx", () => ({ default: () => <h1>HomePage</h1> }));
 
@@ -83,6 +86,14 @@ function Page({ args }: PageProps) {
   seen.push(args);
   return <h1>drawn</h1>;
 }
+
+describe("the application view", () => {
+  it("starts decoding the launch picture as it is built, for the privacy page that shows it", async () => {
+    precacheImage.mockClear();
+    await renderApp();
+    expect(precacheImage.mock.calls).toEqual([[launchPicture]]);
+  });
+});
 
 describe("the route table", () => {
   it("holds the 41 named routes in order, the shell under both of its names", () => {

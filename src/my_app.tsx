@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState } from "react";
+import launchPicture from "./assets/images/launch.png";
 import { registerPlayListSheet } from "./components/audio_bar/play_list_sheet_control.ts";
 import { prefetchWhenIdle, setLikelyPagesPrefetch } from "./functions/route/idle_prefetch.ts";
 import { type LazyPage, lazyPage, type PageProps } from "./functions/route/lazy_page.ts";
@@ -11,6 +12,7 @@ import { routeObserver } from "./functions/route/route_observer.ts";
 import { GlobalNavigatorObserver, HomeBannerRouteObserver } from "./functions/route/route_observers.ts";
 import { onAppLifecycleChange } from "./platform/app_lifecycle.ts";
 import { type BrowserHistory, windowHistory } from "./platform/browser_history.ts";
+import { precacheImage } from "./platform/image_cache.ts";
 import { tryAppStores } from "./store/app_stores.ts";
 import { LogUtil } from "./utils/log_util.ts";
 
@@ -336,6 +338,11 @@ export interface MyAppProps {
   prefetchPages?: boolean;
 }
 
+/** Decodes the launch picture ahead, so the privacy page that shows it draws it at once. */
+function preloadLaunchPicture(): void {
+  precacheImage(launchPicture).catch((error: unknown) => LogUtil.log(`启动图预加载失败：${String(error)}`));
+}
+
 function createNavigator(firstRoute: string, onGenerateRoute: () => void): NavigatorState {
   const navigation = new NavigatorState(routeTable(onGenerateRoute), [
     new GlobalNavigatorObserver(ROUTE.history),
@@ -363,7 +370,10 @@ export function MyApp({
   history,
   prefetchPages = false,
 }: MyAppProps) {
-  const [navigation] = useState(() => createNavigator(firstRoute, onGenerateRoute));
+  const [navigation] = useState(() => {
+    preloadLaunchPicture();
+    return createNavigator(firstRoute, onGenerateRoute);
+  });
   const [browserHistory] = useState(() => (history === undefined ? windowHistory() : history));
 
   useEffect(() => onAppLifecycleChange((state) => didChangeAppLifecycleState(state, push)), [push]);

@@ -133,6 +133,17 @@ describe("application headers", () => {
     expect(() => new globalThis.Headers(sentHeaders())).not.toThrow();
   });
 
+  it.each([
+    ["an empty model", { brand: "iPhone", modal: "" }, "iPhone "],
+    ["no model", { brand: "iPhone", modal: null }, "iPhone "],
+    ["no brand", { brand: null, modal: "ALN-AL00" }, " ALN-AL00"],
+    ["neither", { brand: null, modal: null }, " "],
+  ])("give the phone type with %s as brand, blank, model", async (_name, device, phoneType) => {
+    Object.assign(stores.deviceInfoStore, device);
+    await DioSingle.client.get("https://api.rovak.example/api/x");
+    expect(sentHeaders().phoneType).toBe(phoneType);
+  });
+
   it("say ios off Android", async () => {
     vi.mocked(isAndroid).mockReturnValueOnce(false);
     await DioSingle.client.get("https://api.rovak.example/api/x");

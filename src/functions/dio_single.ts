@@ -64,7 +64,8 @@ function appHeaders(stores: AppStores, withToken: boolean): Record<string, strin
   const user = stores.userStore.data;
   const headers: Record<string, string> = {
     "Content-Type": "application/json",
-    phoneType: headerValue([device.brand, device.modal].filter((part) => part).join(" ")),
+    // Brand and model always with the one blank between them, even when either is empty.
+    phoneType: headerValue(`${device.brand ?? ""} ${device.modal ?? ""}`),
     systemType: isAndroid() ? "android" : "ios",
     systemVersion: headerValue(device.systemVersion ?? ""),
     appVersion: headerValue(device.appVersion ?? ""),

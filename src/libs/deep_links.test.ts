@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { browserDeepLinkReceiver, type DeepLinkReceiver, initialLinkOf } from "../platform/deep_link.ts";
+import { LogUtil } from "../utils/log_util.ts";
 import { initPlatformState, latestDeepLink } from "./deep_links.ts";
 import { setUpNavigator, setUpStores, type TestNavigator, tearDown } from "./link_test_support.ts";
 
@@ -66,6 +67,28 @@ describe("later links", () => {
     receiver.deliver("https://m.rovak.example/x/tool/1");
     await vi.advanceTimersByTimeAsync(2000);
     expect(names()).toEqual(["HomePage", "ToolsPage", "DozenNewPage"]);
+  });
+});
+
+describe("the console", () => {
+  it("shows the starting link, token masked, and the chosen page, also with the log switched off", async () => {
+    const printed = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const logSwitch = LogUtil.yesLog;
+    LogUtil.yesLog = false;
+    const receiver: DeepLinkReceiver = {
+      getInitialLink: async () => "https://m.rovak.example/s/article/A5?tk=secret-1",
+      listen: () => ({ cancel() {} }),
+    };
+    try {
+      await initPlatformState(receiver);
+      expect(printed.mock.calls.map(([line]) => String(line))).toEqual([
+        "initial link: https://m.rovak.example/s/article/A5?tk=***",
+        "#######0ArticleDetailsPage/s/article/A5",
+      ]);
+    } finally {
+      LogUtil.yesLog = logSwitch;
+      printed.mockRestore();
+    }
   });
 });
 

@@ -1,15 +1,6 @@
+import { readAdvertisingId } from "../platform/advertising_id.ts";
 import { isIOS } from "../platform/device_family.ts";
 import { PackageInfo } from "../platform/package_info.ts";
-
-/** Reads the device's advertising identifier (iOS); null when the system gives none. */
-export type AdvertisingIdReader = () => Promise<string | null>;
-
-// A browser has no advertising identifier; a host that has one installs its reader.
-let readAdvertisingId: AdvertisingIdReader = async () => null;
-
-export function setAdvertisingIdReader(reader: AdvertisingIdReader): void {
-  readAdvertisingId = reader;
-}
 
 /**
  * Where the application came from, for the advertising partner's attribution of installs and

@@ -208,6 +208,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   logged = [];
   vi.spyOn(LogUtil, "log").mockImplementation((value) => void logged.push(String(value)));
+  // Some lines are printed to the console whatever the log switch.
+  vi.spyOn(console, "log").mockImplementation((value) => void logged.push(String(value)));
   vi.spyOn(ToastUtil, "show").mockImplementation((msg) => void toasts.push(msg));
   setUrlLauncher({
     canLaunchUrl: async (url) => isWebAddress(url),

@@ -4,6 +4,7 @@ import { SharePreferences } from "../functions/share_preferences.ts";
 import { type BrowserPushClient, browserPushClient, setPushClient } from "../platform/push_client.ts";
 import { pushTags } from "../store/push_store.ts";
 import { PushOpenFindPageEvent } from "../utils/events.ts";
+import { LogUtil } from "../utils/log_util.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
 import { setUpNavigator, setUpStores, type TestNavigator, tearDown } from "./link_test_support.ts";
 import { handlePushInfo, tagsForEnv, ZqPush } from "./zq_push.ts";
@@ -219,5 +220,42 @@ describe("push tags", () => {
       ["PushRegId", "web0001"],
       ["PushRegId", ""],
     ]);
+  });
+});
+
+describe("the console", () => {
+  it("shows notifications, tags and tag failures also with the log switched off", async () => {
+    const printed = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const logSwitch = LogUtil.yesLog;
+    LogUtil.yesLog = false;
+    try {
+      ZqPush.initPushSetting();
+      client.deliver({ route: "DozenNewPage" });
+      await client.setTags(["article"]);
+      await ZqPush.getAllTags();
+      for (const call of ["addTags", "deleteTags", "setTags", "getAllTags"] as const) {
+        vi.spyOn(client, call).mockRejectedValue(new Error("offline"));
+      }
+      await ZqPush.addTags(["audio"]);
+      await ZqPush.deleteTags(["audio"]);
+      await ZqPush.setTags([]);
+      await ZqPush.getAllTags();
+      const lines = printed.mock.calls.map(([line]) => String(line));
+      for (const start of [
+        "推送收到：",
+        "推送打开：",
+        '推送标签：["article"]',
+        "GG addTags ",
+        "GG deleTags ",
+      ]) {
+        expect(
+          lines.some((line) => line.startsWith(start)),
+          start,
+        ).toBe(true);
+      }
+      expect(lines.filter((line) => line.startsWith("GG "))).toHaveLength(4);
+    } finally {
+      LogUtil.yesLog = logSwitch;
+    }
   });
 });

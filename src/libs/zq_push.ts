@@ -40,7 +40,7 @@ function openPage(target: PageTarget): void {
 /** A tapped notification, as the client delivers it on this device family. */
 function onOpenNotification(message: PushMessage): void {
   try {
-    LogUtil.log(`推送打开：${describePayload(message, 2000)}`);
+    console.log(`推送打开：${describePayload(message, 2000)}`);
     const read = openedNotification(message, isIOS());
     if ("reason" in read) {
       LogUtil.log(`推送未打开页面：${read.reason}`);
@@ -60,7 +60,7 @@ function onOpenNotification(message: PushMessage): void {
 function onReceiveNotification(message: PushMessage): void {
   try {
     for (const [key, value] of Object.entries(maskSecrets(message) as PushMessage))
-      LogUtil.log(`推送收到：${key}=${describeValue(value)}`);
+      console.log(`推送收到：${key}=${describeValue(value)}`);
   } catch {
     // Printing only.
   }
@@ -162,7 +162,7 @@ export const ZqPush = {
     try {
       await ZqPush.pushClient.addTags(tagsForEnv(tags));
     } catch (error) {
-      LogUtil.log(`GG addTags ${errorText(error)}`);
+      console.log(`GG addTags ${errorText(error)}`);
     }
   },
 
@@ -170,7 +170,7 @@ export const ZqPush = {
     try {
       await ZqPush.pushClient.deleteTags(tagsForEnv(tags));
     } catch (error) {
-      LogUtil.log(`GG deleTags ${errorText(error)}`);
+      console.log(`GG deleTags ${errorText(error)}`);
     }
   },
 
@@ -179,7 +179,7 @@ export const ZqPush = {
     try {
       await ZqPush.pushClient.setTags(tagsForEnv(tags));
     } catch (error) {
-      LogUtil.log(`GG setTags ${errorText(error)}`);
+      console.log(`GG setTags ${errorText(error)}`);
     }
   },
 
@@ -190,10 +190,10 @@ export const ZqPush = {
       const tags = Array.isArray(answer.tags)
         ? answer.tags.filter((t): t is string => typeof t === "string")
         : [];
-      LogUtil.log(`推送标签：${JSON.stringify(tags)}`);
+      console.log(`推送标签：${JSON.stringify(tags)}`);
       return tags;
     } catch (error) {
-      LogUtil.log(`GG getAllTags ${errorText(error)}`);
+      console.log(`GG getAllTags ${errorText(error)}`);
       return [];
     }
   },

@@ -78,7 +78,10 @@ describe("formatMoney", () => {
     [-250_000_000, ["-2.50", "亿"]],
     [1_000_000_000_000, ["10000.00", "亿"]],
     [3_000_000_000_000, ["3.00", "万亿"]],
+    [-3_000_000_000_000, ["-3.00", "万亿"]],
     [10_000_000_000_000_000, ["1", "万万亿", "+"]],
+    // Beyond the largest scale the card shows the one cap, whatever the sign.
+    [-10_000_000_000_000_000, ["1", "万万亿", "+"]],
   ])("%s gives %j", (v, pieces) => {
     expect(formatMoney(v)).toEqual(pieces);
   });

@@ -34,14 +34,16 @@ export function formatMoney(v: number): string[] {
   return [signed(v, size.toFixed(2))];
 }
 
-/** Amounts from 1 亿: in 亿 up to 10 000 亿, then in 万亿, and beyond 9 999.99 万亿 only "1万万亿+". */
+/**
+ * Amounts from 1 亿: in 亿 up to 10 000 亿, then in 万亿 (both keeping their sign), and beyond
+ * 9 999.99 万亿 only the cap "1万万亿+", of either sign.
+ */
 export function handleBigNum(v: number): string[] {
   const x = v / 100_000_000;
   if (Math.abs(x) <= 10_000) return [x.toFixed(2), "亿"];
   const y = x / 10_000;
   if (Math.abs(y) <= 9_999.99) return [y.toFixed(2), "万亿"];
-  // A debt beyond the scale keeps its sign rather than reading as a gain.
-  return [y < 0 ? "-1" : "1", "万万亿", "+"];
+  return ["1", "万万亿", "+"];
 }
 
 /** A percentage with two decimals; from 1 000 000 only "1000000%+". */
