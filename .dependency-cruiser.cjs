@@ -51,7 +51,8 @@ module.exports = {
     },
     {
       name: "no-cycle",
-      comment: "files of the application or the stand-in do not import each other in a cycle (type-only imports included)",
+      comment:
+        "files of the application or the stand-in do not import each other in a cycle (type-only imports included)",
       severity: "error",
       from: { path: "^(src|service)/" },
       to: { circular: true },
