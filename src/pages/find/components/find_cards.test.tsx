@@ -67,24 +67,27 @@ describe("task card", () => {
     [undefined, 1, "去听课", true, notSignedUp],
     [undefined, undefined, "去听课", true, notSignedUp],
     [undefined, 2, "去听课", false, "nothing"],
-  ])("signed up %j, task state %j: %s (acts: %s), a tap gives %s", async (orderStatus, doneStatus, text, enabled, outcome) => {
-    const task = RedTaskCourseModel.fromJson({ orderStatus, doneStatus, zdtCourseId: 501 });
-    expect(taskButton(task)).toEqual({ text, enabled });
-    const receiveRed = vi.fn(async (): Promise<ClaimResult> => ({}));
-    const store = new FindCourseStore({ receiveRed });
-    store.mRedTaskCourseModel = task;
-    mount(store, <CourseTaskWidget checkLogin={signedIn} />);
-    fireEvent.click(screen.getByText(text));
-    await flush();
-    const seen: string[] = [];
-    if (vi.mocked(ROUTE.push).mock.calls.length > 0) {
-      expect(ROUTE.push).toHaveBeenCalledWith("CourserDetailPage", { courseId: 501 });
-      seen.push("push");
-    }
-    if (receiveRed.mock.calls.length > 0) seen.push("claim");
-    else seen.push(...vi.mocked(ToastUtil.show).mock.calls.map(([message]) => String(message)));
-    expect(seen.length > 0 ? seen : ["nothing"]).toEqual([outcome]);
-  });
+  ])(
+    "signed up %j, task state %j: %s (acts: %s), a tap gives %s",
+    async (orderStatus, doneStatus, text, enabled, outcome) => {
+      const task = RedTaskCourseModel.fromJson({ orderStatus, doneStatus, zdtCourseId: 501 });
+      expect(taskButton(task)).toEqual({ text, enabled });
+      const receiveRed = vi.fn(async (): Promise<ClaimResult> => ({}));
+      const store = new FindCourseStore({ receiveRed });
+      store.mRedTaskCourseModel = task;
+      mount(store, <CourseTaskWidget checkLogin={signedIn} />);
+      fireEvent.click(screen.getByText(text));
+      await flush();
+      const seen: string[] = [];
+      if (vi.mocked(ROUTE.push).mock.calls.length > 0) {
+        expect(ROUTE.push).toHaveBeenCalledWith("CourserDetailPage", { courseId: 501 });
+        seen.push("push");
+      }
+      if (receiveRed.mock.calls.length > 0) seen.push("claim");
+      else seen.push(...vi.mocked(ToastUtil.show).mock.calls.map(([message]) => String(message)));
+      expect(seen.length > 0 ? seen : ["nothing"]).toEqual([outcome]);
+    },
+  );
 
   it("shows the time listened against the target, minutes past 99 whole", () => {
     const store = new FindCourseStore();
