@@ -23,6 +23,8 @@ test("pages that draw their own title bar keep its back button and title below t
     ["DayColumnPage", "每日专栏"],
     ["DozenNewPage", ""],
     ["DebugPage", "调试信息"],
+    ["LoginPage", ""],
+    ["SmallLectureHallPage", ""],
   ];
   const tops: Record<string, [number, number]> = {};
   for (const [route, title] of pages) {
