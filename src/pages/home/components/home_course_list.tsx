@@ -427,7 +427,7 @@ export function HomeCourseListBody() {
               data-testid="home-subject-page"
               data-subject={page.subjectName ?? ""}
               data-current={current ? "" : undefined}
-              aria-hidden={current ? undefined : true}
+              inert={!current}
             >
               {Math.abs(i - index) <= 1 ? <SubjectPage subject={page} /> : null}
             </div>
