@@ -1,11 +1,14 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { CONSENTED, routeHistory, setPreferences, shown, toast } from "./support/app.ts";
 import { fault, recorded, signInAs } from "./support/standin.ts";
+import { finger } from "./support/touch.ts";
 
 const home = (page: Page) => page.getByTestId("home-page");
 const feed = (page: Page) => home(page).getByTestId("refresh-list");
 const section = (page: Page, name: string) => home(page).locator(`[data-home-section="${name}"]`);
-const cards = (page: Page) => home(page).getByTestId("home-course-card");
+/** The cards of the subject page shown; its neighbours are drawn beside it for a swipe. */
+const cards = (page: Page) =>
+  home(page).locator('[data-testid="home-subject-page"][data-current] [data-testid="home-course-card"]');
 const bar = (page: Page) => page.getByTestId("main-page").locator("nav");
 
 async function openHome(page: Page, uid?: number): Promise<void> {
@@ -93,6 +96,74 @@ test("the feed shows every section from the stand-in, and the subject bar stays 
   await tabs.filter({ hasText: "理财" }).click();
   await expect(cards(page)).toHaveCount(3);
   await expect.poll(() => feed(page).evaluate((el) => el.scrollTop)).toBe(deep);
+});
+
+test("the subject pages follow a swipe past the middle, the bar and its underline follow, and each subject keeps its place", async ({
+  page,
+}) => {
+  await openHome(page);
+  const tabs = home(page).getByTestId("home-subject-tab");
+  const selected = home(page).locator('[data-testid="home-subject-tab"][data-selected]');
+  const shownSubject = () =>
+    home(page).locator('[data-testid="home-subject-page"][data-current]').getAttribute("data-subject");
+  const pager = home(page).getByTestId("home-subject-pager");
+  const atRest = () =>
+    pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth) * el.clientWidth === el.scrollLeft);
+  await expect(tabs).toHaveText(["理财", "家庭", "成长"]);
+  await scrollFeedTo(page, 1e6);
+  const feedBox = (await feed(page).boundingBox())!;
+  const barBox = (await home(page).getByTestId("home-subject-bar").boundingBox())!;
+  await expect
+    .poll(async () =>
+      Math.round((await home(page).getByTestId("home-subject-bar").boundingBox())!.y - feedBox.y),
+    )
+    .toBe(0);
+  const deep = await feed(page).evaluate((el) => el.scrollTop);
+  const touch = await finger(page, { paceMs: 50 });
+  /** A slow, level drag by dx, held still before the finger lifts: no fling. */
+  const swipe = async (dx: number) => {
+    await touch.down({ x: dx < 0 ? 320 : 40, y: barBox.y + barBox.height + 150 });
+    await touch.move(dx, 0, 12);
+    await touch.hold();
+    await touch.up();
+  };
+  /** The underline sits centred under the selected tab. */
+  const underlineUnder = async () => {
+    const [line, tab] = await Promise.all([
+      home(page).getByTestId("tab-indicator").boundingBox(),
+      selected.boundingBox(),
+    ]);
+    return Math.round(line!.x + line!.width / 2 - (tab!.x + tab!.width / 2));
+  };
+  await expect.poll(underlineUnder).toBe(0);
+
+  // Short of the middle: the page springs back.
+  await swipe(-120);
+  await expect.poll(atRest).toBe(true);
+  await expect(selected).toHaveText("理财");
+  expect(await shownSubject()).toBe("理财");
+
+  // Past the middle: the next subject, its tab selected, shown from its top under the pinned bar.
+  await swipe(-260);
+  await expect(selected).toHaveText("家庭");
+  await expect.poll(shownSubject).toBe("家庭");
+  await expect(cards(page)).toHaveCount(2);
+  await expect.poll(atRest).toBe(true);
+  await expect.poll(underlineUnder).toBe(0);
+  expect(await feed(page).evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(deep);
+
+  // Back: the first subject where it was left.
+  await swipe(260);
+  await expect(selected).toHaveText("理财");
+  await expect(cards(page)).toHaveCount(3);
+  await expect.poll(() => feed(page).evaluate((el) => el.scrollTop)).toBe(deep);
+  await expect.poll(underlineUnder).toBe(0);
+
+  // A tap on a tab turns the pages too.
+  await tabs.filter({ hasText: "成长" }).click();
+  await expect.poll(shownSubject).toBe("成长");
+  await expect.poll(atRest).toBe(true);
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
 });
 
 test("the banner turns only while home is seen: not under another tab, a pushed page, or scrolled away", async ({

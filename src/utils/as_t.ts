@@ -7,11 +7,15 @@
 import { LogUtil } from "./log_util.ts";
 import { parseStrictInt, parseStrictNumber, wholeNumber } from "./strict_number.ts";
 
-export type AsKind = "text" | "int" | "real" | "bool" | "json";
+/**
+ * "number" admits integers and reals: a number stays as it is, a text must hold an integer.
+ * "any" is any JSON value, passed on as it is.
+ */
+export type AsKind = "text" | "int" | "real" | "number" | "bool" | "any" | "json";
 
 type AsResult<K extends AsKind> = K extends "text"
   ? string
-  : K extends "int" | "real"
+  : K extends "int" | "real" | "number"
     ? number
     : K extends "bool"
       ? boolean
@@ -44,6 +48,10 @@ function convert(value: unknown, kind: AsKind): unknown {
       if (typeof value === "number") return value;
       return parseStrictNumber(textForm(value)) ?? fail(value);
     }
+    case "number": {
+      if (typeof value === "number") return value;
+      return parseStrictInt(textForm(value)) ?? fail(value);
+    }
     case "bool": {
       if (typeof value === "boolean") return value;
       const text = textForm(value);
@@ -51,6 +59,8 @@ function convert(value: unknown, kind: AsKind): unknown {
       if (text === "0") return false;
       return text === "true";
     }
+    case "any":
+      return value;
     case "json":
       return FFConvert.convert(value);
   }
@@ -60,12 +70,14 @@ function fail(value: unknown): never {
   throw new TypeError(`cannot convert ${textForm(value)}`);
 }
 
-export function asT<K extends AsKind>(value: unknown, kind: K): AsResult<K> | null {
+/** `report` false: a failure gives null and writes nothing to the log. */
+export function asT<K extends AsKind>(value: unknown, kind: K, report = true): AsResult<K> | null {
   if (value === undefined || value === null) return null;
   try {
     return convert(value, kind) as AsResult<K> | null;
   } catch (error) {
-    LogUtil.log(`asT<${kind}> ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    if (report)
+      LogUtil.log(`asT<${kind}> ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return null;
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { HomePageFooter, HomePageHeader, RefreshList } from "../../components/list_refresh/index.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
 import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { errorText } from "../../utils/error_text.ts";
@@ -54,6 +55,7 @@ export default function ActivityPage(_props: PageProps<"ActivityPage">) {
   };
   return (
     <div className={styles.page} style={designUnit()} data-testid="activity-page">
+      <div style={{ height: screen.statusBar, flex: "none" }} />
       <AppBarWidget />
       <RefreshList
         className={styles.list}

@@ -53,7 +53,8 @@ export async function clickReceiveRed(
     ToastUtil.show(task.isHaveCourse ? "未报名本期主题课程，请报名后重试" : dataFault);
     return;
   }
-  const done = task.doneStatus ?? 0;
+  // Only a known state acts: an absent one is not read as "not done".
+  const done = task.doneStatus;
   if (done === 0) {
     ROUTE.push("CourserDetailPage", { courseId: task.zdtCourseId }).catch((error: unknown) =>
       LogUtil.log(`页面跳转失败：${errorText(error)}`),

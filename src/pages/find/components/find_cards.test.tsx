@@ -50,16 +50,44 @@ function mount(store: FindCourseStore, view: ReactNode) {
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe("task card", () => {
+  const notSignedUp = "未报名本期主题课程，请报名后重试";
+  // Every sign-up state against every task state: the button, and what a tap on it does.
   it.each([
-    [1, 0, "去听课", true],
-    [1, 1, "领红包", true],
-    [1, null, "领红包", true],
-    [1, 2, "已领取红包", false],
-    [0, 2, "去听课", false],
-    [null, 1, "去听课", true],
-  ])("signed up %j, task state %j: %s (acts: %s)", (orderStatus, doneStatus, text, enabled) => {
-    expect(taskButton(new RedTaskCourseModel({ orderStatus, doneStatus }))).toEqual({ text, enabled });
-  });
+    [1, 0, "去听课", true, "push"],
+    [1, 1, "领红包", true, "claim"],
+    [1, undefined, "领红包", true, "nothing"],
+    [1, 3, "领红包", true, "nothing"],
+    [1, 2, "已领取红包", false, "nothing"],
+    [0, 0, "去听课", true, notSignedUp],
+    [0, 1, "去听课", true, notSignedUp],
+    [0, undefined, "去听课", true, notSignedUp],
+    [0, 3, "去听课", true, notSignedUp],
+    [0, 2, "去听课", false, "nothing"],
+    [undefined, 0, "去听课", true, notSignedUp],
+    [undefined, 1, "去听课", true, notSignedUp],
+    [undefined, undefined, "去听课", true, notSignedUp],
+    [undefined, 2, "去听课", false, "nothing"],
+  ])(
+    "signed up %j, task state %j: %s (acts: %s), a tap gives %s",
+    async (orderStatus, doneStatus, text, enabled, outcome) => {
+      const task = RedTaskCourseModel.fromJson({ orderStatus, doneStatus, zdtCourseId: 501 });
+      expect(taskButton(task)).toEqual({ text, enabled });
+      const receiveRed = vi.fn(async (): Promise<ClaimResult> => ({}));
+      const store = new FindCourseStore({ receiveRed });
+      store.mRedTaskCourseModel = task;
+      mount(store, <CourseTaskWidget checkLogin={signedIn} />);
+      fireEvent.click(screen.getByText(text));
+      await flush();
+      const seen: string[] = [];
+      if (vi.mocked(ROUTE.push).mock.calls.length > 0) {
+        expect(ROUTE.push).toHaveBeenCalledWith("CourserDetailPage", { courseId: 501 });
+        seen.push("push");
+      }
+      if (receiveRed.mock.calls.length > 0) seen.push("claim");
+      else seen.push(...vi.mocked(ToastUtil.show).mock.calls.map(([message]) => String(message)));
+      expect(seen.length > 0 ? seen : ["nothing"]).toEqual([outcome]);
+    },
+  );
 
   it("shows the time listened against the target, minutes past 99 whole", () => {
     const store = new FindCourseStore();

@@ -71,7 +71,7 @@ export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
 export async function getHomeLiveData(): Promise<AtyCourseModel[] | null> {
   try {
     const list = successList(await request.getHttp("/activity-course/live/1", ROVAK));
-    return list ? readList(list, AtyCourseModel.fromJson, "live course") : null;
+    return list ? readList(list, (map) => AtyCourseModel.fromJson(map)!, "live course") : null;
   } catch (error) {
     LogUtil.log(`获取首页直播数据报错：${errorText(error)}`);
     return null;

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import empty from "../../../assets/images/empty.png";
 import homeGoodCourseIcon from "../../../assets/images/homeGoodCourseIcon.png";
+import { type Rect, RoundUnderlineTabIndicator } from "../../../components/custom_tab_indicator.tsx";
 import { PlaceholderImage } from "../../../components/placeholder_image.tsx";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
@@ -44,6 +45,10 @@ function usable(store: {
   return tab && list && list.length > 0 ? { tab, list } : null;
 }
 
+function sameRect(a: Rect | null, b: Rect): boolean {
+  return a !== null && a.left === b.left && a.right === b.right && a.top === b.top && a.bottom === b.bottom;
+}
+
 /** The subjects' tab bar, pinned under the header while the feed scrolls. */
 export function HomeCourseListHead() {
   const store = useStore(useHomeStore());
@@ -51,8 +56,32 @@ export function HomeCourseListHead() {
   const ready = usable(store);
   const tab = ready?.tab;
   useStore(tab ?? store);
+  const bar = useRef<HTMLDivElement>(null);
+  const [selectedBox, setSelectedBox] = useState<Rect | null>(null);
+  const index = ready ? ready.tab.index : -1;
+  const labels = ready ? ready.list.map((subject) => subject.subjectName ?? "").join("\n") : "";
+  // The underline follows the selected tab, which the bar scrolls into the middle when it can.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels' widths place the selected tab
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const selected = element?.querySelectorAll<HTMLElement>('[data-testid="home-subject-tab"]')[index];
+    if (!element || !selected) {
+      setSelectedBox(null);
+      return;
+    }
+    const box = {
+      left: selected.offsetLeft,
+      right: selected.offsetLeft + selected.offsetWidth,
+      top: 0,
+      bottom: element.clientHeight,
+    };
+    setSelectedBox((before) => (sameRect(before, box) ? before : box));
+    const left = selected.offsetLeft - (element.clientWidth - selected.offsetWidth) / 2;
+    element.scrollTo({ left: Math.max(0, left), behavior: "smooth" });
+  }, [index, labels]);
   return (
     <div
+      ref={bar}
       className={styles.subjectBar}
       style={{ height: px(46), paddingLeft: px(8) }}
       data-home-section="HomeCourseListHead"
@@ -82,16 +111,18 @@ export function HomeCourseListHead() {
                 }}
               >
                 {subject.subjectName ?? ""}
-                {selected ? (
-                  <span
-                    className={styles.subjectIndicator}
-                    style={{ width: px(8), height: px(3), bottom: px(8), borderRadius: px(3) }}
-                  />
-                ) : null}
               </button>
             );
           })
         : null}
+      {ready && selectedBox ? (
+        <RoundUnderlineTabIndicator
+          borderSide={{ color: "#ff860c", width: px(3) }}
+          width={px(8)}
+          insets={{ left: 0, top: 0, right: 0, bottom: px(8) }}
+          tab={selectedBox}
+        />
+      ) : null}
     </div>
   );
 }
@@ -224,15 +255,12 @@ function CourseItem({ course, subjectName }: { course: CourseList | null; subjec
   );
 }
 
+/** One subject's page: the gradient band over its grid, or the empty picture. */
 function SubjectPage({ subject }: { subject: ExperienceCourseModal }) {
   const px = screen.px;
   const courses = subject.courseList ?? [];
   return (
-    <div
-      className={styles.subjectPage}
-      data-testid="home-subject-page"
-      data-subject={subject.subjectName ?? ""}
-    >
+    <>
       <div className={styles.subjectBand} style={{ height: px(100), marginBottom: -px(100) }} />
       {courses.length > 0 ? (
         <div
@@ -254,7 +282,7 @@ function SubjectPage({ subject }: { subject: ExperienceCourseModal }) {
           <div style={{ fontSize: px(14) }}>暂无课程</div>
         </div>
       )}
-    </div>
+    </>
   );
 }
 
@@ -268,8 +296,13 @@ function pinOffset(scroller: HTMLElement, body: HTMLElement, bar: number): numbe
 }
 
 /**
- * The selected subject's grid. Each subject keeps its own place: while the bar is pinned, a switch
- * puts the feed back where that subject's grid was left (its top when first shown).
+ * The subjects' pages side by side, one screen wide each: a swipe that ends past the middle settles
+ * on the next page and selects its tab; a tap on a tab turns to its page. Only the shown page and its
+ * neighbours are drawn, and the pager is as tall as the shown page.
+ *
+ * Each subject keeps its own place. The feed scrolls all pages at once, so while the bar is pinned a
+ * switch puts the feed back where that subject's page was left (its top when first shown), and
+ * during a swipe each neighbour is drawn shifted to its own place.
  */
 export function HomeCourseListBody() {
   const store = useStore(useHomeStore());
@@ -277,6 +310,7 @@ export function HomeCourseListBody() {
   const tab = ready?.tab ?? null;
   useStore(tab ?? store);
   const box = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
   const places = useRef(new Map<string, number>());
   const shownKey = useRef<string | null>(null);
   // Room below the bar for a whole screen, so the bar can pin over a short grid too.
@@ -286,6 +320,28 @@ export function HomeCourseListBody() {
     const scroller = scrollerOf(box.current);
     if (hasBody && scroller) setMinHeight(Math.max(0, scroller.clientHeight - screen.px(46)));
   }, [hasBody]);
+
+  const list = ready?.list ?? [];
+  const index = ready ? Math.min(ready.tab.index, ready.list.length - 1) : 0;
+  const subject = list[index];
+  const key = keyOf(subject);
+  const shown = useRef({ list, index });
+  shown.current = { list, index };
+
+  /** Shifts every page but the shown one to its own place, the shown one being where the feed is. */
+  const alignPages = useRef(() => {
+    const body = box.current;
+    const scroller = scrollerOf(body);
+    const element = pager.current;
+    if (!body || !scroller || !element) return;
+    const into = scroller.scrollTop - pinOffset(scroller, body, screen.px(46));
+    const { list: subjects, index: current } = shown.current;
+    Array.from(element.children).forEach((page, i) => {
+      const place = places.current.get(keyOf(subjects[i])) ?? 0;
+      const shift = i === current || into < 0 ? 0 : into - place;
+      (page as HTMLElement).style.transform = shift === 0 ? "" : `translateY(${shift}px)`;
+    });
+  }).current;
 
   useEffect(() => {
     if (!tab) return;
@@ -300,30 +356,84 @@ export function HomeCourseListBody() {
     });
   }, [tab]);
 
-  const subject = ready ? ready.list[Math.min(ready.tab.index, ready.list.length - 1)] : undefined;
-  const key = keyOf(subject);
+  // A swipe selects the page it settles on, once the finger is up and the pager at rest on a page.
+  useEffect(() => {
+    const element = pager.current;
+    if (!tab || !element) return;
+    let touching = false;
+    const settle = () => {
+      const width = element.clientWidth;
+      if (touching || width <= 0) return;
+      const position = element.scrollLeft / width;
+      const page = Math.round(position);
+      if (Math.abs(position - page) * width > 1) return;
+      tab.animateTo(page);
+    };
+    const down = () => {
+      touching = true;
+      alignPages();
+    };
+    const up = (event: TouchEvent) => {
+      touching = event.touches.length > 0;
+      settle();
+    };
+    element.addEventListener("touchstart", down, { passive: true });
+    element.addEventListener("touchend", up, { passive: true });
+    element.addEventListener("touchcancel", up, { passive: true });
+    element.addEventListener("scroll", settle, { passive: true });
+    element.addEventListener("scrollend", settle);
+    return () => {
+      element.removeEventListener("touchstart", down);
+      element.removeEventListener("touchend", up);
+      element.removeEventListener("touchcancel", up);
+      element.removeEventListener("scroll", settle);
+      element.removeEventListener("scrollend", settle);
+    };
+  }, [tab, alignPages]);
 
   useLayoutEffect(() => {
     const previous = shownKey.current;
     shownKey.current = key;
-    if (previous === null || previous === key) return;
     const body = box.current;
     const scroller = scrollerOf(body);
-    if (!body || !scroller) return;
-    const pin = pinOffset(scroller, body, screen.px(46));
-    if (scroller.scrollTop >= pin) scroller.scrollTop = pin + (places.current.get(key) ?? 0);
-  }, [key]);
+    const element = pager.current;
+    if (!body || !scroller || !element) return;
+    // A tab tapped turns the pager to its page; a swipe has already brought it there.
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: "instant" });
+    if (previous !== null && previous !== key) {
+      const pin = pinOffset(scroller, body, screen.px(46));
+      if (scroller.scrollTop >= pin) scroller.scrollTop = pin + (places.current.get(key) ?? 0);
+    }
+    alignPages();
+  }, [key, index, alignPages]);
 
   if (!ready || !subject) return <div data-home-section="HomeCourseListBody" />;
   return (
-    <div
-      ref={box}
-      data-home-section="HomeCourseListBody"
-      data-filled=""
-      className={styles.subjectPage}
-      style={{ minHeight }}
-    >
-      <SubjectPage key={key} subject={subject} />
+    <div ref={box} data-home-section="HomeCourseListBody" data-filled="">
+      <div
+        ref={pager}
+        className={`${styles.subjectPage} ${styles.subjectPager}`}
+        data-testid="home-subject-pager"
+        style={{ minHeight }}
+      >
+        {list.map((page, i) => {
+          const current = i === index;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a page stands at its tab's place
+              key={`${i}:${keyOf(page)}`}
+              className={styles.subjectSlot}
+              data-testid="home-subject-page"
+              data-subject={page.subjectName ?? ""}
+              data-current={current ? "" : undefined}
+              inert={!current}
+            >
+              {Math.abs(i - index) <= 1 ? <SubjectPage subject={page} /> : null}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
