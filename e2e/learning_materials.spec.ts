@@ -219,6 +219,9 @@ test("a Word document and an Excel workbook are drawn in the page under the titl
   await expect(word.getByText("若文件查看异常，请去电脑端查看")).toBeVisible();
   await expect(word.getByTestId("doc-word").getByRole("heading", { name: "家庭预算计划" })).toBeVisible();
   await expect(word.getByTestId("doc-word")).toContainText("二、固定支出：房贷 4,200 元");
+  // The file's own link is text only: following it would lead the application's view away.
+  await expect(word.getByTestId("doc-word").getByText("预算表在线版")).toBeVisible();
+  await expect(word.getByTestId("doc-word").locator("[href]")).toHaveCount(0);
   await expect(word.getByTestId("doc-progress")).toHaveCount(0);
   await word.getByRole("button", { name: "返回" }).click();
 

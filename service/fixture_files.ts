@@ -110,21 +110,32 @@ function officePackage(
   return Buffer.from(zipSync(files));
 }
 
-/** A Word document of a heading and paragraphs. */
-export function buildDocx(heading: string, paragraphs: string[]): Buffer {
+/** A Word document of a heading and paragraphs, and a last paragraph linking to a web address. */
+export function buildDocx(
+  heading: string,
+  paragraphs: string[],
+  link?: { text: string; url: string },
+): Buffer {
   const run = (text: string, bold = false) =>
     `<w:r>${bold ? "<w:rPr><w:b/></w:rPr>" : ""}<w:t xml:space="preserve">${xmlText(text)}</w:t></w:r>`;
   const body =
     `<w:p><w:pPr><w:pStyle w:val="Heading1"/></w:pPr>${run(heading, true)}</w:p>` +
-    paragraphs.map((text) => `<w:p>${run(text)}</w:p>`).join("");
+    paragraphs.map((text) => `<w:p>${run(text)}</w:p>`).join("") +
+    (link ? `<w:p><w:hyperlink r:id="rIdLink">${run(link.text)}</w:hyperlink></w:p>` : "");
+  const parts: Record<string, string> = {
+    "word/document.xml": `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main" xmlns:r="${DOC_RELS}"><w:body>${body}</w:body></w:document>`,
+  };
+  if (link) {
+    parts["word/_rels/document.xml.rels"] =
+      `<Relationships xmlns="${PACKAGE_RELS}"><Relationship Id="rIdLink" Type="${DOC_RELS}/hyperlink" ` +
+      `Target="${xmlText(link.url)}" TargetMode="External"/></Relationships>`;
+  }
   return officePackage(
     {
       path: "word/document.xml",
       type: "application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml",
     },
-    {
-      "word/document.xml": `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`,
-    },
+    parts,
   );
 }
 

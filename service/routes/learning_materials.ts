@@ -48,11 +48,15 @@ function lectureTranscript(): Buffer {
   return Buffer.from(`${parts.join(" ")} 讲稿完`, "utf8");
 }
 
-const budgetPlan = buildDocx("家庭预算计划", [
-  "一、每月收入：工资 12,000 元，副业 1,500 元。",
-  "二、固定支出：房贷 4,200 元，保险 600 元，交通 400 元。",
-  "三、弹性支出上限：餐饮 2,000 元，娱乐 800 元。",
-]);
+const budgetPlan = buildDocx(
+  "家庭预算计划",
+  [
+    "一、每月收入：工资 12,000 元，副业 1,500 元。",
+    "二、固定支出：房贷 4,200 元，保险 600 元，交通 400 元。",
+    "三、弹性支出上限：餐饮 2,000 元，娱乐 800 元。",
+  ],
+  { text: "预算表在线版", url: "https://www.example.com/rovak/budget-sheet" },
+);
 
 const balanceTemplate = buildXlsx([
   {
