@@ -14,7 +14,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    // The PDF renderer (pdf.js), loaded only by the document page, is the one chunk above 300 kB.
+    // The PDF and Word renderers (pdf.js, mammoth), loaded only by the document page when it draws
+    // such a file, are the chunks above 300 kB.
     chunkSizeWarningLimit: 450,
   },
   server: {

@@ -149,7 +149,7 @@ test("the test page opens the address of the test's state and takes its channels
   expect(logs.filter((line) => line.includes("1111111"))).toEqual([]);
 });
 
-test("materials: a PDF downloads once and shows its first page; pictures, text, office files and a failed download", async ({
+test("materials: a PDF downloads once and shows its first page; pictures, text, a slide show and a failed download", async ({
   page,
 }) => {
   await signInAs(page);
@@ -181,9 +181,11 @@ test("materials: a PDF downloads once and shows its first page; pictures, text, 
   await expect(pictures.locator("img[src$='ledger_sample.png']")).toBeVisible();
   await pictures.getByRole("button", { name: "返回" }).click();
 
-  await openDocument(page, "文档5");
+  await openDocument(page, "文档8");
   await expect(shown(page, "WebDocPage").getByTestId("doc-notice")).toContainText("App暂不支持此文件的查看");
   await shown(page, "WebDocPage").getByRole("button", { name: "返回" }).click();
+  // Nothing to draw it with: it was not downloaded.
+  expect(await recorded(page, "/cdn/files/finance_slides.pptx")).toHaveLength(0);
 
   await openDocument(page, "文档6");
   await expect(toast(page)).toHaveText("文件加载失败，请重试");
@@ -204,4 +206,83 @@ test("a document whose download is refused says so, and opening it again tries a
   await signInAs(page);
   await openDocument(page, "文档3");
   await expect(shown(page, "WebDocPage").getByTestId("doc-text")).toContainText("记账口诀");
+});
+
+test("a Word document and an Excel workbook are drawn in the page under the title bar and tip", async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openCourse(page);
+
+  await openDocument(page, "文档5");
+  const word = shown(page, "WebDocPage");
+  await expect(word.getByText("若文件查看异常，请去电脑端查看")).toBeVisible();
+  await expect(word.getByTestId("doc-word").getByRole("heading", { name: "家庭预算计划" })).toBeVisible();
+  await expect(word.getByTestId("doc-word")).toContainText("二、固定支出：房贷 4,200 元");
+  // The file's own link is text only: following it would lead the application's view away.
+  await expect(word.getByTestId("doc-word").getByText("预算表在线版")).toBeVisible();
+  await expect(word.getByTestId("doc-word").locator("[href]")).toHaveCount(0);
+  await expect(word.getByTestId("doc-progress")).toHaveCount(0);
+  await word.getByRole("button", { name: "返回" }).click();
+
+  await openDocument(page, "文档1");
+  const sheets = shown(page, "WebDocPage").getByTestId("doc-sheets");
+  const balance = sheets.getByRole("region", { name: "资产负债表" });
+  await expect(balance.getByRole("row").nth(1)).toHaveText(/现金\s*32000/);
+  await expect(balance.getByRole("row")).toHaveCount(5);
+  await expect(sheets.getByRole("region", { name: "填写说明" })).toContainText("负债记为负数");
+  await expect(shown(page, "WebDocPage").getByTestId("doc-progress")).toHaveCount(0);
+  await shown(page, "WebDocPage").getByRole("button", { name: "返回" }).click();
+  await expect(course(page)).toBeVisible();
+});
+
+test("a file that cannot be drawn is not kept: opening it again downloads it again", async ({ page }) => {
+  await signInAs(page);
+  // One broken answer, then the real file.
+  await fault(page, { path: "/cdn/files/balance_sheet_example.pdf", body: "not a pdf", times: 1 });
+  await openCourse(page);
+  await openDocument(page, "文档2");
+  await expect(toast(page)).toHaveText("文件加载失败，请重试");
+  await shown(page, "WebDocPage").getByRole("button", { name: "返回" }).click();
+
+  await openDocument(page, "文档2");
+  await expect(shown(page, "WebDocPage").getByTestId("doc-pdf")).not.toHaveAttribute("data-drawn", "0");
+  expect(await recorded(page, "/cdn/files/balance_sheet_example.pdf")).toHaveLength(2);
+});
+
+test("a long text in one paragraph is drawn in bounded blocks as it scrolls; a file above the limit says so", async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openCourse(page);
+  await openDocument(page, "文档7");
+  const text = shown(page, "WebDocPage").getByTestId("doc-text");
+  await expect(text).toContainText("(1) 第三讲 Net worth");
+  const blocks = Number(await text.getAttribute("data-blocks"));
+  expect(blocks).toBeGreaterThan(100);
+  // Only the blocks near the screen are in the page, none longer than its bound.
+  expect(Number(await text.getAttribute("data-shown"))).toBeLessThan(10);
+  const longest = await text.evaluate((el) =>
+    Math.max(...[...el.children].map((c) => c.textContent!.length)),
+  );
+  expect(longest).toBeLessThanOrEqual(2000);
+  await expect(text).not.toContainText("讲稿完");
+
+  // Scrolling on reaches the end: each time the reader nears the last block drawn, more follow.
+  const body = text.locator("xpath=..");
+  for (let drawn = Number(await text.getAttribute("data-shown")); drawn < blocks; ) {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(text).not.toHaveAttribute("data-shown", String(drawn));
+    drawn = Number(await text.getAttribute("data-shown"));
+  }
+  expect(await text.evaluate((el) => el.textContent!.endsWith("讲稿完"))).toBe(true);
+  await shown(page, "WebDocPage").getByRole("button", { name: "返回" }).click();
+
+  // Six megabytes in place of the rhymes: not drawn.
+  await page.route("**/cdn/files/bookkeeping_rhymes.txt", (route) =>
+    route.fulfill({ contentType: "text/plain; charset=utf-8", body: "记".repeat(2 * 1024 * 1024) }),
+  );
+  await openDocument(page, "文档3");
+  await expect(shown(page, "WebDocPage").getByTestId("doc-too-large")).toContainText("文件过大");
+  await expect(shown(page, "WebDocPage").getByTestId("doc-text")).toHaveCount(0);
 });

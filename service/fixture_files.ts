@@ -1,7 +1,9 @@
 /**
  * Learning-material files of the stand-in, made here rather than shipped: a small PDF written
- * object by object, a text file, an office file stub and plain PNG pictures.
+ * object by object, a Word document and an Excel workbook of a few parts each, and plain PNG
+ * pictures.
  */
+import { strToU8, zipSync } from "fflate";
 import { PNG } from "pngjs";
 
 /** A text for a PDF content stream: only printable ASCII, with its delimiters escaped. */
@@ -71,4 +73,127 @@ export function buildPng(width: number, height: number, [r, g, b]: [number, numb
     }
   }
   return PNG.sync.write(png);
+}
+
+/** Text for XML content: its markup characters escaped. */
+function xmlText(text: string): string {
+  return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
+const PACKAGE_RELS = "http://schemas.openxmlformats.org/package/2006/relationships";
+const DOC_RELS = "http://schemas.openxmlformats.org/officeDocument/2006/relationships";
+
+/** An Office Open XML package of the given parts, with its content types and root relationship. */
+function officePackage(
+  main: { path: string; type: string },
+  parts: Record<string, string>,
+  overrides: Record<string, string> = {},
+): Buffer {
+  const types = { [main.path]: main.type, ...overrides };
+  const files: Record<string, Uint8Array> = {
+    "[Content_Types].xml": strToU8(
+      `${XML_HEAD}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
+        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+        '<Default Extension="xml" ContentType="application/xml"/>' +
+        Object.entries(types)
+          .map(([path, type]) => `<Override PartName="/${path}" ContentType="${type}"/>`)
+          .join("") +
+        "</Types>",
+    ),
+    "_rels/.rels": strToU8(
+      `${XML_HEAD}<Relationships xmlns="${PACKAGE_RELS}">` +
+        `<Relationship Id="rId1" Type="${DOC_RELS}/officeDocument" Target="${main.path}"/></Relationships>`,
+    ),
+  };
+  for (const [path, xml] of Object.entries(parts)) files[path] = strToU8(XML_HEAD + xml);
+  return Buffer.from(zipSync(files));
+}
+
+/** A Word document of a heading and paragraphs, and a last paragraph linking to a web address. */
+export function buildDocx(
+  heading: string,
+  paragraphs: string[],
+  link?: { text: string; url: string },
+): Buffer {
+  const run = (text: string, bold = false) =>
+    `<w:r>${bold ? "<w:rPr><w:b/></w:rPr>" : ""}<w:t xml:space="preserve">${xmlText(text)}</w:t></w:r>`;
+  const body =
+    `<w:p><w:pPr><w:pStyle w:val="Heading1"/></w:pPr>${run(heading, true)}</w:p>` +
+    paragraphs.map((text) => `<w:p>${run(text)}</w:p>`).join("") +
+    (link ? `<w:p><w:hyperlink r:id="rIdLink">${run(link.text)}</w:hyperlink></w:p>` : "");
+  const parts: Record<string, string> = {
+    "word/document.xml": `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main" xmlns:r="${DOC_RELS}"><w:body>${body}</w:body></w:document>`,
+  };
+  if (link) {
+    parts["word/_rels/document.xml.rels"] =
+      `<Relationships xmlns="${PACKAGE_RELS}"><Relationship Id="rIdLink" Type="${DOC_RELS}/hyperlink" ` +
+      `Target="${xmlText(link.url)}" TargetMode="External"/></Relationships>`;
+  }
+  return officePackage(
+    {
+      path: "word/document.xml",
+      type: "application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml",
+    },
+    parts,
+  );
+}
+
+/** The column letters of a column counted from 0 ("A", …, "Z", "AA"). */
+function columnName(index: number): string {
+  let name = "";
+  for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26))
+    name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
+  return name;
+}
+
+/** An Excel workbook of named sheets; texts are written in their cells, numbers as numbers. */
+export function buildXlsx(sheets: { name: string; rows: (string | number)[][] }[]): Buffer {
+  const sheetType = "application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml";
+  const parts: Record<string, string> = {
+    "xl/workbook.xml":
+      `<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="${DOC_RELS}"><sheets>` +
+      sheets
+        .map((s, i) => `<sheet name="${xmlText(s.name)}" sheetId="${i + 1}" r:id="rId${i + 1}"/>`)
+        .join("") +
+      "</sheets></workbook>",
+    "xl/_rels/workbook.xml.rels":
+      `<Relationships xmlns="${PACKAGE_RELS}">` +
+      sheets
+        .map(
+          (_, i) =>
+            `<Relationship Id="rId${i + 1}" Type="${DOC_RELS}/worksheet" Target="worksheets/sheet${i + 1}.xml"/>`,
+        )
+        .join("") +
+      "</Relationships>",
+  };
+  const overrides: Record<string, string> = {};
+  sheets.forEach((sheet, i) => {
+    const rows = sheet.rows
+      .map(
+        (row, r) =>
+          `<row r="${r + 1}">` +
+          row
+            .map((value, c) => {
+              const ref = `${columnName(c)}${r + 1}`;
+              return typeof value === "number"
+                ? `<c r="${ref}"><v>${value}</v></c>`
+                : `<c r="${ref}" t="inlineStr"><is><t>${xmlText(value)}</t></is></c>`;
+            })
+            .join("") +
+          "</row>",
+      )
+      .join("");
+    parts[`xl/worksheets/sheet${i + 1}.xml`] =
+      `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows}</sheetData></worksheet>`;
+    overrides[`xl/worksheets/sheet${i + 1}.xml`] = sheetType;
+  });
+  return officePackage(
+    {
+      path: "xl/workbook.xml",
+      type: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml",
+    },
+    parts,
+    overrides,
+  );
 }

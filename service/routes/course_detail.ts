@@ -65,6 +65,8 @@ export const enrolledCourses: readonly FixtureCourse[] = [
               { dataName: "家庭预算计划.docx", dataUrl: "/cdn/files/budget_plan.docx" },
               // The content host no longer has this file: its download fails.
               { dataName: "旧版讲义.pdf", dataUrl: "/cdn/files/old_handout.pdf" },
+              { dataName: "课程讲稿全文.txt", dataUrl: "/cdn/files/lecture_transcript.txt" },
+              { dataName: "理财课件.pptx", dataUrl: "/cdn/files/finance_slides.pptx" },
             ],
           },
           {

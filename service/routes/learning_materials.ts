@@ -1,5 +1,5 @@
 import { authTable } from "../auth.ts";
-import { buildPdf, buildPng } from "../fixture_files.ts";
+import { buildDocx, buildPdf, buildPng, buildXlsx } from "../fixture_files.ts";
 import { sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -7,8 +7,8 @@ import type { ServiceDeps } from "../service_deps.ts";
 import { page } from "./h5_pages.ts";
 
 /**
- * What a course's contents open: the material files on the content host (a PDF, a text file, an
- * office file stub, pictures), the live player's room page and the study centre's test pages. The
+ * What a course's contents open: the material files on the content host (a PDF, text files, a Word
+ * document, an Excel workbook, a slide-show stub, pictures), the live player's room page and the study centre's test pages. The
  * room and test pages drive the application's channels with one button each.
  */
 
@@ -32,7 +32,47 @@ const examplePdf = buildPdf([
 const bookkeepingText =
   "记账口诀\n\n一、每笔收入当天记，每笔支出不过夜。\n二、固定支出先列清，弹性支出设上限。\n三、月底对账看结余，年终复盘找漏洞。\n";
 
-/** Not a real workbook: a browser shows the notice for office files without reading it. */
+/**
+ * A lecture transcript in one paragraph of about 512 KB, Chinese and Latin mixed: the kind of file
+ * a browser lays out at a cost that grows with the square of a paragraph's length.
+ */
+function lectureTranscript(): Buffer {
+  const sentence = "第三讲 Net worth 净资产 = assets 资产 − liabilities 负债，每月 review 一次账本。";
+  const parts: string[] = [];
+  let bytes = 0;
+  for (let i = 1; bytes < 512 * 1024; i++) {
+    const part = `(${i}) ${sentence}`;
+    parts.push(part);
+    bytes += Buffer.byteLength(part) + 1;
+  }
+  return Buffer.from(`${parts.join(" ")} 讲稿完`, "utf8");
+}
+
+const budgetPlan = buildDocx(
+  "家庭预算计划",
+  [
+    "一、每月收入：工资 12,000 元，副业 1,500 元。",
+    "二、固定支出：房贷 4,200 元，保险 600 元，交通 400 元。",
+    "三、弹性支出上限：餐饮 2,000 元，娱乐 800 元。",
+  ],
+  { text: "预算表在线版", url: "https://www.example.com/rovak/budget-sheet" },
+);
+
+const balanceTemplate = buildXlsx([
+  {
+    name: "资产负债表",
+    rows: [
+      ["项目", "金额（元）"],
+      ["现金", 32000],
+      ["存款", 180000],
+      ["基金", 65000],
+      ["房贷", -420000],
+    ],
+  },
+  { name: "填写说明", rows: [["每月填写一次，负债记为负数。"]] },
+]);
+
+/** Not a real slide show: a browser has nothing to draw it with and shows the notice. */
 const officeStub = Buffer.from("PK\u0003\u0004 rovak office file stub", "latin1");
 
 const files: Readonly<Record<string, { type: string; body: () => Buffer }>> = {
@@ -41,12 +81,17 @@ const files: Readonly<Record<string, { type: string; body: () => Buffer }>> = {
     type: "text/plain; charset=utf-8",
     body: () => Buffer.from(bookkeepingText, "utf8"),
   },
+  "lecture_transcript.txt": { type: "text/plain; charset=utf-8", body: lectureTranscript },
   "balance_sheet_template.xlsx": {
     type: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
-    body: () => officeStub,
+    body: () => balanceTemplate,
   },
   "budget_plan.docx": {
     type: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+    body: () => budgetPlan,
+  },
+  "finance_slides.pptx": {
+    type: "application/vnd.openxmlformats-officedocument.presentationml.presentation",
     body: () => officeStub,
   },
   "ledger_sample.png": { type: "image/png", body: () => buildPng(750, 1000, [64, 128, 200]) },

@@ -4,6 +4,7 @@
  * calls back "onResponse" with each of WeChat's answers ({kind, errCode, code?, state?, extMsg?}).
  * Image bytes travel as base64 text.
  */
+import { bytesToBase64 } from "../utils/base64.ts";
 import { pluginChannel } from "./host_channel.ts";
 import type { WeChatClient, WeChatResponse } from "./wechat_types.ts";
 
@@ -30,12 +31,6 @@ export function readWeChatResponse(value: unknown): WeChatResponse | null {
   }
 }
 
-function base64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 export function createHostWeChatClient(): WeChatClient {
   const channel = pluginChannel(WECHAT_CHANNEL);
   const listeners = new Set<(response: WeChatResponse) => void>();
@@ -53,8 +48,8 @@ export function createHostWeChatClient(): WeChatClient {
     shareImage: (share) =>
       ask("shareImage", {
         ...share,
-        image: base64(share.image),
-        thumbnailImage: share.thumbnailImage ? base64(share.thumbnailImage) : undefined,
+        image: bytesToBase64(share.image),
+        thumbnailImage: share.thumbnailImage ? bytesToBase64(share.thumbnailImage) : undefined,
       }),
     openMiniProgram: (request) => ask("openMiniProgram", request),
     onResponse(listener) {

@@ -1,7 +1,9 @@
 /**
  * A learning document: downloaded once into the temporary folder, then shown — PDF pages, plain
- * text as text, and for office files (which a browser cannot draw) the notice to read them on a
- * computer. Leaving the page cancels a download still running.
+ * text as text, office files in the host's viewer where it has one, else Word and Excel files drawn
+ * here and other office files as the notice to read them on a computer. Leaving the page cancels a
+ * download still running; a file that cannot be drawn is not kept, so the next opening downloads it
+ * again.
  */
 import { useEffect, useState } from "react";
 import closeIcon from "../../assets/images/close.png";
@@ -15,27 +17,50 @@ import { isOpenableAddress } from "../../platform/url_launcher.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { documentKind } from "./action/learning_materials.ts";
-import { type DownloadProgress, loadDocument } from "./web_doc/doc_cache.ts";
-import { OfficeNotice, PdfDocumentView, TextDocument } from "./web_doc/doc_views.tsx";
+import { type DownloadProgress, forgetDocument, loadDocument } from "./web_doc/doc_cache.ts";
+import {
+  DocxView,
+  DRAW_LIMIT_BYTES,
+  OfficeNotice,
+  PdfDocumentView,
+  TextDocument,
+  TooLargeNotice,
+  XlsxView,
+} from "./web_doc/doc_views.tsx";
 import styles from "./web_doc/web_doc_page.module.css";
 
 export const docFailedToast = "文件加载失败，请重试";
 export const docTipText = "若文件查看异常，请去电脑端查看";
 
-export type DocView = "pdf" | "text" | "office";
+/** How the page draws a document itself; "office": it cannot, only the host's viewer can. */
+export type DocView = "pdf" | "text" | "docx" | "xlsx" | "office";
 
 /** How the page shows a document, by its address's own extension. */
 export function docView(downloadUrl: string): DocView {
-  const kind = documentKind(downloadUrl);
-  if (kind === ".PDF") return "pdf";
-  if (kind === ".TXT") return "text";
-  return "office";
+  switch (documentKind(downloadUrl)) {
+    case ".PDF":
+      return "pdf";
+    case ".TXT":
+      return "text";
+    case ".DOCX":
+      return "docx";
+    case ".XLSX":
+      return "xlsx";
+    default:
+      return "office";
+  }
+}
+
+/** Office files go to the host's viewer first. */
+function isOffice(view: DocView): boolean {
+  return view === "docx" || view === "xlsx" || view === "office";
 }
 
 type Body =
   | { state: "waiting" }
   | { state: "loading"; progress: DownloadProgress | null }
   | { state: "shown"; view: DocView; blob: Blob | null }
+  | { state: "previewed" }
   | { state: "empty" };
 
 function Indicator({ progress }: { progress: DownloadProgress | null }) {
@@ -88,6 +113,8 @@ export default function WebDocPage({ args }: PageProps<"WebDocPage">) {
   const [start] = useState(() => ({ title: args.title ?? "", url: args.downloadUrl ?? "" }));
   const [tip, setTip] = useState(true);
   const [body, setBody] = useState<Body>({ state: "waiting" });
+  // While a Word or Excel file is being read and drawn, the loading ring stays.
+  const [drawing, setDrawing] = useState(false);
   const px = screen.px;
 
   useEffect(() => {
@@ -103,18 +130,34 @@ export default function WebDocPage({ args }: PageProps<"WebDocPage">) {
         LogUtil.log("文件地址无效");
         return failed();
       }
-      // A browser cannot draw office files: nothing to download for them.
-      if (view === "office") return setBody({ state: "shown", view, blob: null });
+      const engine = documentPreviewEngine();
+      const viewer = isOffice(view) && engine.offersPreview;
+      // Without a viewer, other office files cannot be shown: nothing to download for them.
+      if (view === "office" && !viewer) return setBody({ state: "shown", view, blob: null });
       setBody({ state: "loading", progress: null });
+      let blob: Blob;
       try {
-        const { blob } = await loadDocument(start.url, cancel.signal, (progress) => {
+        ({ blob } = await loadDocument(start.url, cancel.signal, (progress) => {
           if (!cancel.signal.aborted) setBody({ state: "loading", progress });
-        });
-        if (!cancel.signal.aborted) setBody({ state: "shown", view, blob });
+        }));
       } catch (error) {
         LogUtil.log(`文件下载失败：${errorText(error)}`);
-        failed();
+        return failed();
       }
+      if (cancel.signal.aborted) return;
+      if (viewer) {
+        const kind = documentKind(start.url).slice(1).toLowerCase();
+        const previewed = await engine
+          .preview({ title: start.title, kind, data: blob })
+          .catch((error: unknown) => {
+            LogUtil.log(`文档预览失败：${errorText(error)}`);
+            return false;
+          });
+        if (cancel.signal.aborted) return;
+        if (previewed) return setBody({ state: "previewed" });
+      }
+      setDrawing(view === "docx" || view === "xlsx");
+      setBody({ state: "shown", view, blob });
     };
     const init = async () => {
       if (
@@ -128,7 +171,17 @@ export default function WebDocPage({ args }: PageProps<"WebDocPage">) {
     };
     void init();
     return () => cancel.abort();
-  }, [start.url]);
+  }, [start.url, start.title]);
+
+  const drawFailed = () => {
+    setDrawing(false);
+    setBody({ state: "empty" });
+    ToastUtil.show(docFailedToast);
+    void forgetDocument(start.url);
+  };
+  const drawn = () => setDrawing(false);
+  const shown = body.state === "shown" && body.blob ? { view: body.view, blob: body.blob } : null;
+  const tooLarge = shown !== null && shown.view !== "pdf" && shown.blob.size > DRAW_LIMIT_BYTES;
 
   return (
     <div className={styles.page} data-testid="web-doc-page">
@@ -152,19 +205,17 @@ export default function WebDocPage({ args }: PageProps<"WebDocPage">) {
       ) : null}
       <div className={styles.body}>
         {body.state === "shown" && body.view === "office" ? <OfficeNotice /> : null}
-        {body.state === "shown" && body.view === "text" && body.blob ? (
-          <TextDocument blob={body.blob} />
+        {tooLarge ? <TooLargeNotice /> : null}
+        {shown?.view === "text" && !tooLarge ? <TextDocument blob={shown.blob} /> : null}
+        {shown?.view === "docx" && !tooLarge ? (
+          <DocxView blob={shown.blob} onDrawn={drawn} onFailed={drawFailed} />
         ) : null}
-        {body.state === "shown" && body.view === "pdf" && body.blob ? (
-          <PdfDocumentView
-            blob={body.blob}
-            onFailed={() => {
-              setBody({ state: "empty" });
-              ToastUtil.show(docFailedToast);
-            }}
-          />
+        {shown?.view === "xlsx" && !tooLarge ? (
+          <XlsxView blob={shown.blob} onDrawn={drawn} onFailed={drawFailed} />
         ) : null}
+        {shown?.view === "pdf" ? <PdfDocumentView blob={shown.blob} onFailed={drawFailed} /> : null}
         {body.state === "loading" ? <Indicator progress={body.progress} /> : null}
+        {drawing && !tooLarge ? <Indicator progress={null} /> : null}
       </div>
     </div>
   );

@@ -111,3 +111,13 @@ export async function loadDocument(
   }
   return { blob, downloaded: true };
 }
+
+/**
+ * Drops the kept file of the address: a file that could not be drawn would otherwise fail every
+ * later opening at once, without ever downloading again.
+ */
+export async function forgetDocument(url: string, blobs: TempBlobs = tempBlobs()): Promise<void> {
+  await blobs.remove(cacheKey(url)).catch((error: unknown) => {
+    LogUtil.log(`删除缓存文件失败：${String(error)}`);
+  });
+}

@@ -1,5 +1,5 @@
 /** What the document page shows of a file: PDF pages, plain text, or the notice for office files. */
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { screen } from "../../../functions/screen.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -20,36 +20,107 @@ export function decodeText(bytes: ArrayBuffer): string {
   }
 }
 
+/** Larger text, Word and Excel files are not drawn: reading and laying them out would hold the page up. */
+export const DRAW_LIMIT_BYTES = 5 * 1024 * 1024;
+export const tooLargeText = "文件过大，暂不支持在App内查看\n请至Rovak官网电脑端查看";
+/** The most characters one block of text holds. */
+export const TEXT_BLOCK_CHARS = 2000;
+
+/**
+ * The text cut into blocks of at most `size` characters, at a line's end where one lies in the
+ * block's second half. A browser lays out one paragraph at a cost that grows faster than its
+ * length, so a file in one long paragraph must never reach it whole. No cut splits a character
+ * written as two UTF-16 units, or a "\r\n".
+ */
+export function textBlocks(text: string, size = TEXT_BLOCK_CHARS): string[] {
+  const blocks: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(start + size, text.length);
+    if (end < text.length) {
+      const newline = text.lastIndexOf("\n", end - 1);
+      if (newline >= start + size / 2) end = newline + 1;
+      else {
+        const last = text.charCodeAt(end - 1);
+        if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+        else if (last === 0x0d && text.charCodeAt(end) === 0x0a) end -= 1;
+      }
+    }
+    blocks.push(text.slice(start, end));
+    start = end;
+  }
+  return blocks;
+}
+
+const TextBlock = memo(function TextBlock({ text }: { text: string }) {
+  return <div className={styles.textBlock}>{text}</div>;
+});
+
+/**
+ * A text file, drawn block by block as the reader scrolls towards its end: each step lays out one
+ * bounded block, whatever the file's length.
+ */
 export function TextDocument({ blob }: { blob: Blob }) {
-  const [text, setText] = useState<string | null>(null);
+  const [blocks, setBlocks] = useState<string[] | null>(null);
+  const [shown, setShown] = useState(1);
+  const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let live = true;
     void blob.arrayBuffer().then((bytes) => {
-      if (live) setText(decodeText(bytes));
+      if (live) setBlocks(textBlocks(decodeText(bytes)));
     });
     return () => {
       live = false;
     };
   }, [blob]);
+  const count = blocks?.length ?? 0;
+  // A fresh end marker after every step, so the observer reports it again while it stays in view.
+  useEffect(() => {
+    const marker = end.current;
+    if (!marker || shown >= count) return;
+    if (typeof IntersectionObserver === "undefined") return setShown(count);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => Math.min(n + 1, count));
+      },
+      { root: marker.closest(`.${styles.body}`), rootMargin: "0px 0px 100% 0px" },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [count, shown]);
   return (
-    <pre
+    <div
       className={styles.text}
       style={{ fontSize: screen.px(14), padding: screen.px(16) }}
       data-testid="doc-text"
+      data-blocks={count}
+      data-shown={Math.min(shown, count)}
     >
-      {text ?? ""}
-    </pre>
+      {blocks?.slice(0, shown).map((block, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a block's place is its key
+        <TextBlock key={i} text={block} />
+      ))}
+      <div ref={end} key={shown} aria-hidden="true" />
+    </div>
   );
 }
 
-export function OfficeNotice() {
-  const [first, second] = unsupportedFileToast.split("\n");
+function DocNotice({ text, testId }: { text: string; testId: string }) {
+  const [first, second] = text.split("\n");
   return (
-    <div className={styles.notice} role="status" data-testid="doc-notice" style={{ fontSize: screen.px(15) }}>
+    <div className={styles.notice} role="status" data-testid={testId} style={{ fontSize: screen.px(15) }}>
       <p>{first}</p>
       <p>{second}</p>
     </div>
   );
+}
+
+export function TooLargeNotice() {
+  return <DocNotice text={tooLargeText} testId="doc-too-large" />;
+}
+
+export function OfficeNotice() {
+  return <DocNotice text={unsupportedFileToast} testId="doc-notice" />;
 }
 
 /**
@@ -134,6 +205,91 @@ export function PdfDocumentView({ blob, onFailed }: { blob: Blob; onFailed: () =
           // Until it is drawn, a page takes the first page's shape.
           style={{ width, height: Math.floor(width * (layout?.aspect ?? Math.SQRT2)) }}
         />
+      ))}
+    </div>
+  );
+}
+
+/** Calls `draw` once per file, and `onDrawn` or `onFailed` as it ends, unless the view has gone. */
+function useDrawing<T>(
+  blob: Blob,
+  draw: (blob: Blob) => Promise<T>,
+  { onDrawn, onFailed }: { onDrawn: () => void; onFailed: () => void },
+): T | null {
+  const [drawn, setDrawn] = useState<T | null>(null);
+  const calls = useRef({ draw, onDrawn, onFailed });
+  calls.current = { draw, onDrawn, onFailed };
+  useEffect(() => {
+    let live = true;
+    calls.current
+      .draw(blob)
+      .then((value) => {
+        if (!live) return;
+        setDrawn(value);
+        calls.current.onDrawn();
+      })
+      .catch((error: unknown) => {
+        LogUtil.log(`文件显示失败：${errorText(error)}`);
+        if (live) calls.current.onFailed();
+      });
+    return () => {
+      live = false;
+    };
+  }, [blob]);
+  return drawn;
+}
+
+export interface OfficeViewProps {
+  blob: Blob;
+  onDrawn: () => void;
+  onFailed: () => void;
+}
+
+const readDocx = async (blob: Blob) => (await import("./word_render.ts")).docxHtml(blob);
+const readXlsx = async (blob: Blob) => (await import("./sheet_render.ts")).xlsxSheets(blob);
+
+/** A Word file's text, pictures and tables, as wide as the body. */
+export function DocxView({ blob, ...calls }: OfficeViewProps) {
+  const html = useDrawing(blob, readDocx, calls);
+  return (
+    <div
+      className={styles.word}
+      style={{ fontSize: screen.px(14), padding: screen.px(16) }}
+      data-testid="doc-word"
+      // Sanitised where it is made (word_render.ts).
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised HTML
+      dangerouslySetInnerHTML={{ __html: html ?? "" }}
+    />
+  );
+}
+
+/** Each sheet of an Excel file under its name, as a table that scrolls sideways. */
+export function XlsxView({ blob, ...calls }: OfficeViewProps) {
+  const sheets = useDrawing(blob, readXlsx, calls);
+  return (
+    <div className={styles.sheets} style={{ fontSize: screen.px(13) }} data-testid="doc-sheets">
+      {sheets?.map((sheet, s) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: sheets keep their order
+        <section key={s} className={styles.sheet} aria-label={sheet.name}>
+          <h2 className={styles.sheetName} style={{ fontSize: screen.px(14), padding: screen.px(8) }}>
+            {sheet.name}
+          </h2>
+          <div className={styles.sheetScroll}>
+            <table className={styles.sheetTable}>
+              <tbody>
+                {sheet.rows.map((row, r) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is its key
+                  <tr key={r}>
+                    {row.map((cell, c) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a cell's place is its key
+                      <td key={c}>{cell}</td>
+                    ))}
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </section>
       ))}
     </div>
   );
