@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { request } from "../../../functions/request.ts";
 import { ColumnModel } from "../modal/column_model.ts";
 import { dayLabel } from "../modal/day_column_modal.ts";
-import { dayColumnPlayList, flattenDays, markPlayed } from "./day_column_action.ts";
+import { dayColumnPlayList, flattenDays, getDayColumnData, markPlayed } from "./day_column_action.ts";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const item = (id: number, extra: Record<string, unknown> = {}) =>
   ColumnModel.fromJson({
@@ -22,6 +27,20 @@ describe("the daily column's days", () => {
       ["1", [1, 2]],
       ["2", []],
       ["2026-12-20", [3]],
+    ]);
+  });
+
+  it("lists number-like dates in the order the answer's text has them", async () => {
+    vi.spyOn(request, "getHttpText").mockResolvedValue(
+      '{"code":"0","data":[{"20261220":[{"id":3}],"2":[{"id":2}]},{"x":[],"1":[{"id":1}],"20261219":[]}]}',
+    );
+    const days = await getDayColumnData();
+    expect(days?.map((day) => [day.date, day.list.map((i) => i.id)])).toEqual([
+      ["20261220", [3]],
+      ["2", [2]],
+      ["x", []],
+      ["1", [1]],
+      ["20261219", []],
     ]);
   });
 
