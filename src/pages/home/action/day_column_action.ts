@@ -46,7 +46,9 @@ export function dataKeyOrders(text: string): (string[] | undefined)[] {
   const data = parseTree(text)?.children?.findLast((property) => property.children?.[0]?.value === "data")
     ?.children?.[1];
   if (data?.type !== "array") return [];
-  return (data.children ?? []).map((element) => (element.type === "object" ? propertyKeys(element) : undefined));
+  return (data.children ?? []).map((element) =>
+    element.type === "object" ? propertyKeys(element) : undefined,
+  );
 }
 
 function propertyKeys(object: Node): string[] {
