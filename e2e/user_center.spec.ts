@@ -332,14 +332,15 @@ test.describe("the feedback page", () => {
     await expect(feedback.getByRole("button", { name: "优化建议" })).toHaveAttribute("aria-pressed", "true");
     await feedback.getByLabel("反馈内容").fill("希望音频可以倍速播放");
     await expect(feedback.getByText("10/140")).toBeVisible();
-    await feedback.getByLabel("联系邮箱").fill("lin@example.com");
+    // Kept as typed: an e-mail field would drop the spaces, and a contact of spaces only with them.
+    await feedback.getByLabel("联系邮箱").fill(" lin@example.com  ");
     await shot(page, "feedback");
     await submit.click();
     await expect(page.getByTestId("feedback-success")).toContainText("提交成功");
     await shot(page, "feedback_done");
     await expect(shown(page, "HomePage")).toBeVisible({ timeout: 3000 });
     expect(await suggestions(page)).toEqual([
-      { suggestionType: 7, suggestion: "希望音频可以倍速播放", contact: "lin@example.com" },
+      { suggestionType: 7, suggestion: "希望音频可以倍速播放", contact: " lin@example.com  " },
     ]);
   });
 
