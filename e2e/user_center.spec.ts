@@ -75,6 +75,12 @@ test.describe("the user centre", () => {
       "loaded",
     );
     await expect(centre.getByTestId("user-center-ad")).toBeVisible();
+    // The advertising card follows the header at once.
+    const [header, ad] = await Promise.all([
+      centre.getByTestId("user-center-header").boundingBox(),
+      centre.getByTestId("user-center-ad").boundingBox(),
+    ]);
+    expect(Math.round(ad!.y - (header!.y + header!.height))).toBe(0);
     await expect(centre.getByText("V1.0.0")).toBeVisible();
     await expect(centre.getByText("Debug 设置")).toHaveCount(0);
     await expect(centre.getByTestId("rovak-card")).toHaveCount(0);
