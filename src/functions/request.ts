@@ -257,6 +257,12 @@ export const request = {
     return response.data;
   },
 
+  /** As `getHttp`, answering the body's text undecoded. */
+  async getHttpText(path: string, service: string): Promise<string> {
+    const response = await DioSingle.client.get(getEnv(service) + path);
+    return response.text ?? "";
+  },
+
   /** A POST with `params` as the JSON body (none without); otherwise as `getHttp`. */
   async postHttp(path: string, service: string, { params }: { params?: Record<string, unknown> } = {}) {
     const response = await DioSingle.client.post(getEnv(service) + path, params ? { data: params } : {});

@@ -120,16 +120,20 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
     <div className={styles.page} data-testid="audio-list-page">
       <div
         className={styles.background}
+        data-testid="audio-list-background"
         style={{
           width: screen.deviceW - pull,
           height: px(300) - pull,
           backgroundImage: `url(${background})`,
+          // Let go, it shrinks back as the list springs back; while pulled it follows the finger.
+          transition: pull === 0 ? "width 250ms ease-out, height 250ms ease-out" : "none",
         }}
       />
       <RefreshList
         footer={footer}
         controller={controller}
         controlFinishLoad
+        overscroll
         onLoad={() => getData()}
         onScroll={setOffset}
         className={styles.list}

@@ -65,7 +65,6 @@ export default function LivePage({ args }: PageProps<"LivePage">) {
       url={url}
       channels={liveChannels}
       channelOrigin={liveChannelOrigin}
-      statusColor="rgba(0, 0, 0, 0.05)"
     />
   );
 }

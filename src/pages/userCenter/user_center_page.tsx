@@ -79,7 +79,11 @@ function Header() {
   useStore(vipStore);
   const active = useStore(vxCardStore).card?.activeState === "1";
   return (
-    <div className={styles.header} style={{ padding: `${screen.statusBar + px(34)}px ${px(18)}px 0` }}>
+    <div
+      className={styles.header}
+      data-testid="user-center-header"
+      style={{ padding: `${screen.statusBar + px(34)}px ${px(18)}px 0` }}
+    >
       <div className={styles.headerText}>
         <div className={styles.nickname} style={{ fontSize: px(20) }} data-testid="user-nickname">
           {user?.nickname ?? ""}
@@ -174,7 +178,7 @@ export default function UserCenterPage(_props: PageProps<"UserCenterPage">) {
       <div className={styles.content} style={{ backgroundImage: `url("${bg1}")` }}>
         <Header />
         <VipCard />
-        <div className={styles.column} style={{ margin: `${px(16)}px ${px(18)}px 0` }}>
+        <div className={styles.column} style={{ margin: `0 ${px(18)}px` }}>
           <AdCard store={adStore} />
           <div className={styles.panel} style={{ height: px(310), borderRadius: px(8) }}>
             <CardTitle

@@ -119,7 +119,7 @@ function QualityLifeCourseItem({ course }: { course: ClassifiedCourseModal }) {
         url={course.imageUrlTwo ?? ""}
         width={px(101)}
         height={px(134)}
-        fit="cover"
+        fit="fill"
         placeholderColor="transparent"
         style={{ flex: "none", borderBottomRightRadius: px(7) }}
       />
