@@ -2,6 +2,7 @@ import type { PageTarget } from "../functions/link_target.ts";
 import { pushOutsideRoute } from "../functions/route/outside_route.ts";
 import { type DeepLinkReceiver, deepLinkReceiver, type LinkSubscription } from "../platform/deep_link.ts";
 import { LogUtil } from "../utils/log_util.ts";
+import { maskSecrets } from "../utils/mask_secrets.ts";
 import { deepLinkTarget, parseLink, unknownLink } from "./deep_link_target.ts";
 
 /** How long the starting link waits before its page opens, so the first screen is up first. */
@@ -60,7 +61,7 @@ export async function initPlatformState(receiver: DeepLinkReceiver = deepLinkRec
   }
   try {
     const initial = await receiver.getInitialLink();
-    LogUtil.log(`initial link: ${initial}`);
+    LogUtil.log(`initial link: ${typeof initial === "string" ? maskSecrets(initial) : initial}`);
     if (typeof initial === "string") {
       latestUri = parseLink(initial);
       latestLink = latestUri ? initial : "##############无法将初始链接解析为Uri。";
