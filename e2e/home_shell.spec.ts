@@ -64,6 +64,17 @@ test("a fresh start opens on the shell and the home tab, and every load of the f
   expect(errors).toEqual([]);
 });
 
+test("nothing tappable shows the browser's tap highlight", async ({ page }) => {
+  await openShell(page);
+  await expect(page.locator("[data-home-section][data-filled]")).not.toHaveCount(0);
+  const highlighted = await page.evaluate(() =>
+    [...document.querySelectorAll("button, a, [role=button], [role=tab], [onclick]")]
+      .map((element) => getComputedStyle(element).getPropertyValue("-webkit-tap-highlight-color"))
+      .filter((color) => color !== "rgba(0, 0, 0, 0)"),
+  );
+  expect(highlighted).toEqual([]);
+});
+
 test("signed out, the learning centre and the user centre open the login page and back keeps home; signed in they open", async ({
   page,
 }) => {
