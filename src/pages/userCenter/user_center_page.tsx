@@ -9,6 +9,7 @@ import meRovakIcon from "../../assets/images/meRovakIcon.png";
 import meRovakIconGrey from "../../assets/images/meRovakIconGrey.png";
 import moreIcon from "../../assets/images/more.png";
 import tsszIcon from "../../assets/images/tssz.png";
+import { cssUrl } from "../../components/image_fit.ts";
 import { NetImageView } from "../../components/net_image_view.tsx";
 import { PlaceholderImage } from "../../components/placeholder_image.tsx";
 import { EnvType } from "../../constants/env.ts";
@@ -171,7 +172,7 @@ export default function UserCenterPage(_props: PageProps) {
 
   return (
     <div className={styles.page} data-testid="user-center-page">
-      <div className={styles.content} style={{ backgroundImage: `url("${bg1}")` }}>
+      <div className={styles.content} style={{ backgroundImage: cssUrl(bg1) }}>
         <Header />
         <VipCard />
         <div className={styles.column} style={{ margin: `${px(16)}px ${px(18)}px 0` }}>
