@@ -180,6 +180,22 @@ test("the home pop-up shows once, and again only after its interval, across relo
   await expect(dialog).toHaveCount(0);
 });
 
+test("a pop-up whose page address is not absolute opens a page that frames nothing and says so", async ({
+  page,
+}) => {
+  await page.request.post("/__standin/home-dialog", {
+    data: { isShow: true, timeSecond: 2, type: 2, url: "0" },
+  });
+  await openShell(page);
+  const dialog = page.getByTestId("home-dialog");
+  await dialog.getByRole("button", { name: "查看活动" }).click();
+  const webPage = shown(page, "WebViewPage");
+  await expect(webPage.getByTestId("web-view-page-missing")).toHaveText("页面地址缺失，无法打开");
+  // Taken on the application's own address, "0" would run a second, signed-in application in the frame.
+  await expect(webPage.locator("iframe")).toHaveCount(0);
+  expect(page.frames()).toHaveLength(1);
+});
+
 test("a pull on the feed reloads it and the refresh ends a second later", async ({ page }) => {
   await openShell(page);
   await expect.poll(async () => (await recorded(page, "/rovak/api/banner/app/all")).length).toBe(1);
