@@ -2,12 +2,11 @@ import type { IncomingMessage } from "node:http";
 import { authTable, bearerToken } from "../auth.ts";
 import { enrol } from "../enrolments.ts";
 import { sendJson, sendText } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
+import { STANDIN_VIDEO, servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import type { StandInState } from "../state.ts";
 import { cdnAddress } from "./cdn.ts";
-import { STANDIN_VIDEO } from "./course_video.ts";
 
 /**
  * The partner campaign page: its header file on the content-delivery host, the stages with their

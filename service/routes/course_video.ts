@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { authTable, bearerToken } from "../auth.ts";
 import { categoryCourses, dayColumnDays, trialCourse } from "../fixtures/course_video.ts";
 import { sendJson, sendText } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
+import { STANDIN_VIDEO, servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../server.ts";
 import type { StandInState } from "../state.ts";
@@ -14,7 +14,6 @@ import { courseOrders } from "./experience_course.ts";
 
 const ok = (data: unknown) => ({ code: "0", msg: "成功", data });
 const VIDEO_FILE = fileURLToPath(new URL("../media/standin_course.webm", import.meta.url));
-export const STANDIN_VIDEO = "media/standin_course.webm";
 
 /** What the daily column and the category cards counted in this run. */
 export interface CourseVideoCounts {
