@@ -5,6 +5,7 @@ import { missingPageText } from "../components/rvk_web_view/web_page_frame.tsx";
 import HtmlPage from "./html_page.tsx";
 import LivePage from "./learnCenter/live_page.tsx";
 import TestPage from "./test_page.tsx";
+import CustomerServicePage from "./userCenter/customer_service_page.tsx";
 import WebViewPage from "./web_view_page.tsx";
 
 afterEach(() => {
@@ -19,6 +20,7 @@ const pages: [string, (url: string) => ReactElement][] = [
   ["HtmlPage", (url) => <HtmlPage args={{ url }} />],
   ["WebViewPage", (url) => <WebViewPage args={{ url, title: "网页" }} />],
   ["TestPage", (url) => <TestPage args={{ url }} />],
+  ["CustomerServicePage", (url) => <CustomerServicePage args={{ url }} />],
 ];
 
 describe("pages that frame an address they were given", () => {
