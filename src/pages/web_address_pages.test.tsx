@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { missingPageText } from "../components/rvk_web_view/web_page_frame.tsx";
 import HtmlPage from "./html_page.tsx";
+import ExamTestPage from "./learnCenter/exam_test_page.tsx";
 import LivePage from "./learnCenter/live_page.tsx";
 import TestPage from "./test_page.tsx";
 import CustomerServicePage from "./userCenter/customer_service_page.tsx";
@@ -21,6 +22,8 @@ const pages: [string, (url: string) => ReactElement][] = [
   ["WebViewPage", (url) => <WebViewPage args={{ url, title: "网页" }} />],
   ["TestPage", (url) => <TestPage args={{ url }} />],
   ["CustomerServicePage", (url) => <CustomerServicePage args={{ url }} />],
+  // A test answer's answer_url of 0 reaches the exam page as "0".
+  ["ExamTestPage", (url) => <ExamTestPage args={{ url, rvk_content_id: "1", rvk_content_name: "测验" }} />],
 ];
 
 describe("pages that frame an address they were given", () => {
