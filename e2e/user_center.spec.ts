@@ -367,6 +367,24 @@ test.describe("the feedback page", () => {
     await expect(shown(page, "FeedbackPage")).toBeVisible();
     await expect(feedback.getByLabel("反馈内容")).toHaveValue("播放卡顿");
   });
+
+  // The browser's and the parser's own words never reach the user.
+  for (const [what, failure, message] of [
+    ["an answer that is not JSON", { malformed: true }, "JSON解析错误"],
+    ["a dropped connection", { drop: true }, "网络异常"],
+  ] as const) {
+    test(`${what} shows "${message}"; the page and its text stay`, async ({ page }) => {
+      await start(page);
+      await hostPush(page, "FeedbackPage");
+      await fault(page, { path: "/rovak/api/suggestion", ...failure });
+      const feedback = shown(page, "FeedbackPage");
+      await feedback.getByLabel("反馈内容").fill("播放卡顿");
+      await feedback.getByRole("button", { name: "提交" }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(page.getByTestId("feedback-success")).toHaveCount(0);
+      await expect(feedback.getByLabel("反馈内容")).toHaveValue("播放卡顿");
+    });
+  }
 });
 
 test.describe("the favourites and the history", () => {

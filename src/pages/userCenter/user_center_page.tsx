@@ -9,6 +9,7 @@ import meRovakIcon from "../../assets/images/meRovakIcon.png";
 import meRovakIconGrey from "../../assets/images/meRovakIconGrey.png";
 import moreIcon from "../../assets/images/more.png";
 import tsszIcon from "../../assets/images/tssz.png";
+import { cssUrl } from "../../components/image_fit.ts";
 import { NetImageView } from "../../components/net_image_view.tsx";
 import { PlaceholderImage } from "../../components/placeholder_image.tsx";
 import { EnvType } from "../../constants/env.ts";
@@ -175,7 +176,7 @@ export default function UserCenterPage(_props: PageProps<"UserCenterPage">) {
 
   return (
     <div className={styles.page} data-testid="user-center-page">
-      <div className={styles.content} style={{ backgroundImage: `url("${bg1}")` }}>
+      <div className={styles.content} style={{ backgroundImage: cssUrl(bg1) }}>
         <Header />
         <VipCard />
         <div className={styles.column} style={{ margin: `0 ${px(18)}px` }}>

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import getStudyData from "../../../assets/images/get_study_data_icon.png";
 import lookDetail from "../../../assets/images/look_detail_icon.png";
+import { cssUrl } from "../../../components/image_fit.ts";
+import { AppUtil } from "../../../functions/app_util.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
@@ -73,7 +75,7 @@ export function ClassifiedCourseCard({ course }: { course: ClassifiedCourseModal
       style={{
         padding: px(12),
         borderRadius: px(8),
-        backgroundImage: data.imageUrlOne ? `url("${data.imageUrlOne}")` : undefined,
+        backgroundImage: data.imageUrlOne ? cssUrl(data.imageUrlOne) : undefined,
       }}
     >
       <CourseInfoWidget data={data} />
