@@ -3,7 +3,8 @@ import lockIcon from "../../../assets/images/ixo_video_locking_icon.png";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import { RovakVideoController } from "../../../components/video_controller/rovak_video_controller.tsx";
 import { VideoProvider } from "../../../components/video_controller/video_provider.ts";
-import { ROUTE } from "../../../functions/route/route.ts";
+import { useCurrentRoute } from "../../../functions/route/route_context.ts";
+import { type RouteAware, routeObserver } from "../../../functions/route/route_observer.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { networkVideoController, type VideoPlayerController } from "../../../platform/video_player.ts";
@@ -19,7 +20,6 @@ import {
 } from "../modal/ixo_course_models.ts";
 import { claimCourse } from "./claim_flow.ts";
 
-const PAGE = "ActivityPage";
 // Text: a bare number would be given a unit.
 const VIDEO_ASPECT = "333 / 187";
 
@@ -133,13 +133,15 @@ export function VideoSection({ stage }: { stage: TopResponse }) {
   });
   const [provider] = useState(() => new VideoProvider());
   const [started, setStarted] = useState(false);
-  const pausing = useRef(false);
+  const route = useCurrentRoute();
+  // Covered by another page: told by the navigator at the push itself, so the pause does not wait
+  // for the player's next report; any later report of playing while covered is paused again.
+  const covered = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    const listener = () => {
-      if (ROUTE.history.at(-1) === PAGE || pausing.current || !player.value.isPlaying) return;
-      pausing.current = true;
+    const pauseIfCovered = () => {
+      if (!covered.current || !player.value.isPlaying) return;
       player
         .pause()
         .then(() => {
@@ -148,16 +150,29 @@ export function VideoSection({ stage }: { stage: TopResponse }) {
           provider.showCenterButton = true;
           provider.update();
         })
-        .catch((error: unknown) => LogUtil.log(`视频暂停失败：${errorText(error)}`))
-        .finally(() => {
-          pausing.current = false;
-        });
+        .catch((error: unknown) => LogUtil.log(`视频暂停失败：${errorText(error)}`));
     };
-    player.addListener(listener);
-    player.initialize().catch((error: unknown) => LogUtil.log(`视频初始化失败：${errorText(error)}`));
+    const aware: RouteAware = {
+      didPushNext: () => {
+        covered.current = true;
+        pauseIfCovered();
+      },
+      didPopNext: () => {
+        covered.current = false;
+      },
+    };
+    if (route) routeObserver.subscribe(aware, route);
+    player.addListener(pauseIfCovered);
     return () => {
       alive = false;
-      player.removeListener(listener);
+      routeObserver.unsubscribe(aware);
+      player.removeListener(pauseIfCovered);
+    };
+  }, [player, provider, route]);
+
+  useEffect(() => {
+    player.initialize().catch((error: unknown) => LogUtil.log(`视频初始化失败：${errorText(error)}`));
+    return () => {
       LogUtil.log("视频播放释放");
       provider.dispose();
       void player.dispose();
