@@ -107,10 +107,10 @@ describe("FindCourseStore paging", () => {
   });
 
   it("of overlapping balance loads the latest started wins", async () => {
-    const answers: ((m: AmountAndCalendarRedInfoModel) => void)[] = [];
+    const answers: ((m: AmountAndCalendarRedInfoModel | null) => void)[] = [];
     const store = new FindCourseStore({
       getUserCalendarRed: () => {
-        const d = deferred<AmountAndCalendarRedInfoModel>();
+        const d = deferred<AmountAndCalendarRedInfoModel | null>();
         answers.push(d.resolve);
         return d.promise;
       },
@@ -121,6 +121,18 @@ describe("FindCourseStore paging", () => {
     answers[0]!(AmountAndCalendarRedInfoModel.fromJson({ amount: 5 }));
     await Promise.all([older, newer]);
     expect(store.mAmountAndCalendarRedInfoModel.amount).toBe(0);
+  });
+
+  it("a failed balance load keeps the balance shown, and tells no one", async () => {
+    const answers = [AmountAndCalendarRedInfoModel.fromJson({ amount: 9.5 }), null];
+    const store = new FindCourseStore({ getUserCalendarRed: async () => answers.shift() ?? null });
+    await store.getCalendarRed();
+    const told = vi.fn();
+    store.addListener(told);
+    await store.getCalendarRed();
+    expect(store.calendarLoaded).toBe(true);
+    expect(store.mAmountAndCalendarRedInfoModel.amount).toBe(9.5);
+    expect(told).not.toHaveBeenCalled();
   });
 });
 

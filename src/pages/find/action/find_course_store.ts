@@ -48,6 +48,8 @@ const defaultRequests: FindRequests = {
 export class FindCourseStore extends ChangeNotifier {
   courseList: readonly ThemeCourseModel[] = [];
   mAmountAndCalendarRedInfoModel = new AmountAndCalendarRedInfoModel();
+  /** Whether the service has answered the balance yet: until then no balance is drawn or judged. */
+  calendarLoaded = false;
   mRedTaskCourseModel = new RedTaskCourseModel();
   readonly mEasyRefreshController = new RefreshController();
   /** The next page of past theme courses to ask for. */
@@ -139,11 +141,13 @@ export class FindCourseStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Reloads the balance; a failed load keeps the balance shown. Resolves once the answer is in. */
   async getCalendarRed(): Promise<void> {
     const run = ++this.#calendarRun;
     const record = await this.#requests.getUserCalendarRed();
-    if (run !== this.#calendarRun) return;
+    if (run !== this.#calendarRun || !record) return;
     this.mAmountAndCalendarRedInfoModel = record;
+    this.calendarLoaded = true;
     this.notifyListeners();
   }
 
