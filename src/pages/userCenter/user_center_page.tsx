@@ -77,14 +77,15 @@ function Header() {
   const { userStore, vipStore, vxCardStore } = useAppStores();
   const user = useStore(userStore).data;
   useStore(vipStore);
-  const active = useStore(vxCardStore).card?.activeState === "1";
+  const { card, loaded } = useStore(vxCardStore);
+  const active = card?.activeState === "1";
   return (
     <div className={styles.header} style={{ padding: `${screen.statusBar + px(34)}px ${px(18)}px 0` }}>
       <div className={styles.headerText}>
         <div className={styles.nickname} style={{ fontSize: px(20) }} data-testid="user-nickname">
           {user?.nickname ?? ""}
         </div>
-        {vipStore.haveRovakCard ? (
+        {vipStore.haveRovakCard && loaded ? (
           <img
             src={active ? meRovakIcon : meRovakIconGrey}
             alt={active ? "Rovak卡会员" : "Rovak卡未激活"}
