@@ -94,10 +94,12 @@ describe("find requests", () => {
   it.each([
     ["a task", { code: "0", data: { doneStatus: 1, orderStatus: 1 } }, true],
     ["a task whose data holds a code", { code: "0", data: { code: 3, doneStatus: 1 } }, false],
-    ["a refusal", { code: 500, msg: "错误" }, false],
+    ["a refusal", { code: 500, msg: "错误" }, "failed"],
+    ["data that is text", { code: "0", data: "task" }, "failed"],
     ["no data", { code: "0", data: null }, false],
   ])("%s (%j) gives a course: %s", async (_kind, answer, hasCourse) => {
     reply = body(answer);
-    expect((await getCurrentCourseAndTask()).isHaveCourse).toBe(hasCourse);
+    const task = await getCurrentCourseAndTask();
+    expect(task === null ? "failed" : task.isHaveCourse).toBe(hasCourse);
   });
 });

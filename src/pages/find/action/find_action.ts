@@ -1,7 +1,7 @@
 /**
  * The find tab's requests to the red-envelope API. None of them throws: a failure is logged and
- * becomes the empty record (the balance: null, so that what was shown stays), the empty claim map or
- * the withdrawal result 0.
+ * becomes the empty record (the balance and the task: null, so that what was shown stays), the empty
+ * claim map or the withdrawal result 0.
  */
 import { outsideServices } from "../../../constants/settings.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
@@ -48,10 +48,12 @@ function dataMap(value: unknown): JsonMap | null {
   return isJsonMap(value) ? value : null;
 }
 
-export async function getCurrentCourseAndTask(): Promise<RedTaskCourseModel> {
+/** Today's task, the empty record when the service answered none, or null when the load failed. */
+export async function getCurrentCourseAndTask(): Promise<RedTaskCourseModel | null> {
   const answer = await answerOf("获取任务课程失败", () => request.GET_ROVAK("/red-envelope/task-course"));
-  if (isRequestError(answer) || !isJsonMap(answer) || Object.hasOwn(answer, "code"))
-    return new RedTaskCourseModel();
+  if (answer === null) return new RedTaskCourseModel();
+  if (answer === undefined || isRequestError(answer) || !isJsonMap(answer)) return null;
+  if (Object.hasOwn(answer, "code")) return new RedTaskCourseModel();
   return RedTaskCourseModel.fromJson(answer);
 }
 

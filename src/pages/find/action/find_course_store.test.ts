@@ -123,15 +123,20 @@ describe("FindCourseStore paging", () => {
     expect(store.mAmountAndCalendarRedInfoModel.amount).toBe(0);
   });
 
-  it("a failed balance load keeps the balance shown, and tells no one", async () => {
-    const answers = [AmountAndCalendarRedInfoModel.fromJson({ amount: 9.5 }), null];
-    const store = new FindCourseStore({ getUserCalendarRed: async () => answers.shift() ?? null });
-    await store.getCalendarRed();
+  it("a failed balance or task load keeps what is shown, and tells no one", async () => {
+    const balances = [AmountAndCalendarRedInfoModel.fromJson({ amount: 9.5 }), null];
+    const tasks = [RedTaskCourseModel.fromJson({ learnSeconds: 720, taskSecond: 1800 }), null];
+    const store = new FindCourseStore({
+      getUserCalendarRed: async () => balances.shift() ?? null,
+      getCurrentCourseAndTask: async () => tasks.shift() ?? null,
+    });
+    await Promise.all([store.getCalendarRed(), store.getNowCourseAndTask()]);
     const told = vi.fn();
     store.addListener(told);
-    await store.getCalendarRed();
+    await Promise.all([store.getCalendarRed(), store.getNowCourseAndTask()]);
     expect(store.calendarLoaded).toBe(true);
     expect(store.mAmountAndCalendarRedInfoModel.amount).toBe(9.5);
+    expect(store.mRedTaskCourseModel.taskSecond).toBe(1800);
     expect(told).not.toHaveBeenCalled();
   });
 });

@@ -136,7 +136,8 @@ export class FindCourseStore extends ChangeNotifier {
   async getNowCourseAndTask(): Promise<void> {
     const run = ++this.#taskRun;
     const record = await this.#requests.getCurrentCourseAndTask();
-    if (run !== this.#taskRun) return;
+    // A failed load keeps the task shown.
+    if (run !== this.#taskRun || !record) return;
     this.mRedTaskCourseModel = record;
     this.notifyListeners();
   }

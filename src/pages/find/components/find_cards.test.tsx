@@ -203,24 +203,27 @@ describe("balance card", () => {
   it.each([
     ["fails again", null, "--元", 0],
     ["brings 12.30", 12.3, "12.30元", 1],
-  ])("with no balance loaded yet, 提现 asks for it first; when that %s", async (_kind, reloaded, figure, sent) => {
-    const withDraw = vi.fn(async (): Promise<WithdrawResult> => 0);
-    const getUserCalendarRed = vi.fn(async () =>
-      reloaded === null ? null : AmountAndCalendarRedInfoModel.fromJson({ amount: reloaded }),
-    );
-    const store = new FindCourseStore({ withDraw, getUserCalendarRed });
-    mount(store, <RedAndAmountWidget checkLogin={signedIn} />);
-    expect(screen.getByTestId("find-balance").textContent).toBe("--元");
-    fireEvent.click(screen.getByText("提现"));
-    await flush();
-    expect(getUserCalendarRed).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId("find-balance").textContent).toBe(figure);
-    expect(withDraw).toHaveBeenCalledTimes(sent);
-    if (sent === 0) {
-      expect(ToastUtil.show).toHaveBeenCalledWith("余额加载失败，请稍后再试");
-      expect(dialogs).toHaveLength(0);
-    }
-  });
+  ])(
+    "with no balance loaded yet, 提现 asks for it first; when that %s",
+    async (_kind, reloaded, figure, sent) => {
+      const withDraw = vi.fn(async (): Promise<WithdrawResult> => 0);
+      const getUserCalendarRed = vi.fn(async () =>
+        reloaded === null ? null : AmountAndCalendarRedInfoModel.fromJson({ amount: reloaded }),
+      );
+      const store = new FindCourseStore({ withDraw, getUserCalendarRed });
+      mount(store, <RedAndAmountWidget checkLogin={signedIn} />);
+      expect(screen.getByTestId("find-balance").textContent).toBe("--元");
+      fireEvent.click(screen.getByText("提现"));
+      await flush();
+      expect(getUserCalendarRed).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId("find-balance").textContent).toBe(figure);
+      expect(withDraw).toHaveBeenCalledTimes(sent);
+      if (sent === 0) {
+        expect(ToastUtil.show).toHaveBeenCalledWith("余额加载失败，请稍后再试");
+        expect(dialogs).toHaveLength(0);
+      }
+    },
+  );
 
   it.each([
     [0 as WithdrawResult, "failure"],
