@@ -69,6 +69,33 @@ describe("FindCourseStore paging", () => {
     expect(asked[2]!.current).toBe(2);
   });
 
+  it("a failed refresh keeps the list and its paging; another user's sign-in or out forgets them", async () => {
+    const { store, asked } = storeWithPages();
+    const first = store.refreshAllData();
+    asked[0]!.answer(page(["A", "B", "C"], 3));
+    await first;
+    const more = store.loadMore();
+    asked[1]!.answer(page(["D"], 3));
+    await more;
+    const refresh = store.refreshAllData();
+    expect(names(store)).toEqual(["A", "B", "C", "D"]);
+    asked[2]!.answer(page([], null));
+    expect(await refresh).toBe("fail");
+    expect([names(store), store.page, store.pages]).toEqual([["A", "B", "C", "D"], 3, 3]);
+    void store.loadMore();
+    expect(asked[3]!.current).toBe(3);
+
+    await store.getCalendarRed();
+    expect(store.calendarLoaded).toBe(true);
+    store.forgetUser();
+    expect([names(store), store.page, store.calendarLoaded, store.mRedTaskCourseModel.isHaveCourse]).toEqual([
+      [],
+      1,
+      false,
+      false,
+    ]);
+  });
+
   it("a refresh during a pending load-more supersedes it: page 1 is shown and the old answer dropped", async () => {
     const { store, asked } = storeWithPages();
     const first = store.refreshAllData();
