@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { RouteEntry } from "../../../functions/route/navigator_state.ts";
+import { ROUTE } from "../../../functions/route/route.ts";
 import { RouteContext } from "../../../functions/route/route_context.ts";
 import { routeObserver } from "../../../functions/route/route_observer.ts";
 import type { VideoPlayerController } from "../../../platform/video_player.ts";
@@ -107,5 +108,25 @@ describe("a stage video under another page", () => {
     await act(async () => fake.player.play());
     fake.report();
     expect(fake.state.isPlaying).toBe(true);
+  });
+
+  it("pauses at its player's next report when a page is pushed over a dialog of the page", async () => {
+    const fake = fakePlayer();
+    players.push(fake);
+    render(
+      <RouteContext.Provider value={entry(200, "ActivityPage")}>
+        <VideoSection stage={stage} />
+      </RouteContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId("aty-video-cover"));
+    await act(async () => {});
+    // The navigator tells no page under a dialog; the route stack still names the page on top.
+    ROUTE.history.splice(0, ROUTE.history.length, "ActivityPage", "LoginPage");
+    try {
+      fake.report();
+      expect(fake.state.isPlaying).toBe(false);
+    } finally {
+      ROUTE.history.splice(0, ROUTE.history.length);
+    }
   });
 });

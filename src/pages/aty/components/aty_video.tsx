@@ -3,6 +3,7 @@ import lockIcon from "../../../assets/images/ixo_video_locking_icon.png";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import { RovakVideoController } from "../../../components/video_controller/rovak_video_controller.tsx";
 import { VideoProvider } from "../../../components/video_controller/video_provider.ts";
+import { ROUTE } from "../../../functions/route/route.ts";
 import { useCurrentRoute } from "../../../functions/route/route_context.ts";
 import { type RouteAware, routeObserver } from "../../../functions/route/route_observer.ts";
 import { screen } from "../../../functions/screen.ts";
@@ -20,6 +21,7 @@ import {
 } from "../modal/ixo_course_models.ts";
 import { claimCourse } from "./claim_flow.ts";
 
+const PAGE = "ActivityPage";
 // Text: a bare number would be given a unit.
 const VIDEO_ASPECT = "333 / 187";
 
@@ -135,13 +137,15 @@ export function VideoSection({ stage }: { stage: TopResponse }) {
   const [started, setStarted] = useState(false);
   const route = useCurrentRoute();
   // Covered by another page: told by the navigator at the push itself, so the pause does not wait
-  // for the player's next report; any later report of playing while covered is paused again.
+  // for the player's next report; any later report of playing while covered is paused again. A page
+  // pushed over a dialog of this page is not told to it, so each report also reads the route stack.
   const covered = useRef(false);
 
   useEffect(() => {
     let alive = true;
+    const isCovered = () => covered.current || (ROUTE.history.length > 0 && ROUTE.history.at(-1) !== PAGE);
     const pauseIfCovered = () => {
-      if (!covered.current || !player.value.isPlaying) return;
+      if (!isCovered() || !player.value.isPlaying) return;
       player
         .pause()
         .then(() => {
