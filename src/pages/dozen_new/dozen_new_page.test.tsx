@@ -201,6 +201,21 @@ describe("DozenNewPage", () => {
     expect(dom.getByTestId("dozen-empty").textContent).toBe("近期暂无新股/新债");
   });
 
+  it("after a failed first load, the first good one chooses the opening day", async () => {
+    open();
+    await answer(0, new Error("offline"));
+    const list = dom.getByTestId("refresh-list");
+    // happy-dom lays nothing out; the pull is limited to half the list's height.
+    Object.defineProperty(list, "clientHeight", { value: 600 });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    for (const y of [120, 160, 220, 300]) fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(calls.pending).toHaveLength(2);
+    await answer(1, calendar({ tomorrowBonds: names("明债", 2), tomorrowCount: 2 }));
+    expect(tab(/明日可申 2/).getAttribute("aria-selected")).toBe("true");
+    expect(cardNames()).toEqual(["明债1", "明债2"]);
+  });
+
   it("shares the web page while both days are empty, else the day with offerings", async () => {
     open();
     fireEvent.click(dom.getByRole("button", { name: "分享" }));

@@ -66,7 +66,11 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
   const loadSeq = useRef(0);
   const mounted = useRef(true);
 
-  const getData = async ({ init = false }: { init?: boolean } = {}): Promise<void> => {
+  // The opening day is chosen by the first good load (a failed first load leaves it to the next
+  // one), unless the user has chosen a day already.
+  const dayChosen = useRef(false);
+
+  const getData = async (): Promise<void> => {
     const seq = ++loadSeq.current;
     let next: DozenCalendar;
     try {
@@ -80,13 +84,16 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
     if (!mounted.current || seq !== loadSeq.current) return;
     setCalendar(next);
     setLoadFailed(false);
-    if (init) setIsToday(firstDayIsToday(next.todayCount, next.tomorrowCount));
+    if (!dayChosen.current) {
+      dayChosen.current = true;
+      setIsToday(firstDayIsToday(next.todayCount, next.tomorrowCount));
+    }
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens
   useEffect(() => {
     mounted.current = true;
-    void getData({ init: true });
+    void getData();
     return () => {
       mounted.current = false;
     };
@@ -112,6 +119,7 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
   };
 
   const selectDay = (today: boolean) => {
+    dayChosen.current = true;
     setIsToday(today);
     void getData();
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
