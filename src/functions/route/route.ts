@@ -15,6 +15,11 @@ export const hideGlobalAudioBarRoute: readonly string[] = [
 /** The tab shell's two names in the route table; it stands in the history as "HomePage". */
 const shellNames: readonly string[] = ["/", "HomePage"];
 
+/** Whether the tab shell, under either of its names, is on the stack. */
+export function shellInHistory(): boolean {
+  return ROUTE.history.some((name) => shellNames.includes(name));
+}
+
 function navigator(): NavigatorState {
   const navigation = getNavigation();
   if (!navigation) throw new Error("the navigator is not ready");
