@@ -155,3 +155,29 @@ test("from the audio bar the audio item opens with its panel, which plays, steps
   await pageAddress(page, "AU10103");
   await expect(article(page).getByTestId("article-empty")).toHaveCount(0);
 });
+
+test("an audio item stepped on and back in its frame is one page: one back leaves it, and the title and like follow the item shown", async ({
+  page,
+}) => {
+  await start(page);
+  await hostPush(page, "AudioListPage", { categoryId: 101 });
+  const list = shown(page, "AudioListPage");
+  await list.getByTestId("audio-item-play").nth(1).click();
+  const bar = page.getByTestId("global-audio-bar");
+  await expect(bar).toHaveAttribute("data-playing");
+  await bar.getByText("信用卡免息期怎么用才不踩坑").first().click();
+  await pageAddress(page, "AU10102");
+  const panel = article(page).getByTestId("detail-audio-bar");
+  await panel.getByRole("button", { name: "下一节" }).click();
+  await pageAddress(page, "AU10103");
+  await expect(inPage(page).locator("body")).toContainText("应急金该留几个月的开销");
+  await panel.getByRole("button", { name: "上一节" }).click();
+  await pageAddress(page, "AU10102");
+  await expect(inPage(page).locator("body")).toContainText("信用卡免息期怎么用才不踩坑");
+  expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage", "ArticleDetailsPage"]);
+
+  // The browser's back (a frame's own steps would be taken by it before the application's).
+  await page.evaluate(() => history.back());
+  await expect(shown(page, "AudioListPage")).toBeVisible();
+  expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage"]);
+});

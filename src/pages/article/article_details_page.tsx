@@ -229,10 +229,11 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
     trackProperties(store.detailModal, initial.referral);
   };
 
+  // Each item replaces the one before it in the frame: the page shows one item, and one back leaves it.
   const loadPage = (address: string | null) => {
     if (!address || !controller.current) return false;
     controller.current
-      .loadUrl(withH5Param(address))
+      .loadUrl(withH5Param(address), undefined, { replace: true })
       .catch((error: unknown) => LogUtil.log(`文章页面加载失败：${errorText(error)}`));
     return true;
   };
