@@ -181,3 +181,60 @@ test("an audio item stepped on and back in its frame is one page: one back leave
   await expect(shown(page, "AudioListPage")).toBeVisible();
   expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage"]);
 });
+
+/**
+ * The framed article posts "OpenArticle" for `code`, then a second message; the window handles
+ * messages from one frame in order, so once the second has arrived the first has been acted on.
+ */
+async function postOpenArticle(page: Page, code: string): Promise<void> {
+  const arrived = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const onMessage = (event: MessageEvent) => {
+          if (event.data !== "after-open-article") return;
+          window.removeEventListener("message", onMessage);
+          resolve();
+        };
+        window.addEventListener("message", onMessage);
+      }),
+  );
+  await page
+    .locator('.rvk-page[data-route="ArticleDetailsPage"] iframe')
+    .contentFrame()
+    .locator(`button[data-code="${code}"]`)
+    .evaluate((button: HTMLButtonElement) => {
+      button.click();
+      window.parent.postMessage("after-open-article", "*");
+    });
+  await arrived;
+}
+
+for (const cover of ["dialog", "sheet", "LoginPage"] as const) {
+  test(`covered by ${cover === "LoginPage" ? "the login page" : `a ${cover}`}, the article's "OpenArticle" changes nothing; on top again it opens the item`, async ({
+    page,
+  }) => {
+    await start(page);
+    await hostPush(page, "ArticleDetailsPage", { code: "LH0001" });
+    await pageAddress(page, "LH0001");
+    if (cover === "LoginPage") await hostPush(page, "LoginPage");
+    else {
+      await page.evaluate((kind) => window.__rovakDebug!.openOverlay(kind), cover);
+      await expect(page.getByTestId("debug-overlay")).toBeVisible();
+    }
+    const stack = await routeHistory(page);
+    await postOpenArticle(page, "LH0002");
+    expect(await routeHistory(page)).toEqual(stack);
+    const names = await page.evaluate(() => window.__rovakDebug!.pages().map((p) => p.name));
+    expect(names).toEqual(stack);
+    if (cover === "LoginPage") await expect(shown(page, "LoginPage")).toBeVisible();
+    else await expect(page.getByTestId("debug-overlay")).toBeVisible();
+
+    await page.evaluate(() => history.back());
+    await expect(article(page)).toBeVisible();
+    await expect(page.getByTestId("debug-overlay")).toHaveCount(0);
+    expect(await topPageArgs(page)).toEqual({ code: "LH0001" });
+    await postOpenArticle(page, "LH0002");
+    await pageAddress(page, "LH0002");
+    expect(await routeHistory(page)).toEqual(["HomePage", "ArticleDetailsPage"]);
+  });
+}
