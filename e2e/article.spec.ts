@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { CONSENTED, preferencesAtStart, routeHistory, shown, toast, topPageArgs } from "./support/app.ts";
+import {
+  CONSENTED,
+  clickInFrame,
+  preferencesAtStart,
+  routeHistory,
+  shown,
+  toast,
+  topPageArgs,
+} from "./support/app.ts";
 import { fault, recorded, signInAs } from "./support/standin.ts";
 
 // The article page and the lecture hall against the stand-in's items and web pages.
@@ -29,6 +37,8 @@ async function pageAddress(page: Page, code: string): Promise<URL> {
   await expect.poll(() => frame.getAttribute("src")).toContain(`/h5/rovak/article/${code}`);
   return new URL((await frame.getAttribute("src"))!);
 }
+
+const articleFrame = (page: Page) => page.locator('.rvk-page[data-route="ArticleDetailsPage"] iframe');
 
 const inPage = (page: Page): ReturnType<Locator["contentFrame"]> =>
   article(page).locator("iframe").contentFrame();
@@ -182,33 +192,6 @@ test("an audio item stepped on and back in its frame is one page: one back leave
   expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage"]);
 });
 
-/**
- * The framed article posts "OpenArticle" for `code`, then a second message; the window handles
- * messages from one frame in order, so once the second has arrived the first has been acted on.
- */
-async function postOpenArticle(page: Page, code: string): Promise<void> {
-  const arrived = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const onMessage = (event: MessageEvent) => {
-          if (event.data !== "after-open-article") return;
-          window.removeEventListener("message", onMessage);
-          resolve();
-        };
-        window.addEventListener("message", onMessage);
-      }),
-  );
-  await page
-    .locator('.rvk-page[data-route="ArticleDetailsPage"] iframe')
-    .contentFrame()
-    .locator(`button[data-code="${code}"]`)
-    .evaluate((button: HTMLButtonElement) => {
-      button.click();
-      window.parent.postMessage("after-open-article", "*");
-    });
-  await arrived;
-}
-
 for (const cover of ["dialog", "sheet", "LoginPage"] as const) {
   test(`covered by ${cover === "LoginPage" ? "the login page" : `a ${cover}`}, the article's "OpenArticle" changes nothing; on top again it opens the item`, async ({
     page,
@@ -222,7 +205,7 @@ for (const cover of ["dialog", "sheet", "LoginPage"] as const) {
       await expect(page.getByTestId("debug-overlay")).toBeVisible();
     }
     const stack = await routeHistory(page);
-    await postOpenArticle(page, "LH0002");
+    await clickInFrame(page, articleFrame(page), 'button[data-code="LH0002"]');
     expect(await routeHistory(page)).toEqual(stack);
     const names = await page.evaluate(() => window.__rovakDebug!.pages().map((p) => p.name));
     expect(names).toEqual(stack);
@@ -233,7 +216,7 @@ for (const cover of ["dialog", "sheet", "LoginPage"] as const) {
     await expect(article(page)).toBeVisible();
     await expect(page.getByTestId("debug-overlay")).toHaveCount(0);
     expect(await topPageArgs(page)).toEqual({ code: "LH0001" });
-    await postOpenArticle(page, "LH0002");
+    await clickInFrame(page, articleFrame(page), 'button[data-code="LH0002"]');
     await pageAddress(page, "LH0002");
     expect(await routeHistory(page)).toEqual(["HomePage", "ArticleDetailsPage"]);
   });
