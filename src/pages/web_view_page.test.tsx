@@ -26,12 +26,7 @@ describe("WebViewPage's channels", () => {
   });
 
   it("has exactly the four channels", () => {
-    expect(channels.map((c) => c.name)).toEqual([
-      "toastShow",
-      "openOutWeb",
-      "goToLogin",
-      "finishPage",
-    ]);
+    expect(channels.map((c) => c.name)).toEqual(["toastShow", "openOutWeb", "goToLogin", "finishPage"]);
   });
 
   it("toastShow shows the text as a short toast", () => {
@@ -58,15 +53,18 @@ describe("WebViewPage's channels", () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it.each(["goToLogin", "finishPage"])("%s from a page under another page, dialog or sheet does nothing", async (name) => {
-    onTop = false;
-    const push = vi.spyOn(ROUTE, "push").mockResolvedValue(undefined);
-    channel(name).onMessageReceived("");
-    await flush();
-    expect(push).not.toHaveBeenCalled();
-    expect(pop).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
-  });
+  it.each(["goToLogin", "finishPage"])(
+    "%s from a page under another page, dialog or sheet does nothing",
+    async (name) => {
+      onTop = false;
+      const push = vi.spyOn(ROUTE, "push").mockResolvedValue(undefined);
+      channel(name).onMessageReceived("");
+      await flush();
+      expect(push).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it("goToLogin closes the page even when the login page cannot open", async () => {
     vi.spyOn(ROUTE, "push").mockRejectedValue(new Error("the navigator is not ready"));
