@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { CONSENTED, preferencesAtStart, routeHistory, shown, toast, topPageArgs } from "./support/app.ts";
+import {
+  CONSENTED,
+  clickInFrame,
+  preferencesAtStart,
+  routeHistory,
+  shown,
+  toast,
+  topPageArgs,
+} from "./support/app.ts";
 import { fault, recorded, signInAs } from "./support/standin.ts";
 
 // The article page and the lecture hall against the stand-in's items and web pages.
@@ -29,6 +37,8 @@ async function pageAddress(page: Page, code: string): Promise<URL> {
   await expect.poll(() => frame.getAttribute("src")).toContain(`/h5/rovak/article/${code}`);
   return new URL((await frame.getAttribute("src"))!);
 }
+
+const articleFrame = (page: Page) => page.locator('.rvk-page[data-route="ArticleDetailsPage"] iframe');
 
 const inPage = (page: Page): ReturnType<Locator["contentFrame"]> =>
   article(page).locator("iframe").contentFrame();
@@ -155,3 +165,59 @@ test("from the audio bar the audio item opens with its panel, which plays, steps
   await pageAddress(page, "AU10103");
   await expect(article(page).getByTestId("article-empty")).toHaveCount(0);
 });
+
+test("an audio item stepped on and back in its frame is one page: one back leaves it, and the title and like follow the item shown", async ({
+  page,
+}) => {
+  await start(page);
+  await hostPush(page, "AudioListPage", { categoryId: 101 });
+  const list = shown(page, "AudioListPage");
+  await list.getByTestId("audio-item-play").nth(1).click();
+  const bar = page.getByTestId("global-audio-bar");
+  await expect(bar).toHaveAttribute("data-playing");
+  await bar.getByText("信用卡免息期怎么用才不踩坑").first().click();
+  await pageAddress(page, "AU10102");
+  const panel = article(page).getByTestId("detail-audio-bar");
+  await panel.getByRole("button", { name: "下一节" }).click();
+  await pageAddress(page, "AU10103");
+  await expect(inPage(page).locator("body")).toContainText("应急金该留几个月的开销");
+  await panel.getByRole("button", { name: "上一节" }).click();
+  await pageAddress(page, "AU10102");
+  await expect(inPage(page).locator("body")).toContainText("信用卡免息期怎么用才不踩坑");
+  expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage", "ArticleDetailsPage"]);
+
+  // The browser's back (a frame's own steps would be taken by it before the application's).
+  await page.evaluate(() => history.back());
+  await expect(shown(page, "AudioListPage")).toBeVisible();
+  expect(await routeHistory(page)).toEqual(["HomePage", "AudioListPage"]);
+});
+
+for (const cover of ["dialog", "sheet", "LoginPage"] as const) {
+  test(`covered by ${cover === "LoginPage" ? "the login page" : `a ${cover}`}, the article's "OpenArticle" changes nothing; on top again it opens the item`, async ({
+    page,
+  }) => {
+    await start(page);
+    await hostPush(page, "ArticleDetailsPage", { code: "LH0001" });
+    await pageAddress(page, "LH0001");
+    if (cover === "LoginPage") await hostPush(page, "LoginPage");
+    else {
+      await page.evaluate((kind) => window.__rovakDebug!.openOverlay(kind), cover);
+      await expect(page.getByTestId("debug-overlay")).toBeVisible();
+    }
+    const stack = await routeHistory(page);
+    await clickInFrame(page, articleFrame(page), 'button[data-code="LH0002"]');
+    expect(await routeHistory(page)).toEqual(stack);
+    const names = await page.evaluate(() => window.__rovakDebug!.pages().map((p) => p.name));
+    expect(names).toEqual(stack);
+    if (cover === "LoginPage") await expect(shown(page, "LoginPage")).toBeVisible();
+    else await expect(page.getByTestId("debug-overlay")).toBeVisible();
+
+    await page.evaluate(() => history.back());
+    await expect(article(page)).toBeVisible();
+    await expect(page.getByTestId("debug-overlay")).toHaveCount(0);
+    expect(await topPageArgs(page)).toEqual({ code: "LH0001" });
+    await clickInFrame(page, articleFrame(page), 'button[data-code="LH0002"]');
+    await pageAddress(page, "LH0002");
+    expect(await routeHistory(page)).toEqual(["HomePage", "ArticleDetailsPage"]);
+  });
+}

@@ -219,7 +219,8 @@ test.describe("the start-up pages", () => {
       .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth * 2 }));
     await guide.getByRole("button", { name: "立即体验" }).click();
     await expect(shown(page, "HomePage")).toBeVisible();
-    expect((await routeHistory(page)).at(-1)).toBe("HomePage");
-    expect(await routeHistory(page)).not.toContain("FirstLaunchGuidePage");
+    // Opened over the shell, the guide goes back to it: one shell, on the stack and on screen.
+    await expect.poll(() => routeHistory(page)).toEqual(["HomePage"]);
+    await expect(page.locator('.rvk-page[data-route="HomePage"]')).toHaveCount(1);
   });
 });

@@ -160,3 +160,23 @@ test("with the learning card on, the membership layout's card moves with the scr
   await card.getByRole("button", { name: "进入学习" }).click();
   await expect(shown(page, "CourserDetailPage")).toBeVisible();
 });
+
+test("signing out with the membership layout shown sends no list request without a login, and no overdue dialog", async ({
+  page,
+}) => {
+  await page.request.post("/__standin/learn-center/card", { data: { uid: 7, on: true } });
+  await openLearnCenter(page);
+  await expect(learnTab(page).getByTestId("learn-center-vip")).toBeVisible();
+  await expect(cards(page, 0)).toHaveCount(6);
+  await bar(page).getByRole("tab", { name: "个人中心" }).click();
+  await page.locator('[data-tab-page="UserCenterPage"]').getByRole("button", { name: "退出登录" }).click();
+  await expect(bar(page).locator('[role="tab"][aria-selected="true"]')).toHaveAccessibleName("Rovak学堂");
+  // The card went with the user: the learning centre is built again in its default layout.
+  await expect(learnTab(page).getByTestId("learn-center-default")).toBeAttached();
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+  await expect(shown(page, "HomePage")).toBeVisible();
+  const lists = await recorded(page, "/rovak/api/user-course/v2/list");
+  expect(lists.filter((r) => !r.headers.authorization).map((r) => r.url)).toEqual([]);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect(await routeHistory(page)).toEqual(["HomePage"]);
+});

@@ -108,3 +108,43 @@ for (const [label, method, args] of badRequests) {
     expect(await topPageArgs(page)).toEqual({ code: "b2" });
   });
 }
+
+test("a closed page, dialog or sheet leaves no animation holding its elements", async ({ page }) => {
+  // Every animation the application starts, to look at once its element is gone.
+  await page.evaluate(() => {
+    const started: Animation[] = [];
+    (window as unknown as { __animations: Animation[] }).__animations = started;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+      const animation = animate.apply(this, args);
+      started.push(animation);
+      return animation;
+    };
+  });
+  const left = () =>
+    page.evaluate(() =>
+      (window as unknown as { __animations: Animation[] }).__animations
+        .filter((a) => !(a.effect as KeyframeEffect | null)?.target?.isConnected)
+        .map((a) => a.playState),
+    );
+
+  // A page popped once it has arrived, and one popped while it still slides in.
+  await hostCall(page, "flutterPushPage", pageRequest("ArticleDetailsPage", '{"code":"a1"}'));
+  await expect(shown(page, "ArticleDetailsPage")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.rvk-page[data-route="ArticleDetailsPage"]')).toHaveCount(0);
+  await page.evaluate(() => {
+    const host = (window as unknown as { __rovakHost: Host }).__rovakHost;
+    void host.call("flutterPushPage", JSON.stringify({ routeName: "DebugPage" }));
+    history.back();
+  });
+  await expect(page.locator('.rvk-page[data-route="DebugPage"]')).toHaveCount(0);
+  for (const kind of ["dialog", "sheet"] as const) {
+    await page.evaluate((k) => window.__rovakDebug!.openOverlay(k), kind);
+    await expect(page.getByTestId("debug-overlay")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("debug-overlay")).toHaveCount(0);
+  }
+  expect(await left()).not.toHaveLength(0);
+  expect((await left()).filter((state) => state !== "idle")).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Page, test } from "@playwright/test";
-import { routeHistory, shown, toast } from "./support/app.ts";
+import { clickInFrame, routeHistory, shown, toast } from "./support/app.ts";
 import { fault, issueToken, loginPageFirst, recorded, SWITCH_FILE } from "./support/standin.ts";
 
 const SHOTS = "/tmp/shots";
@@ -222,6 +222,24 @@ test.describe("the web-view page", () => {
     await expect(toast(page)).toHaveText("当前页退出");
     await expect.poll(() => routeHistory(page)).toEqual(["HomePage"]);
   });
+
+  for (const cover of ["dialog", "sheet"] as const) {
+    test(`under a ${cover}, the page's goToLogin and finishPage leave the ${cover} and the page as they are`, async ({
+      page,
+      baseURL,
+    }) => {
+      await openWebView(page, `${baseURL}/h5/rovak/channels`);
+      await channelFrame(page);
+      await page.evaluate((kind) => window.__rovakDebug!.openOverlay(kind), cover);
+      await expect(page.getByTestId("debug-overlay")).toBeVisible();
+      const pageFrame = page.locator('.rvk-page[data-route="WebViewPage"] iframe');
+      for (const name of ["finishPage", "goToLogin"])
+        await clickInFrame(page, pageFrame, `button[data-channel="${name}"]`);
+      await expect(page.getByTestId("debug-overlay")).toBeVisible();
+      expect(await routeHistory(page)).toEqual(["HomePage", "WebViewPage"]);
+      await expect(toast(page)).toHaveCount(0);
+    });
+  }
 
   test("the same page from another origin reaches no channel", async ({ page, baseURL }) => {
     const other = baseURL!.replace("127.0.0.1", "localhost");

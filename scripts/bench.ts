@@ -8,6 +8,7 @@ import { audioBarFrames } from "./bench_audio_bar.ts";
 import { courseVideoFirstFrame } from "./bench_course_video.ts";
 import { feedScrollFrames } from "./bench_feed_scroll.ts";
 import { droppedFrames } from "./bench_frames.ts";
+import { heapFigures, heapLines } from "./bench_heap.ts";
 import { HOLD_MS, homeFigures } from "./bench_home.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
@@ -208,6 +209,7 @@ async function main(): Promise<void> {
           `for the page, at most ${phase.longestWait} in a row; ${bar.runs} runs, ${cpuSlowdown}x CPU slowdown)`,
       );
     }
+    for (const line of heapLines(await heapFigures(browser, base))) console.log(line);
   } finally {
     await browser.close();
     await standIn.close();

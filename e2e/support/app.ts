@@ -1,5 +1,5 @@
 // Looking at the application in a browser test, and giving it a device's stored state.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** The page drawn on top: neither covered, leaving nor still loading. */
 export const shown = (page: Page, route: string) =>
@@ -60,4 +60,34 @@ export async function pauseClockSoon(page: Page, marginMs = 50): Promise<void> {
 export async function topPageArgs(page: Page): Promise<unknown> {
   await debugHook(page);
   return (await page.evaluate(() => window.__rovakDebug!.pages())).at(-1)?.args;
+}
+
+/**
+ * Clicks `selector` in the page framed by `frame` (even while something covers the frame), then
+ * waits until the application's window has received a message the framed page posts after the
+ * click. The window takes one frame's messages in order, so a channel message the click posted has
+ * been acted on by then.
+ */
+export async function clickInFrame(page: Page, frame: Locator, selector: string): Promise<void> {
+  const marker = `after-click-${Math.random().toString(36).slice(2)}`;
+  const arrived = page.evaluate(
+    (expected) =>
+      new Promise<void>((resolve) => {
+        const onMessage = (event: MessageEvent) => {
+          if (event.data !== expected) return;
+          window.removeEventListener("message", onMessage);
+          resolve();
+        };
+        window.addEventListener("message", onMessage);
+      }),
+    marker,
+  );
+  await frame
+    .contentFrame()
+    .locator(selector)
+    .evaluate((element: HTMLElement, posted) => {
+      element.click();
+      window.parent.postMessage(posted, "*");
+    }, marker);
+  await arrived;
 }

@@ -1,6 +1,6 @@
 import type { RouteArgs } from "../functions/route/navigator_state.ts";
 import { pushOutsideRoute } from "../functions/route/outside_route.ts";
-import { ROUTE } from "../functions/route/route.ts";
+import { ROUTE, shellInHistory } from "../functions/route/route.ts";
 import { isJsonMap } from "../utils/json_read.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { maskSecrets } from "../utils/mask_secrets.ts";
@@ -54,7 +54,7 @@ const inHistory = (names: readonly string[]) => ROUTE.history.some((name) => nam
  */
 function openShellOrPrivacyPage(routeName: string, arg: unknown): boolean {
   if (SHELL_NAMES.includes(routeName)) {
-    if (inHistory(SHELL_NAMES)) ROUTE.popTo();
+    if (shellInHistory()) ROUTE.popTo();
     else if (inHistory([PRIVACY_LAUNCH_PAGE]))
       logFailure(
         "flutterPushPage",

@@ -8,6 +8,7 @@ vi.mock("../functions/route/route.ts", () => ({
       route.replaced.push(name);
     },
   },
+  shellInHistory: () => false,
 }));
 
 import { SharePreferences } from "../functions/share_preferences.ts";

@@ -13,7 +13,7 @@ import guide3Iphone8 from "../assets/images/guide3_iphone8.png";
 import guide3IphoneX from "../assets/images/guide3_iphoneX.png";
 import guideButton from "../assets/images/guideButton.png";
 import type { PageProps } from "../functions/route/lazy_page.ts";
-import { ROUTE } from "../functions/route/route.ts";
+import { ROUTE, shellInHistory } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
 import { SharePreferences } from "../functions/share_preferences.ts";
 import { useAppStores } from "../store/app_stores.ts";
@@ -72,6 +72,11 @@ export default function FirstLaunchGuidePage(_props: PageProps<"FirstLaunchGuide
 
   const start = () => {
     const next = hotConfigStore.visitorPatternSwith ? "HomePage" : "LoginPage";
+    // Opened by the host over the shell: going back to it keeps one shell on the stack.
+    if (next === "HomePage" && shellInHistory()) {
+      ROUTE.popTo();
+      return;
+    }
     ROUTE.replace(next).catch((error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`));
   };
 

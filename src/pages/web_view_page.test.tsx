@@ -4,7 +4,10 @@ import { ToastUtil } from "../functions/toast_util.ts";
 import { setUrlLauncher } from "../platform/url_launcher.ts";
 import { launchURL, webViewPageChannels } from "./web_view_page.tsx";
 
-const channel = (name: string) => webViewPageChannels.find((c) => c.name === name)!;
+// Whether the page is the navigator's top entry; closing it pops.
+let onTop = true;
+const channels = webViewPageChannels({ isTop: () => onTop, close: () => ROUTE.pop() });
+const channel = (name: string) => channels.find((c) => c.name === name)!;
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -13,6 +16,7 @@ describe("WebViewPage's channels", () => {
   let toast: ReturnType<typeof vi.spyOn>;
   let pop: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
+    onTop = true;
     toast = vi.spyOn(ToastUtil, "show").mockImplementation(() => {});
     pop = vi.spyOn(ROUTE, "pop").mockImplementation(() => {});
   });
@@ -22,12 +26,7 @@ describe("WebViewPage's channels", () => {
   });
 
   it("has exactly the four channels", () => {
-    expect(webViewPageChannels.map((c) => c.name)).toEqual([
-      "toastShow",
-      "openOutWeb",
-      "goToLogin",
-      "finishPage",
-    ]);
+    expect(channels.map((c) => c.name)).toEqual(["toastShow", "openOutWeb", "goToLogin", "finishPage"]);
   });
 
   it("toastShow shows the text as a short toast", () => {
@@ -53,6 +52,19 @@ describe("WebViewPage's channels", () => {
     expect(toast.mock.calls.some((c: unknown[]) => c[0] === "登录成功")).toBe(toasted);
     expect(pop).toHaveBeenCalledTimes(1);
   });
+
+  it.each(["goToLogin", "finishPage"])(
+    "%s from a page under another page, dialog or sheet does nothing",
+    async (name) => {
+      onTop = false;
+      const push = vi.spyOn(ROUTE, "push").mockResolvedValue(undefined);
+      channel(name).onMessageReceived("");
+      await flush();
+      expect(push).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it("goToLogin closes the page even when the login page cannot open", async () => {
     vi.spyOn(ROUTE, "push").mockRejectedValue(new Error("the navigator is not ready"));

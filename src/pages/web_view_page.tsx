@@ -8,7 +8,9 @@ import { ProgressWebFrame } from "../components/rvk_web_view/web_page_frame.tsx"
 import { webPageOrigin } from "../components/rvk_web_view/webview_rvk.tsx";
 import { getRovakUA } from "../functions/get_ua.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
+import { isTopEntry } from "../functions/route/navigation.ts";
 import { ROUTE } from "../functions/route/route.ts";
+import { useCurrentRoute } from "../functions/route/route_context.ts";
 import { ToastUtil } from "../functions/toast_util.ts";
 import { LoginSuccessType } from "../modal/login_success_type.ts";
 import { urlLauncher } from "../platform/url_launcher.ts";
@@ -25,7 +27,14 @@ export async function launchURL(address: string): Promise<void> {
   }
 }
 
-async function goToLogin(): Promise<void> {
+/** The page the channels act on: a message that closes it acts only while it is the top entry. */
+export interface WebViewChannelPage {
+  isTop(): boolean;
+  /** Pops the page, only while it is the top entry. */
+  close(): void;
+}
+
+async function goToLogin(page: WebViewChannelPage): Promise<void> {
   try {
     const result = await ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop });
     if (
@@ -38,33 +47,54 @@ async function goToLogin(): Promise<void> {
   } catch (error) {
     LogUtil.log(`去登录失败：${error instanceof Error ? error.message : String(error)}`);
   }
-  ROUTE.pop();
+  page.close();
 }
 
-export const webViewPageChannels: readonly JavascriptChannel[] = [
-  { name: "toastShow", onMessageReceived: (message) => ToastUtil.show(message) },
-  {
-    name: "openOutWeb",
-    onMessageReceived: (message) => {
-      LogUtil.log(`商品外链：${message}`);
-      void launchURL(message);
+/**
+ * The page's channels. A page left running under another page, a dialog or a sheet neither opens
+ * the login page nor closes what covers it.
+ */
+export function webViewPageChannels(page: WebViewChannelPage): JavascriptChannel[] {
+  return [
+    { name: "toastShow", onMessageReceived: (message) => ToastUtil.show(message) },
+    {
+      name: "openOutWeb",
+      onMessageReceived: (message) => {
+        LogUtil.log(`商品外链：${message}`);
+        void launchURL(message);
+      },
     },
-  },
-  { name: "goToLogin", onMessageReceived: () => void goToLogin() },
-  {
-    name: "finishPage",
-    onMessageReceived: () => {
-      ToastUtil.show("当前页退出");
-      ROUTE.pop();
+    {
+      name: "goToLogin",
+      onMessageReceived: () => {
+        if (page.isTop()) void goToLogin(page);
+      },
     },
-  },
-];
+    {
+      name: "finishPage",
+      onMessageReceived: () => {
+        if (!page.isTop()) return;
+        ToastUtil.show("当前页退出");
+        page.close();
+      },
+    },
+  ];
+}
 
 function readText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
 export default function WebViewPage({ args }: PageProps<"WebViewPage">) {
+  const entry = useCurrentRoute();
+  const [channels] = useState(() =>
+    webViewPageChannels({
+      isTop: () => isTopEntry(entry),
+      close: () => {
+        if (isTopEntry(entry)) ROUTE.pop();
+      },
+    }),
+  );
   const [initial] = useState(() => ({
     url: readText(args.url),
     title: readText(args.title) ?? "",
@@ -77,7 +107,7 @@ export default function WebViewPage({ args }: PageProps<"WebViewPage">) {
       backInset={12}
       url={initial.url}
       userAgent={initial.userAgent}
-      channels={webViewPageChannels}
+      channels={channels}
       channelOrigin={webPageOrigin}
       progressTestId="web-view-progress"
     />

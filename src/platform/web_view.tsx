@@ -30,9 +30,16 @@ export interface WebResourceError {
 export interface WebViewController {
   /**
    * Loads an address, asking the navigation rule first when there is one. A native view sends the
-   * headers with the request; a frame cannot set request headers and loads without them.
+   * headers with the request; a frame cannot set request headers and loads without them. With
+   * `replace`, the address takes the shown page's place instead of adding a step to the view's
+   * history: a frame's steps are the browser's own, and going back must not return to a page the
+   * application has moved on from.
    */
-  loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
+  loadUrl(
+    url: string,
+    headers?: Readonly<Record<string, string>>,
+    options?: { replace?: boolean },
+  ): Promise<void>;
   reload(): Promise<void>;
   currentUrl(): Promise<string | null>;
   /** The document's title; null when the page's title cannot be read (another origin in a frame). */
@@ -116,6 +123,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [refusedStart] = useState(() => props.initialUrl !== undefined && !frameable(props.initialUrl));
   const [src, setSrc] = useState(refusedStart ? BLANK : (props.initialUrl ?? BLANK));
+  // A new frame for a load in place: a frame's first page adds no step to the browser's history,
+  // and the steps of the frame it replaces leave the history with it.
+  const [frameKey, setFrameKey] = useState(0);
   const requested = useRef(src);
   // The pages the view has shown, oldest first, and whether the next page is a step back.
   const pages = useRef<string[]>([]);
@@ -124,22 +134,27 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   latest.current = props;
 
   const [controller] = useState<WebViewController>(() => {
-    const startLoad = (url: string) => {
+    const startLoad = (url: string, replace = false) => {
       if (!frameable(url)) {
         latest.current.onWebResourceError?.(refusal(url));
         return;
       }
       requested.current = url;
       if (url !== BLANK) latest.current.onPageStarted?.(url);
+      if (replace && pages.current.length > 0) {
+        pages.current = [];
+        steppingBack.current = false;
+        setFrameKey((key) => key + 1);
+      }
       setSrc(url);
       // The same address again: a frame does not reload on an unchanged src.
       if (url !== BLANK && frame.current?.getAttribute("src") === url) frame.current.src = url;
     };
     return {
-      async loadUrl(url) {
+      async loadUrl(url, _headers, options) {
         const rule = latest.current.navigationDelegate;
         if (rule && (await rule({ url, isForMainFrame: true })) === "prevent") return;
-        startLoad(url);
+        startLoad(url, options?.replace === true);
       },
       async reload() {
         startLoad(requested.current);
@@ -234,6 +249,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   return (
     <iframe
+      key={frameKey}
       ref={frame}
       // A frame without an address shows about:blank.
       src={src === BLANK ? undefined : src}

@@ -171,6 +171,17 @@ const EntryLayer = memo(function EntryLayer({
     departure.finished.then(done, done);
   }, [exit]);
 
+  // The layer's animations end with it. A departure holds its end state ("forwards") and an
+  // arrival cut short by a pop stays paused; either keeps its element, and with it the page's
+  // whole tree, alive after the layer is gone.
+  useLayoutEffect(() => {
+    const moving = [layer.current, panel.current, barrier.current];
+    return () => {
+      for (const element of moving)
+        for (const animation of element?.getAnimations?.() ?? []) animation.cancel();
+    };
+  }, []);
+
   const drag = useSheetDrag(entry, panel, close);
 
   const body = (

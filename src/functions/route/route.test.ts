@@ -122,6 +122,20 @@ describe("ROUTE.replace", () => {
     expect(nav.top?.fade).toBe(fade);
   });
 
+  it.each([
+    ["dialog", () => showDialog({ builder: () => "d" })],
+    ["sheet", () => showModalBottomSheet({ builder: () => "s" })],
+  ])(
+    "over a %s, which has no name in the history, keeps the history in step with the pages",
+    (_kind, open) => {
+      setUp(["HomePage", "ArticleDetailsPage"]);
+      void open();
+      void ROUTE.replace("ToolsPage");
+      expect(stackNames()).toEqual(["HomePage", "ArticleDetailsPage", "ToolsPage"]);
+      expect(ROUTE.history).toEqual(stackNames());
+    },
+  );
+
   it("copies the arguments instead of changing the caller's map", () => {
     const args = { code: "x" };
     void ROUTE.replace("ArticleDetailsPage", args);

@@ -15,6 +15,11 @@ export const hideGlobalAudioBarRoute: readonly string[] = [
 /** The tab shell's two names in the route table; it stands in the history as "HomePage". */
 const shellNames: readonly string[] = ["/", "HomePage"];
 
+/** Whether the tab shell, under either of its names, is on the stack. */
+export function shellInHistory(): boolean {
+  return ROUTE.history.some((name) => shellNames.includes(name));
+}
+
 function navigator(): NavigatorState {
   const navigation = getNavigation();
   if (!navigation) throw new Error("the navigator is not ready");
@@ -82,12 +87,14 @@ export const ROUTE = {
     pushUnchecked(target, args).catch(logRouteFailure);
   },
 
-  /** Puts the named page in place of the top one, with a copy of the arguments marked "replace". */
+  /** Puts the named page in place of the top entry, with a copy of the arguments marked "replace". */
   replace<N extends RouteName, T = unknown>(name: N, args?: RouteArgsMap[N]): Promise<T | undefined> {
     try {
       const navigation = navigatorFor(name);
       const copy: RouteArgs = { ...(args ?? {}), replace: true };
-      if (ROUTE.history.length > 0) ROUTE.history.pop();
+      // A dialog or sheet on top has no name in the history: only a replaced page gives one up.
+      const top = navigation.top;
+      if (ROUTE.history.length > 0 && (top === null || top.kind === "page")) ROUTE.history.pop();
       ROUTE.history.push(name);
       return navigation.replaceNamed<T>(name, copy);
     } catch (error) {

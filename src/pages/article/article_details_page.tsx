@@ -11,7 +11,9 @@ import { RVKWebView } from "../../components/rvk_web_view/webview_rvk.tsx";
 import { articleSharePath } from "../../components/share/share_paths.ts";
 import { withH5Param } from "../../functions/h5_param.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { isTopEntry } from "../../functions/route/navigation.ts";
 import { ROUTE } from "../../functions/route/route.ts";
+import { useCurrentRoute } from "../../functions/route/route_context.ts";
 import { screen } from "../../functions/screen.ts";
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import type { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
@@ -192,6 +194,7 @@ function ArticleFootView(props: {
 export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPage">) {
   const stores = useAppStores();
   const store = stores.audioBarStore;
+  const entry = useCurrentRoute();
   const [initial] = useState(() => ({
     code: text(args.code) || null,
     articleUrl: text(args.articleUrl),
@@ -229,10 +232,11 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
     trackProperties(store.detailModal, initial.referral);
   };
 
+  // Each item replaces the one before it in the frame: the page shows one item, and one back leaves it.
   const loadPage = (address: string | null) => {
     if (!address || !controller.current) return false;
     controller.current
-      .loadUrl(withH5Param(address))
+      .loadUrl(withH5Param(address), undefined, { replace: true })
       .catch((error: unknown) => LogUtil.log(`文章页面加载失败：${errorText(error)}`));
     return true;
   };
@@ -351,7 +355,8 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
       name: "OpenArticle",
       onMessageReceived: (message) => {
         const code = openArticleCode(message);
-        if (code === null) return;
+        // Covered by a page, dialog or sheet, the page is not what a replace would take away.
+        if (code === null || !isTopEntry(entry)) return;
         LogUtil.log(`去文章详情页：${message}`);
         ROUTE.replace("ArticleDetailsPage", { code, referralPage_var: "webView" }).catch((error: unknown) =>
           LogUtil.log(`页面跳转失败：${errorText(error)}`),

@@ -4,8 +4,9 @@ import { request } from "../../functions/request.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { LearnCard } from "../../modal/learn_card_modal.ts";
+import { User } from "../../modal/user_modal.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
-import { type AppStores, createAppStores, StoresProvider } from "../../store/app_stores.ts";
+import { type AppStores, createAppStores, installAppStores, StoresProvider } from "../../store/app_stores.ts";
 import { LearnCenterScrollEvent, LearnCenterTabSwitchEvent, LoginSuccessEvent } from "../../utils/events.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { ScrollBoss } from "./components/scroll_boss.ts";
@@ -60,6 +61,11 @@ function holdCard(status: number) {
 
 beforeEach(() => {
   stores = createAppStores();
+  const user = new User();
+  user.uid = 7;
+  user.authorization = "token-7";
+  stores.userStore.update(user, { listen: false });
+  installAppStores(stores);
   stores.vipStore.haveRovakCard_2_0_1 = true;
   ScrollBoss.pos = 0;
   ScrollBoss.offset = 0;
@@ -81,6 +87,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   dismissLoading();
+  installAppStores(null);
 });
 
 describe("the learning centre", () => {
@@ -133,6 +140,21 @@ describe("the learning centre", () => {
       ["CourserDetailPage", { courseId: 3101 }],
       ["CourserDetailPage", { courseId: 3102 }],
     ]);
+  });
+
+  it("a sign-out (card, then user cleared) rebuilds the default layout without asking for a list", async () => {
+    holdCard(1);
+    show();
+    await settle();
+    expect(screen.getByTestId("learn-center-vip")).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+    act(() => {
+      stores.learnCardStore.learnCard = null;
+      stores.userStore.update(new User(), { listen: false });
+    });
+    await settle();
+    expect(screen.getByTestId("learn-center-default")).toBeTruthy();
+    expect(bodies).toHaveLength(1);
   });
 
   it("shows the empty view, keeps the list on a failed load, and reloads after a login", async () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { request } from "../../../functions/request.ts";
+import { User } from "../../../modal/user_modal.ts";
 import { dismissLoading, isLoadingShown, showLoading } from "../../../platform/loading_overlay.ts";
+import { createAppStores, installAppStores } from "../../../store/app_stores.ts";
 import { UserCourseList } from "../modal/user_course_list.ts";
 import { courseListBody, fetchUserCourses, loadUserCourses } from "./learn_course_list.ts";
 
@@ -20,7 +22,18 @@ const course = {
 let post: ReturnType<typeof vi.spyOn>;
 let overdue: ReturnType<typeof vi.spyOn>;
 
+/** Installs stores holding a user with this login token (none: nobody signed in). */
+function signIn(token: string | null): void {
+  const stores = createAppStores();
+  const user = new User();
+  user.uid = token === null ? null : 7;
+  user.authorization = token;
+  stores.userStore.update(user, { listen: false });
+  installAppStores(stores);
+}
+
 beforeEach(() => {
+  signIn("token-7");
   post = vi.spyOn(request, "postHttp");
   overdue = vi.spyOn(request, "handleTokenInvalid").mockImplementation(() => undefined);
 });
@@ -28,6 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   dismissLoading();
+  installAppStores(null);
 });
 
 describe("the list request", () => {
@@ -68,6 +82,18 @@ describe("the list answer", () => {
     post.mockResolvedValue({ code: 10004, msg: "登录状态已过期" });
     expect(await loadUserCourses(0)).toBeNull();
     expect(overdue).toHaveBeenCalledWith(10004);
+  });
+
+  it.each([
+    ["nobody signed in", null],
+    ["a user without a token", ""],
+  ])("with %s nothing is sent, no overlay shows and there is no list", async (_what, token) => {
+    signIn(token);
+    post.mockResolvedValue({ code: 10004, msg: "登录状态已过期" });
+    expect(await loadUserCourses(0)).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+    expect(overdue).not.toHaveBeenCalled();
+    expect(isLoadingShown()).toBe(false);
   });
 
   it("a transfer failure gives no list", async () => {

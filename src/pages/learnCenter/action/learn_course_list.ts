@@ -2,6 +2,7 @@
  * The enrolled-course list of a filter page, and the loading overlay that the pages share while
  * they load.
  */
+import { AppUtil } from "../../../functions/app_util.ts";
 import { request } from "../../../functions/request.ts";
 import {
   dismissLoading,
@@ -74,8 +75,13 @@ export function beginListLoading(): () => void {
   };
 }
 
-/** Loads the filter's list under the shared overlay; null on a failure, which is logged. */
+/**
+ * Loads the filter's list under the shared overlay; null on a failure, which is logged. With nobody
+ * signed in (a sign-out rebuilds the page) nothing is sent and the answer is null: the list is the
+ * user's own, and the service would answer a request without a login with the overdue-login dialog.
+ */
 export async function loadUserCourses(filter: number): Promise<UserCourseList[] | null> {
+  if (!AppUtil.isLogin()) return null;
   const end = beginListLoading();
   try {
     return await fetchUserCourses(filter);

@@ -5,7 +5,7 @@
 import { useMemo, useState } from "react";
 import { ProgressWebFrame } from "../../../components/rvk_web_view/web_page_frame.tsx";
 import { getRovakUA } from "../../../functions/get_ua.ts";
-import { getNavigation } from "../../../functions/route/navigation.ts";
+import { isTopEntry } from "../../../functions/route/navigation.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { useCurrentRoute } from "../../../functions/route/route_context.ts";
 import type { JavascriptChannel } from "../../../platform/web_view.tsx";
@@ -28,8 +28,7 @@ export function LearnWebFrame({ testId, title, url, channels, channelOrigin }: L
   const entry = useCurrentRoute();
   const [userAgent] = useState(getRovakUA);
   const javascriptChannels = useMemo(() => {
-    // Outside a navigator (a view test) the page counts as the top one.
-    const isTop = () => entry === null || getNavigation()?.top === entry;
+    const isTop = () => isTopEntry(entry);
     return channels({
       isTop,
       close: () => {
