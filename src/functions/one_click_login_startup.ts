@@ -8,17 +8,17 @@
 
 import type { HotConfigModal } from "../modal/hot_config_modal.ts";
 import { queueStartupCall, type StartupCall } from "../platform/one_tap_startup_calls.ts";
-import { firstScreenShown } from "./first_screen_shown.ts";
+import { startupRestReady } from "./first_screen_shown.ts";
 
 let loading: Promise<typeof import("../platform/one_click_login.ts")> | undefined;
 
 /**
- * Queues the call and loads the client once the first screen is up. Whoever loads the client
+ * Queues the call and loads the client once the rest of start-up may run (after the first screen). Whoever loads the client
  * first (this or the login page's check) hands it the queued calls before anything else.
  */
 function onLoadedClient(call: StartupCall): void {
   queueStartupCall(call);
-  loading ??= firstScreenShown.then(() => import("../platform/one_click_login.ts"));
+  loading ??= startupRestReady.then(() => import("../platform/one_click_login.ts"));
   loading
     .then(
       (module) => module.oneTapClient(),

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { markFirstSectionDrawn } from "../../../functions/first_screen_shown.ts";
 
 const FIRST_SECTION_MARK = "rovak:home-first-section";
 
@@ -8,6 +9,7 @@ export function useFirstSectionDrawn(drawn: boolean): void {
     if (!drawn || performance.getEntriesByName(FIRST_SECTION_MARK).length > 0) return;
     requestAnimationFrame(() => {
       if (performance.getEntriesByName(FIRST_SECTION_MARK).length === 0) performance.mark(FIRST_SECTION_MARK);
+      markFirstSectionDrawn();
     });
   }, [drawn]);
 }
