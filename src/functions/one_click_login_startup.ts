@@ -1,9 +1,10 @@
 /**
  * What start-up needs of the one-tap operator login: its set-up with the hot configuration and,
  * before the first screen is chosen, closing a page left open and dropping the pre-fetched number.
- * The wrapper is loaded when start-up sets it up (after the privacy gate), and the client (with its
- * browser stand-in) when first asked, once the first screen is up, so the first screen carries neither. Closing the page and
- * dropping the cache wait for the client and reach it before any other call.
+ * The wrapper and the client (with its browser stand-in) are loaded once the rest of start-up may
+ * run (the home feed's first section drawn, or the browser idle after the first screen), so the
+ * path to the first section carries neither. Closing the page and dropping the cache wait for the
+ * client and reach it before any other call.
  */
 
 import type { HotConfigModal } from "../modal/hot_config_modal.ts";
@@ -39,6 +40,7 @@ export interface OneClickLoginStartup {
 /** The one-tap login wrapper of functions/one_click_login.ts. */
 export const oneClickLogin: OneClickLoginStartup = {
   async init(hotConfig) {
+    await startupRestReady;
     const { OneClickLogin } = await import("./one_click_login.ts");
     new OneClickLogin().init(hotConfig);
   },
