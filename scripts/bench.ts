@@ -2,29 +2,30 @@
 // screen costs a phone. Run by hand; not part of the tests.
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { createStandIn } from "../service/server.ts";
 import { audioBarFrames } from "./bench_audio_bar.ts";
 import { courseVideoFirstFrame } from "./bench_course_video.ts";
 import { feedScrollFrames } from "./bench_feed_scroll.ts";
 import { droppedFrames } from "./bench_frames.ts";
 import { heapFigures, heapLines } from "./bench_heap.ts";
-import { HOLD_MS, homeFigures } from "./bench_home.ts";
+import { printHomeFigures } from "./bench_home.ts";
 import { navigationFigures } from "./bench_navigation.ts";
 import { startupFigures } from "./bench_startup.ts";
-import { acceptNamedFunctions, median, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
-import { chromiumPath } from "./chromium_path.ts";
+import {
+  acceptNamedFunctions,
+  CPU_SLOWDOWN as cpuSlowdown,
+  launchBenchBrowser,
+  median,
+  PHONE_CONTEXT,
+  throttle,
+  waitForMark,
+} from "./bench_support.ts";
 import { PREACT_ALIASES } from "./preact_runtime.ts";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const cpuSlowdown = 4;
 const requestBatches = Number(process.env.BENCH_REQUEST_BATCHES ?? 25);
 const framesSeconds = Number(process.env.BENCH_FRAMES_SECONDS ?? 60);
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-}
 
 /** Milliseconds from navigation start to the application's first screen mark. */
 async function firstScreenTime(page: Page): Promise<number> {
@@ -96,15 +97,7 @@ async function main(): Promise<void> {
   console.log(`runtime: ${shippedRuntime()}`);
   const standIn = createStandIn({ appDir: "dist" });
   const base = await standIn.listen(0);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext(PHONE_CONTEXT);
 
@@ -149,18 +142,7 @@ async function main(): Promise<void> {
         `(medians of ${runs}, consent given, cache off, ${cpuSlowdown}x CPU slowdown)`,
     );
 
-    const home = await homeFigures(browser, base, runs, throttle);
-    console.log(
-      `cold start to the home tab's first drawn section: ${home.firstSection.toFixed(0)} ms ` +
-        `(median of ${runs}, consent given, cache off, ${cpuSlowdown}x CPU slowdown; budget 1500 ms), ` +
-        `after ${(home.scriptBytes / 1024).toFixed(1)} KiB JavaScript (gzip)`,
-    );
-    for (const file of home.scriptFiles) console.log(`  ${file}`);
-    console.log(
-      `the home feed's 8 requests start within ${home.requestSpread.toFixed(0)} ms of each other (median); ` +
-        `with every answer held ${HOLD_MS} ms, within ${home.heldSpread.toFixed(0)} ms ` +
-        `(${home.heldSpread < HOLD_MS ? "none waits for another" : "one waits for another"})`,
-    );
+    await printHomeFigures(browser, base, runs, throttle);
 
     const scroll = await feedScrollFrames(context, base, throttle);
     console.log(

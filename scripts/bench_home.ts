@@ -1,9 +1,15 @@
 // The home tab's figures of the benchmark: a cold start to the first section of the feed drawn
-// with its data, what script came before it, and whether the feed's requests go out together.
-// Run by scripts/bench.ts.
+// with its data, what script came before it, and whether the feed's requests go out together; each
+// start is paired with one of a static page served by the same server, whose paint is the floor the
+// figure is read against. Measured for the stand-in build and for the build as it ships (its
+// services pointed at the stand-in, logging as in a release). Run by scripts/bench.ts, or alone by
+// `npm run bench:home`.
+import { writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "@playwright/test";
-import { median, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
+import { build } from "vite";
+import { createStandIn } from "../service/server.ts";
+import { CPU_SLOWDOWN, median, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
 
 /** The feed's own requests, one per section (the content-delivery files come with the shell). */
 const FEED_PATHS = [
@@ -20,6 +26,8 @@ const FEED_PATHS = [
 export interface HomeFigures {
   /** Median ms from navigation start to the first section drawn. */
   firstSection: number;
+  /** Median ms from navigation start to the static page's first paint, in the same runs. */
+  staticPaint: number;
   /** Compressed script loaded before that moment, bytes, and the files. */
   scriptBytes: number;
   scriptFiles: string[];
@@ -98,6 +106,35 @@ async function heldSpread(browser: Browser, base: string, throttle: (page: Page)
   }
 }
 
+/** The floor: a page of the same two lines of text and no script, served by the same server. */
+const STATIC_PAGE = "/bench-static.html";
+
+const STATIC_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover, user-scalable=no" />
+<title>Rovak</title><link rel="icon" href="data:," /></head>
+<body style="margin:0;font-family:sans-serif"><div>Rovak学堂</div><div>精选好课 免费试听</div></body></html>
+`;
+
+/** Milliseconds from navigation start to the static page's first contentful paint, fresh and uncached. */
+async function staticPaint(browser: Browser, base: string, throttle: (page: Page) => Promise<void>) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await throttle(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await page.goto(new URL(STATIC_PAGE, base).href);
+  // A string, not a function: tsx would wrap a named function in a helper the page lacks.
+  const ms = (await page.evaluate(`new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName("first-contentful-paint")[0];
+      if (paint) resolve(paint.startTime);
+    }).observe({ type: "paint", buffered: true });
+  })`)) as number;
+  await context.close();
+  return ms;
+}
+
 /** Each run is a fresh profile with the cache off, at the given CPU slowdown. */
 export async function homeFigures(
   browser: Browser,
@@ -106,9 +143,11 @@ export async function homeFigures(
   throttle: (page: Page) => Promise<void>,
 ): Promise<HomeFigures> {
   const marks: number[] = [];
+  const floors: number[] = [];
   const spreads: number[] = [];
   let scripts: string[] = [];
   for (let i = 0; i < runs; i++) {
+    floors.push(await staticPaint(browser, base, throttle));
     const context = await browser.newContext(PHONE_CONTEXT);
     await context.addInitScript(seedConsent);
     const page = await context.newPage();
@@ -129,9 +168,82 @@ export async function homeFigures(
   }
   return {
     firstSection: median(marks),
+    staticPaint: median(floors),
     scriptBytes: bytes,
     scriptFiles: scripts,
     requestSpread: spreads.length ? median(spreads) : Number.NaN,
     heldSpread: await heldSpread(browser, base, throttle),
   };
+}
+
+/** Where the shipping build goes; the stand-in build is `dist`, as `npm run bench` makes it. */
+const SHIP_DIR = "dist-bench-ship";
+
+/**
+ * The build as it ships (production mode: no debug hooks, logging off), its service hosts pointed
+ * at `base`. The hosts are fixed at build time, so it is built for the stand-in's address.
+ */
+async function buildShipping(base: string): Promise<void> {
+  const origin = new URL(base).origin;
+  const hosts: Record<string, string> = {
+    ROVAK_PROD_API_HOST: `${origin}/rovak`,
+    ROVAK_PROD_PASSPORT_HOST: `${origin}/passport`,
+    ROVAK_PROD_STUDY_CENTER_HOST: `${origin}/study-center`,
+    ROVAK_PROD_STUDY_CENTER_WEB_HOST: `${origin}/study-center-web`,
+    ROVAK_PROD_H5_HOST: `${origin}/h5`,
+    ROVAK_PROD_CDN_HOST: `${origin}/cdn`,
+  };
+  const saved = Object.fromEntries(Object.keys(hosts).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, hosts);
+  try {
+    await build({ mode: "production", logLevel: "warn", build: { outDir: SHIP_DIR, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  writeFileSync(`${SHIP_DIR}${STATIC_PAGE}`, STATIC_HTML);
+}
+
+function printFigures(label: string, runs: number, home: HomeFigures): void {
+  console.log(
+    `${label}: cold start to the home tab's first drawn section ${home.firstSection.toFixed(0)} ms, ` +
+      `${(home.firstSection / home.staticPaint).toFixed(2)}x the static page's paint of ` +
+      `${home.staticPaint.toFixed(0)} ms in the same runs (budget 3x), after ` +
+      `${(home.scriptBytes / 1024).toFixed(1)} KiB JavaScript (gzip; budget 60 KiB) ` +
+      `(medians of ${runs}, consent given, cache off, ${CPU_SLOWDOWN}x CPU slowdown)`,
+  );
+  for (const file of home.scriptFiles) console.log(`  ${file}`);
+  console.log(
+    `  the home feed's 8 requests start within ${home.requestSpread.toFixed(0)} ms of each other (median); ` +
+      `with every answer held ${HOLD_MS} ms, within ${home.heldSpread.toFixed(0)} ms ` +
+      `(${home.heldSpread < HOLD_MS ? "none waits for another" : "one waits for another"})`,
+  );
+}
+
+/**
+ * The home figures of both builds: the stand-in build `dist` (served from `base`, which the caller
+ * runs) and the shipping build, built here and served by a stand-in of its own.
+ */
+export async function printHomeFigures(
+  browser: Browser,
+  base: string,
+  runs: number,
+  throttle: (page: Page) => Promise<void>,
+): Promise<void> {
+  writeFileSync(`dist${STATIC_PAGE}`, STATIC_HTML);
+  const shipStandIn = createStandIn({ appDir: SHIP_DIR });
+  const shipBase = await shipStandIn.listen(0);
+  try {
+    await buildShipping(shipBase);
+    printFigures("shipping build", runs, await homeFigures(browser, shipBase, runs, throttle));
+    printFigures(
+      "stand-in build (every request logged)",
+      runs,
+      await homeFigures(browser, base, runs, throttle),
+    );
+  } finally {
+    await shipStandIn.close();
+  }
 }

@@ -1,6 +1,7 @@
 // What the benchmark's parts share: the phone-sized window they measure in, how they sum up runs,
 // and how they hand functions to the page.
-import type { Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { chromiumPath } from "./chromium_path.ts";
 
 /** A phone-sized window with touch, as the figures are meant for a phone. */
 export const PHONE_CONTEXT = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
@@ -38,4 +39,25 @@ export function median(values: number[]): number {
  */
 export async function acceptNamedFunctions(page: Page): Promise<void> {
   await page.evaluate("globalThis.__name = (fn) => fn");
+}
+
+export const CPU_SLOWDOWN = 4;
+
+/** Slows the page's CPU to a phone's. */
+export async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+}
+
+/** Debian's Chromium, headless, without the background traffic that would cross the figures. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
 }

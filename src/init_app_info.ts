@@ -1,7 +1,7 @@
 import { setConsentStartup } from "./components/privacy_consent/consent_startup.ts";
 import { DomainName, EnvType, isEnvName } from "./constants/env.ts";
 import { outsideServices } from "./constants/settings.ts";
-import { firstScreenShown } from "./functions/first_screen_shown.ts";
+import { startupRestReady } from "./functions/first_screen_shown.ts";
 import { restoreHotConfig } from "./functions/hot_config.ts";
 import { oneClickLoginStartup } from "./functions/one_click_login_startup.ts";
 import { RecommendFormData } from "./functions/recommend_form_data.ts";
@@ -40,10 +40,10 @@ export const TAG_RESTORE_DELAY_MS = 1000;
 const errorLine = (error: unknown) => errorText(error, { withKind: true });
 
 // Start-up's WeChat steps reach the real client, loaded (with the WeChat layer and its browser
-// stand-in) when registering starts it, once the first screen is up: the first screen never needs it.
+// stand-in) when registering starts it, once the rest of start-up may run: the first screen never needs it.
 setWechatStartup(
   lazyWechatStartup(() =>
-    firstScreenShown
+    startupRestReady
       .then(() => import("./libs/wechat/wechat_startup_client.ts"))
       .then((module) => module.createWeChatStartup()),
   ),

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const push = vi.hoisted(() => ({ openSettingsForNotification: vi.fn() }));
-vi.mock("./functions/first_screen_shown.ts", () => ({ firstScreenShown: Promise.resolve() }));
+vi.mock("./functions/first_screen_shown.ts", () => ({
+  firstScreenShown: Promise.resolve(),
+  startupRestReady: Promise.resolve(),
+}));
 vi.mock("./libs/zq_push.ts", () => ({ ZqPush: push }));
 
 import {

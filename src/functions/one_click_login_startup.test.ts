@@ -7,7 +7,7 @@ const gate = vi.hoisted(() => {
   let open: () => void = () => {};
   return { shown: new Promise<void>((resolve) => (open = resolve)), open: () => open() };
 });
-vi.mock("./first_screen_shown.ts", () => ({ firstScreenShown: gate.shown }));
+vi.mock("./first_screen_shown.ts", () => ({ firstScreenShown: gate.shown, startupRestReady: gate.shown }));
 
 afterEach(() => {
   calls.length = 0;

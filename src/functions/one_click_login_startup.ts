@@ -1,24 +1,25 @@
 /**
  * What start-up needs of the one-tap operator login: its set-up with the hot configuration and,
  * before the first screen is chosen, closing a page left open and dropping the pre-fetched number.
- * The wrapper is loaded when start-up sets it up (after the privacy gate), and the client (with its
- * browser stand-in) when first asked, once the first screen is up, so the first screen carries neither. Closing the page and
- * dropping the cache wait for the client and reach it before any other call.
+ * The wrapper and the client (with its browser stand-in) are loaded once the rest of start-up may
+ * run (the home feed's first section drawn, or the browser idle after the first screen), so the
+ * path to the first section carries neither. Closing the page and dropping the cache wait for the
+ * client and reach it before any other call.
  */
 
 import type { HotConfigModal } from "../modal/hot_config_modal.ts";
 import { queueStartupCall, type StartupCall } from "../platform/one_tap_startup_calls.ts";
-import { firstScreenShown } from "./first_screen_shown.ts";
+import { startupRestReady } from "./first_screen_shown.ts";
 
 let loading: Promise<typeof import("../platform/one_click_login.ts")> | undefined;
 
 /**
- * Queues the call and loads the client once the first screen is up. Whoever loads the client
+ * Queues the call and loads the client once the rest of start-up may run (after the first screen). Whoever loads the client
  * first (this or the login page's check) hands it the queued calls before anything else.
  */
 function onLoadedClient(call: StartupCall): void {
   queueStartupCall(call);
-  loading ??= firstScreenShown.then(() => import("../platform/one_click_login.ts"));
+  loading ??= startupRestReady.then(() => import("../platform/one_click_login.ts"));
   loading
     .then(
       (module) => module.oneTapClient(),
@@ -39,6 +40,7 @@ export interface OneClickLoginStartup {
 /** The one-tap login wrapper of functions/one_click_login.ts. */
 export const oneClickLogin: OneClickLoginStartup = {
   async init(hotConfig) {
+    await startupRestReady;
     const { OneClickLogin } = await import("./one_click_login.ts");
     new OneClickLogin().init(hotConfig);
   },

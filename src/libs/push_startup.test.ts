@@ -6,7 +6,10 @@ const gate = vi.hoisted(() => {
   let open: () => void = () => {};
   return { shown: new Promise<void>((resolve) => (open = resolve)), open: () => open() };
 });
-vi.mock("../functions/first_screen_shown.ts", () => ({ firstScreenShown: gate.shown }));
+vi.mock("../functions/first_screen_shown.ts", () => ({
+  firstScreenShown: gate.shown,
+  startupRestReady: gate.shown,
+}));
 const push = {
   initPushSetting: () => void calls.push("init"),
   async isNotificationEnabled() {

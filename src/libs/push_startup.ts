@@ -1,10 +1,10 @@
 /**
  * What start-up and the root view's lifecycle watch use of the push client. The push layer (the
  * client, its tags, the page a tapped push opens) is loaded when start-up sets it up, once the
- * first screen is up; each call here waits for it. Like `ZqPush`'s own, these calls never fail: a layer
+ * rest of start-up may run (`startupRestReady`); each call here waits for it. Like `ZqPush`'s own, these calls never fail: a layer
  * that cannot be loaded is logged.
  */
-import { firstScreenShown } from "../functions/first_screen_shown.ts";
+import { startupRestReady } from "../functions/first_screen_shown.ts";
 import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
@@ -13,7 +13,7 @@ type Push = typeof import("./zq_push.ts")["ZqPush"];
 let loading: Promise<Push> | undefined;
 
 function withPush<T>(use: (push: Push) => T | Promise<T>, otherwise: T): Promise<T> {
-  loading ??= firstScreenShown.then(() => import("./zq_push.ts")).then((module) => module.ZqPush);
+  loading ??= startupRestReady.then(() => import("./zq_push.ts")).then((module) => module.ZqPush);
   return loading.then(use, (error: unknown) => {
     loading = undefined;
     LogUtil.log(`推送模块加载失败：${errorText(error)}`);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import homeHeaderBg from "../../assets/images/homeHeaderBg.png";
 import homeHeaderTitle from "../../assets/images/homeHeaderTitle.png";
 import { RefreshList } from "../../components/list_refresh/refresh_list.tsx";
+import { startupRestReady } from "../../functions/first_screen_shown.ts";
 import { homePageKey } from "../../functions/home_page_key.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
@@ -152,11 +153,12 @@ export default function HomePage(_props: PageProps) {
   const [loads] = useState(() => new HomeLoads(store));
   const started = useRef(false);
 
-  // The page view waits for the first frame; the feed's requests do not.
+  // The page view (analytics and the service's page-view records) waits for the first section to be
+  // drawn; the feed's requests do not.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    reportPageView();
+    void startupRestReady.then(reportPageView);
     LogUtil.log("首页：初始化");
   }, []);
 

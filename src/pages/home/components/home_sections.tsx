@@ -1,9 +1,11 @@
 /**
  * The feed's sections in their places. Each one reads its field of the home store; one whose data
  * is missing draws nothing. The sections below the first screen are chunks of their own, fetched
- * as the feed mounts, so the first screen parses only the banner, the categories and the lives.
+ * and drawn once the first section is drawn (or the browser is idle), so the path to the first
+ * section parses and lays out only the banner, the categories and the lives.
  */
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { startupRestReady } from "../../../functions/first_screen_shown.ts";
 
 export { useFirstSectionDrawn } from "./first_section_drawn.ts";
 export { HomeBanner } from "./home_banner.tsx";
@@ -12,11 +14,35 @@ export { HomeCatSection } from "./home_cat_section.tsx";
 export { HomeDayColumn } from "./home_day_column.tsx";
 export { HomeLiveSection } from "./home_live_section.tsx";
 
-/** A section loaded on first use; until it is there its place is an empty box of the same name. */
+let belowReady = false;
+void startupRestReady.then(() => {
+  belowReady = true;
+});
+
+/** Whether the sections below the first screen may be drawn; true from then on. */
+function useBelowFirstScreen(): boolean {
+  const [ready, setReady] = useState(belowReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void startupRestReady.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/**
+ * A section below the first screen, loaded on first use once the first section is drawn; until it
+ * is there its place is an empty box of the same name.
+ */
 function lazySection(name: string, load: () => Promise<ComponentType>): ComponentType {
   const Loaded = lazy(async () => ({ default: await load() }));
   // biome-ignore lint/correctness/noComponentHookFactories: called once per section at module level, never while drawing
   function Section() {
+    const ready = useBelowFirstScreen();
+    if (!ready) return <div data-home-section={name} />;
     return (
       <Suspense fallback={<div data-home-section={name} />}>
         <Loaded />
