@@ -1,6 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import { cdnAddress, requestOrigin } from "../addresses.ts";
-import { pictureSvg } from "../fixtures/pictures.ts";
+import { feedPictureWebp, pictureSvg } from "../fixtures/pictures.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -59,6 +59,13 @@ export function registerCdn(router: Router, { state }: ServiceDeps): void {
       sendJson(res, rovakAppSettings(req, "qa", homeDialogOverride(state).value)),
     )
     .get(`${p}/images/:name`, ({ res, params }) => {
+      const raster = /^([a-z0-9_]+)\.webp$/.exec(params.name ?? "");
+      if (raster) {
+        const body = feedPictureWebp(raster[1]!);
+        if (!body) return sendText(res, "not found", 404);
+        res.writeHead(200, { "content-type": "image/webp", "content-length": body.length });
+        return void res.end(body);
+      }
       if (!/^[a-z0-9_]+\.svg$/.test(params.name ?? "")) return sendText(res, "not found", 404);
       sendText(res, pictureSvg(params.name!.slice(0, -4)), 200, "image/svg+xml");
     });

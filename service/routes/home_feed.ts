@@ -27,8 +27,9 @@ export function homeDialogOverride(state: StandInState): { value: Record<string,
   return state.part("homeDialog", () => ({ value: {} as Record<string, unknown> }));
 }
 
-function picture(req: IncomingMessage) {
-  return (name: string) => cdnAddress(req, `images/${name}.svg`);
+/** The address of a feed picture, in its raster form (see `feedPictureNames`). */
+export function picture(req: IncomingMessage) {
+  return (name: string) => cdnAddress(req, `images/${name}.webp`);
 }
 
 /** The signed-in user of a request, if any; the feed answers visitors too. */
