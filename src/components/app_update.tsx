@@ -5,7 +5,7 @@ import { SharePreferences } from "../functions/share_preferences.ts";
 import { isIOS } from "../platform/device_family.ts";
 import { isOpenableAddress, urlLauncher } from "../platform/url_launcher.ts";
 import { tryAppStores } from "../store/app_stores.ts";
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
 import { IosAlert, IosAlertActions } from "./ios_alert/ios_alert.tsx";

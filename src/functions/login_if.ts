@@ -14,8 +14,7 @@ import { dismissLoading, showLoading } from "../platform/loading_overlay.ts";
 import { wechatClient } from "../platform/wechat.ts";
 import { appStores } from "../store/app_stores.ts";
 import { LoginSuccessEvent } from "../utils/events.ts";
-import { isJsonMap } from "../utils/json_read.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
+import { isJsonMap, ParseUtil } from "../utils/json_fields.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
 import { EventBus } from "./event_bus.ts";
 import {

@@ -3,8 +3,8 @@ import { installBrowserPlayer } from "../platform/stand_in_player.ts";
 import { tempFiles } from "../platform/temp_files.ts";
 import { tryAppStores } from "../store/app_stores.ts";
 import { errorText } from "../utils/error_text.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
 import { pathSegment } from "../utils/path_segment.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
 import {

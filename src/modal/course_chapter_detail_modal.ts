@@ -4,9 +4,8 @@
  * content. The service types its values loosely (numbers as texts and back), so every scalar goes
  * through the lenient `asT`; a value that does not convert reads as absent.
  */
-import { asT, FFConvert } from "../utils/as_t.ts";
+import { asT, FFConvert, ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
 import { parseStrictInt, wholeNumber } from "../utils/strict_number.ts";
 
 export { asT, FFConvert };

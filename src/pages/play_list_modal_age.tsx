@@ -16,7 +16,7 @@ import { dismissLoading } from "../platform/loading_overlay.ts";
 import { appStores, useAppStores } from "../store/app_stores.ts";
 import type { AudioBarStore } from "../store/audio_bar_store.ts";
 import { useStore } from "../store/use_store.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
 import { AudioPager, rowKey } from "./audio_pages.ts";
 import styles from "./play_list_modal_age.module.css";
 

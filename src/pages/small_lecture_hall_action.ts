@@ -1,7 +1,7 @@
 import { request } from "../functions/request.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { errorText } from "../utils/error_text.ts";
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { applyPage, type Finish, type PagingState, pageToAsk } from "./userCenter/content_list_paging.ts";
 

@@ -2,8 +2,7 @@ import { isRequestError, request } from "../../functions/request.ts";
 import { LearnCard } from "../../modal/learn_card_modal.ts";
 import { VxCard } from "../../modal/vx_card_modal.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
-import { isJsonMap } from "../../utils/json_read.ts";
-import { ParseUtil } from "../../utils/parse_util.ts";
+import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
 
 /** A stored user with an id. */
 export function isLogin(): boolean {

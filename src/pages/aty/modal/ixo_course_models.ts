@@ -5,14 +5,24 @@
  */
 import {
   anyListOf,
+  anyOf,
   boolOf,
-  type FieldKind,
   intOf,
   isJsonMap,
   type JsonMap,
-  readField,
-  recordsOf,
-} from "./ixo_read.ts";
+  listOf,
+  realOf,
+  textOf,
+  textsOf,
+} from "../../../utils/json_fields.ts";
+
+/** The kinds a course field can have, each with its (lenient) reader. */
+const READ_FIELD = { int: intOf, real: realOf, text: textOf, any: anyOf, texts: textsOf } as const;
+type FieldKind = keyof typeof READ_FIELD;
+
+function readField(map: JsonMap, key: string, kind: FieldKind): unknown {
+  return READ_FIELD[kind](map, key);
+}
 
 /** A key's kind in the star, stage and theme records; null where the record lacks the key. */
 type Kinds = readonly [star: FieldKind | null, top: FieldKind | null, mid: FieldKind | null];
@@ -192,7 +202,7 @@ export class IxoStarCourseModel {
 
   static fromJson(map: JsonMap): IxoStarCourseModel {
     const model = new IxoStarCourseModel();
-    model.records = recordsOf(map, "records", readStar);
+    model.records = listOf(map, "records", readStar);
     model.total = intOf(map, "total");
     model.size = intOf(map, "size");
     model.current = intOf(map, "current");
@@ -233,8 +243,8 @@ export class IxothemeCourseModel {
 
   static fromJson(map: JsonMap): IxothemeCourseModel {
     const model = new IxothemeCourseModel();
-    model.topResponse = recordsOf(map, "topResponse", readTop);
-    model.midResponse = recordsOf(map, "midResponse", readMid);
+    model.topResponse = listOf(map, "topResponse", readTop);
+    model.midResponse = listOf(map, "midResponse", readMid);
     model.bottomResponse = anyListOf(map, "bottomResponse");
     return model;
   }

@@ -1,4 +1,13 @@
-import { anyOf, boolOf, intOf, isJsonMap, type JsonMap, listOf, sameValues, textOf } from "./find_read.ts";
+import {
+  anyOf,
+  boolOf,
+  intOf,
+  isJsonMap,
+  type JsonMap,
+  listOf,
+  sameValues,
+  textOf,
+} from "../../../utils/json_fields.ts";
 
 export interface ThemeCourseFields {
   zdtCourseId?: number | null;

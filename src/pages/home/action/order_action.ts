@@ -18,9 +18,8 @@ import { wechatClient } from "../../../platform/wechat.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { TabSwitchEvent } from "../../../utils/events.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
 import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 

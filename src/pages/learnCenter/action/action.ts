@@ -17,8 +17,8 @@ import type {
 import { isOpenableAddress } from "../../../platform/url_launcher.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { CourseTest } from "./course_test_action.ts";
 
 export { getChapterList, hasTeacher } from "./course_requests.ts";

@@ -6,8 +6,8 @@ import { request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { CourserChapterDetailModal } from "../../../modal/course_chapter_detail_modal.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
 
 type JsonMap = Record<string, unknown>;

@@ -10,8 +10,8 @@ import {
   showLoading,
 } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { UserCourseList } from "../modal/user_course_list.ts";
 
 export const listFailedText = "获取学习中心列表失败";

@@ -11,8 +11,8 @@ import {
 } from "../../../modal/course_chapter_detail_modal.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
 import { clickZiLiao, handleGoLearnAction } from "../action/action.ts";
 import { handleLearningMaterialsJump } from "../action/learning_materials.ts";
