@@ -3,10 +3,10 @@
  * the star-mentor courses and the three course records. The course records share their keys but
  * not every kind; the table below holds each key's kind per record, in the writers' order.
  */
+import { PagedEnvelope } from "../../../functions/loading/paged_envelope.ts";
 import {
   anyListOf,
   anyOf,
-  boolOf,
   intOf,
   isJsonMap,
   type JsonMap,
@@ -185,53 +185,9 @@ const readTop = (item: JsonMap) => TopResponse.fromJson(item) as TopResponse;
 const readMid = (item: JsonMap) => MidResponse.fromJson(item) as MidResponse;
 
 /** The paging envelope of the star-mentor courses. */
-export class IxoStarCourseModel {
-  records: StarCourseDetailModel[] | null = null;
-  total: number | null = null;
-  size: number | null = null;
-  current: number | null = null;
-  orders: unknown[] | null = null;
-  optimizeCountSql: boolean | null = null;
-  hitCount: boolean | null = null;
-  condition: unknown = null;
-  ascs: unknown = null;
-  descs: unknown = null;
-  searchCount: boolean | null = null;
-  /** The number of pages; paging stops without it. */
-  pages: number | null = null;
-
+export class IxoStarCourseModel extends PagedEnvelope<StarCourseDetailModel> {
   static fromJson(map: JsonMap): IxoStarCourseModel {
-    const model = new IxoStarCourseModel();
-    model.records = listOf(map, "records", readStar);
-    model.total = intOf(map, "total");
-    model.size = intOf(map, "size");
-    model.current = intOf(map, "current");
-    model.orders = anyListOf(map, "orders");
-    model.optimizeCountSql = boolOf(map, "optimizeCountSql");
-    model.hitCount = boolOf(map, "hitCount");
-    model.condition = readField(map, "condition", "any");
-    model.ascs = readField(map, "ascs", "any");
-    model.descs = readField(map, "descs", "any");
-    model.searchCount = boolOf(map, "searchCount");
-    model.pages = intOf(map, "pages");
-    return model;
-  }
-
-  toJson(): JsonMap {
-    return {
-      records: this.records,
-      total: this.total,
-      size: this.size,
-      current: this.current,
-      orders: this.orders,
-      optimizeCountSql: this.optimizeCountSql,
-      hitCount: this.hitCount,
-      condition: this.condition,
-      ascs: this.ascs,
-      descs: this.descs,
-      searchCount: this.searchCount,
-      pages: this.pages,
-    };
+    return new IxoStarCourseModel().readFrom(map, readStar);
   }
 }
 
