@@ -35,11 +35,9 @@ export async function askService(
   method: "GET" | "POST",
   path: string,
   service: string,
-  options: { params?: Record<string, unknown>; token?: string } = {},
+  options?: { params?: Record<string, unknown>; token?: string },
 ): Promise<ServiceAnswer> {
-  const answer =
-    method === "GET"
-      ? await request.getHttp(path, service, options)
-      : await request.postHttp(path, service, { params: options.params });
+  const send = method === "GET" ? request.getHttp : request.postHttp;
+  const answer = await (options ? send(path, service, options) : send(path, service));
   return readServiceAnswer(answer, service);
 }
