@@ -242,8 +242,8 @@ export const request = {
 
   /**
    * A GET with `params` as query values, answering the decoded body as it is: no offline or code
-   * check. Compare `ParseUtil.getString(answer.code)` with `getSuccessCode(service)` and pass the
-   * code to `handleTokenInvalid`. A transport failure rejects with the client's error.
+   * check; `askService` (functions/loading) sends it and reads the answer against the service's
+   * success code. Pass a refused code to `handleTokenInvalid`. A transport failure rejects with the client's error.
    */
   async getHttp(
     path: string,

@@ -3,6 +3,8 @@
  * store keeps what they answer. A refused answer of the checking GET is never read as data: the
  * routines on it fail (or give "no answer") instead.
  */
+
+import { askService, readServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { AtyCourseModel } from "../../../modal/aty_course_model.ts";
@@ -33,9 +35,9 @@ function asMap(value: unknown, what: string): JsonMap {
 
 /** The `data` list of a raw answer with the product service's success code; null otherwise. */
 function successList(answer: unknown): unknown[] | null {
-  const map = asMap(answer, "answer");
-  if (ParseUtil.getString(map.code) !== request.getSuccessCode(ROVAK)) return null;
-  return Array.isArray(map.data) ? map.data : null;
+  asMap(answer, "answer");
+  const read = readServiceAnswer(answer, ROVAK);
+  return read.ok && Array.isArray(read.data) ? read.data : null;
 }
 
 /** Every element read by `read`; one element that is not a map fails the whole list. */
@@ -120,11 +122,12 @@ export async function getNewPeopleGiftData({
   noDataMethod?: () => void;
 } = {}): Promise<HomeNewPeopleGiftModel | null> {
   try {
-    const answer = asMap(await request.getHttp("/red-envelope/user-paid", ROVAK), "answer");
-    if (ParseUtil.getString(answer.code) === request.getSuccessCode(ROVAK)) {
+    const answer = await askService("GET", "/red-envelope/user-paid", ROVAK);
+    asMap(answer.body, "answer");
+    if (answer.ok) {
       return isJsonMap(answer.data) ? new HomeNewPeopleGiftModel().formJson(answer.data) : null;
     }
-    if (showToast) ToastUtil.show(ParseUtil.getString(answer.msg));
+    if (showToast) ToastUtil.show(answer.msg);
     const code = ParseUtil.getInt(answer.code);
     request.handleTokenInvalid(code);
     if (code === 10001) noDataMethod?.();

@@ -1,6 +1,7 @@
 /** The daily column's page list and its play: sign-up when needed, then the host's native player. */
 
 import { AppUtil } from "../../../functions/app_util.ts";
+import { askService } from "../../../functions/loading/service_answer.ts";
 import { Pelu } from "../../../functions/pelu.ts";
 import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
@@ -20,10 +21,9 @@ const ROVAK = "rovak";
 /** The recent days of the daily column in the answer's order; null when refused or malformed. */
 export async function getDayColumnData(): Promise<DayColumnModal[] | null> {
   try {
-    const answer = await request.getHttp("/column-content/more-list", ROVAK);
-    if (!isJsonMap(answer)) throw new TypeError("day column: expected a map");
-    const code = ParseUtil.getString(answer.code);
-    if (code !== request.getSuccessCode(ROVAK)) {
+    const answer = await askService("GET", "/column-content/more-list", ROVAK);
+    if (!answer.body) throw new TypeError("day column: expected a map");
+    if (!answer.ok) {
       request.handleTokenInvalid(ParseUtil.getInt(answer.code));
       return null;
     }

@@ -2,6 +2,8 @@
  * The enrolled-course list of a filter page, and the loading overlay that the pages share while
  * they load.
  */
+
+import { askService } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
 import {
   dismissLoading,
@@ -32,20 +34,16 @@ export function courseListBody(filter: number): { status: 0; courseType: string 
  * the success code (10004 raises the overdue-login dialog first) and "data" that is not a list.
  */
 export async function fetchUserCourses(filter: number): Promise<UserCourseList[]> {
-  const answer: unknown = await request.postHttp("/user-course/v2/list", "rovak", {
+  const answer = await askService("POST", "/user-course/v2/list", "rovak", {
     params: courseListBody(filter),
   });
-  const map =
-    typeof answer === "object" && answer !== null && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>)
-      : {};
-  if (ParseUtil.getString(map.code) !== request.getSuccessCode("rovak")) {
-    request.handleTokenInvalid(ParseUtil.getInt(map.code));
+  if (!answer.ok) {
+    request.handleTokenInvalid(ParseUtil.getInt(answer.code));
     throw new Error(listFailedText);
   }
-  if (!Array.isArray(map.data)) throw new Error(listFailedText);
+  if (!Array.isArray(answer.data)) throw new Error(listFailedText);
   const courses: UserCourseList[] = [];
-  for (const item of map.data) {
+  for (const item of answer.data) {
     const course = UserCourseList.fromJson(item as Record<string, unknown>);
     if (course) courses.push(course);
   }
