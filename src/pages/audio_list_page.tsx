@@ -9,6 +9,7 @@ import { AudioBar } from "../components/audio_bar/audio_bar.ts";
 import { AudioItem } from "../components/audio_item.tsx";
 import { HomePageFooter, RefreshController, RefreshList } from "../components/list_refresh/index.ts";
 import { showPushTip } from "../components/push_tip.tsx";
+import { endIndicator } from "../functions/loading/pager.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
@@ -19,7 +20,7 @@ import type { PushStore } from "../store/push_store.ts";
 import { useStore } from "../store/use_store.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import styles from "./audio_list_page.module.css";
-import { AudioPager, rowKey } from "./audio_pages.ts";
+import { audioPager, rowKey } from "./audio_pages.ts";
 
 /** The head bar's opacity at scroll position `p`: clear at the top, opaque from 126 design px. */
 export function headerOpacity(p: number, fullAt = screen.px(126)): number {
@@ -54,31 +55,20 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const [footer] = useState(() => new HomePageFooter());
   const [offset, setOffset] = useState(0);
   const [pressed, setPressed] = useState(false);
-  const [rows, setRows] = useState<ArticalAudioModal[]>([]);
   // Read once: reading it asks the window for its insets, which costs a style pass at every redraw.
   const [statusBar] = useState(() => screen.statusBar);
   const [, rebuild] = useState(0);
-  const pager = useRef(new AudioPager());
-  const live = useRef(true);
   const categoryId = args.categoryId;
+  const [pager] = useState(() => audioPager(() => categoryId));
+  const [rows, setRows] = useState<readonly ArticalAudioModal[]>([]);
 
   const getData = async ({ isDownFresh = false }: { isDownFresh?: boolean } = {}) => {
     const ticket = showLoading("加载中...");
     try {
-      const result = await pager.current.load(isDownFresh, categoryId);
-      if (!live.current) return;
-      if (result === "busy") {
-        controller.finishLoad("success");
-      } else if (result === null) {
-        controller.finishLoad("fail");
-      } else if (result.fresh) {
-        setRows(result.records);
-        controller.finishRefresh("success");
-        controller.resetFooter();
-      } else {
-        setRows((before) => [...before, ...result.records]);
-        controller.finishLoad(result.records.length === 0 ? "noMore" : "success");
-      }
+      const loaded = await pager.load(isDownFresh);
+      if (!loaded) return;
+      setRows(loaded.state.rows);
+      endIndicator(controller, loaded.finish);
     } finally {
       dismissLoading(ticket);
     }
@@ -87,12 +77,9 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   getDataRef.current = getData;
 
   useEffect(() => {
-    live.current = true;
     void getDataRef.current({ isDownFresh: true });
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    return () => pager.cancel();
+  }, [pager]);
 
   const playListPlay = (row: ArticalAudioModal) => {
     if (row.code === audioBarStore.modal.code) {
