@@ -10,6 +10,12 @@ export class LatestRun {
     return () => run === this.last;
   }
 
+  /** Whether no run has started, and nothing was cancelled, since this call; starts no run itself. */
+  unchanged(): () => boolean {
+    const run = this.last;
+    return () => run === this.last;
+  }
+
   /** No run started so far is current any more. */
   cancel(): void {
     this.last++;

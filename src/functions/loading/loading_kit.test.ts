@@ -165,6 +165,18 @@ describe("latest run wins", () => {
     expect([first(), second()]).toEqual([false, false]);
     expect(runs.start()()).toBe(true);
   });
+
+  it("unchanged() watches without starting a run: it holds until a run starts or cancel()", () => {
+    const runs = new LatestRun();
+    const running = runs.start();
+    const quiet = runs.unchanged();
+    expect([running(), quiet()]).toEqual([true, true]);
+    runs.start();
+    expect([running(), quiet()]).toEqual([false, false]);
+    const again = runs.unchanged();
+    runs.cancel();
+    expect(again()).toBe(false);
+  });
 });
 
 describe("a service answer against its success code", () => {

@@ -21,6 +21,7 @@ import { HomePageHeader, RefreshList } from "../../components/list_refresh/index
 import { showPushTip } from "../../components/push_tip.tsx";
 import { showToolsNoCardShare } from "../../components/share/link_share_sheet.tsx";
 import { showDozenShare } from "../../components/share/share_dozen_image.tsx";
+import { LatestRun } from "../../functions/loading/latest_run.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
@@ -64,13 +65,12 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
   const [calendar, setCalendar] = useState<DozenCalendar>(emptyCalendar);
   const [showAllBonds, setShowAllBonds] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Each load is numbered; only the latest one's answer is shown, so quick tab taps cannot
-  // leave an older day's answer on screen.
-  const loadSeq = useRef(0);
-  const mounted = useRef(true);
+  // Only the latest load's answer is shown, so quick tab taps cannot leave an older day's answer
+  // on screen; leaving the page drops every load on its way.
+  const [loads] = useState(() => new LatestRun());
 
   const getData = async ({ init = false }: { init?: boolean } = {}): Promise<void> => {
-    const seq = ++loadSeq.current;
+    const current = loads.start();
     let next: DozenCalendar;
     try {
       next = await fetchCalendar();
@@ -79,18 +79,15 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
       LogUtil.log(`打新日历加载失败：${errorText(error, { objectsAsJson: true })}`);
       return;
     }
-    if (!mounted.current || seq !== loadSeq.current) return;
+    if (!current()) return;
     setCalendar(next);
     if (init) setIsToday(firstDayIsToday(next.todayCount, next.tomorrowCount));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens
   useEffect(() => {
-    mounted.current = true;
     void getData({ init: true });
-    return () => {
-      mounted.current = false;
-    };
+    return () => loads.cancel();
   }, []);
 
   const remind = reminderFlag({

@@ -1,5 +1,6 @@
-import type { LoadResult } from "../../../components/list_refresh/index.ts";
 import { RefreshController } from "../../../components/list_refresh/index.ts";
+import { LatestRun } from "../../../functions/loading/latest_run.ts";
+import type { LoadResult } from "../../../functions/loading/pager.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
@@ -21,8 +22,8 @@ const defaultRequests: ActivityRequests = { getIxoHeaderJson, getIxqStarCourse, 
 
 /**
  * The activity page's data and its loads. Loads may overlap (a sign-in reloads while the user
- * pulls to refresh): each kind of load counts its runs, and only the latest one started stores
- * its answer, so a slow older answer never replaces a newer one.
+ * pulls to refresh): for each kind of load only the latest one started stores its answer, so a
+ * slow older answer never replaces a newer one.
  */
 export class ActivePagePresenter {
   headerUrl = "";
@@ -34,8 +35,8 @@ export class ActivePagePresenter {
   /** The number of pages the service reported last. */
   pages = 2;
 
-  #refreshRun = 0;
-  #starRun = 0;
+  readonly #refreshRuns = new LatestRun();
+  readonly #starRuns = new LatestRun();
   #pendingStar: Promise<LoadResult> | null = null;
   readonly #requests: ActivityRequests;
 
@@ -49,7 +50,7 @@ export class ActivePagePresenter {
    * overlay still closes, and the future then fails with the header's failure.
    */
   async refreshData(callback?: () => void, isFirstLoaded = false): Promise<void> {
-    const run = ++this.#refreshRun;
+    const current = this.#refreshRuns.start();
     const ticket = isFirstLoaded ? showLoading("加载中...") : null;
     try {
       const [theme, , header] = await Promise.allSettled([
@@ -57,7 +58,7 @@ export class ActivePagePresenter {
         this.updateStarCourseList(true),
         this.#requests.getIxoHeaderJson(),
       ]);
-      if (run !== this.#refreshRun) return;
+      if (!current()) return;
       if (theme.status === "fulfilled") this.themeModel = theme.value;
       if (header.status === "fulfilled") this.headerUrl = header.value;
       callback?.();
@@ -91,9 +92,9 @@ export class ActivePagePresenter {
         this.refreshController.finishLoad("noMore");
         return "noMore";
       }
-      const run = ++this.#starRun;
+      const current = this.#starRuns.start();
       const answer = await this.#requests.getIxqStarCourse(this.page);
-      if (run !== this.#starRun) return "success";
+      if (!current()) return "success";
       const courses = answer.records ?? [];
       // A failed page changes nothing; the same page can be asked for again.
       if (answer.pages === null) return "fail";
