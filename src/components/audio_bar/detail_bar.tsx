@@ -19,6 +19,7 @@ import { useStore } from "../../store/use_store.ts";
 import { AnimationController } from "../../utils/animation_controller.ts";
 import { formateCount, formateSecond } from "../../utils/date.ts";
 import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
+import { cssUrl } from "../image_fit.ts";
 import { DetailAudioSlider } from "../line_progress/detail_audio_slider.tsx";
 import { type SliderPlanOptions, sliderPlan } from "../line_progress/slider_plan.ts";
 import type { WidthAnimation } from "../line_progress/width_transition.tsx";
@@ -216,7 +217,7 @@ export function DetailAudioBar({ reload, like, track }: DetailAudioBarProps) {
         <div
           className={styles.label}
           data-testid="detail-audio-label"
-          style={{ height: px(112), backgroundImage: `url(${slideLabel})` }}
+          style={{ height: px(112), backgroundImage: cssUrl(slideLabel) }}
         >
           <div className={styles.labelRow} style={{ bottom: px(13) }}>
             <span className={styles.labelNow} style={{ fontSize: px(24) }}>

@@ -33,11 +33,17 @@ function asMap(value: unknown, what: string): JsonMap {
   return value;
 }
 
-/** The `data` list of a raw answer with the product service's success code; null otherwise. */
+/**
+ * The `data` list of a raw answer with the product service's success code, or null when the service
+ * answered no data. Another code or data that is no list fails: that is a failed load, not "none".
+ */
 function successList(answer: unknown): unknown[] | null {
   asMap(answer, "answer");
   const read = readServiceAnswer(answer, ROVAK);
-  return read.ok && Array.isArray(read.data) ? read.data : null;
+  if (!read.ok) throw new Error(`answer: code ${read.code}`);
+  if (read.data === null) return null;
+  if (!Array.isArray(read.data)) throw new TypeError("answer: data is not a list");
+  return read.data;
 }
 
 /** Every element read by `read`; one element that is not a map fails the whole list. */
@@ -54,7 +60,7 @@ export async function getBannerData(): Promise<HomeBannerModal[] | null> {
   return readList(value, (map) => HomeBannerModal.fromJson(map)!, "banner");
 }
 
-/** The course categories; null on any failure (logged). */
+/** The course categories; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
   try {
     const answer = await request.postHttp("/sys-param/data", ROVAK, {
@@ -64,18 +70,18 @@ export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
     return list ? readList(list, HomeCatModel.fromJson, "category") : null;
   } catch (error) {
     LogUtil.log(`获取首页分类数据报错：${errorText(error)}`);
-    return null;
+    throw error;
   }
 }
 
-/** Today's live broadcasts; null on any failure (logged). */
+/** Today's live broadcasts; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeLiveData(): Promise<AtyCourseModel[] | null> {
   try {
     const list = successList(await request.getHttp("/activity-course/live/1", ROVAK));
     return list ? readList(list, (map) => AtyCourseModel.fromJson(map)!, "live course") : null;
   } catch (error) {
     LogUtil.log(`获取首页直播数据报错：${errorText(error)}`);
-    return null;
+    throw error;
   }
 }
 
@@ -139,14 +145,14 @@ export async function getNewPeopleGiftData({
   }
 }
 
-/** The daily column's first items; null on any failure (logged). */
+/** The daily column's first items; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeDayColumnData(): Promise<ColumnModel[] | null> {
   try {
     const list = successList(await request.getHttp("/column-content/index-list", ROVAK));
     return list ? readList(list, ColumnModel.fromJson, "column item") : null;
   } catch (error) {
     LogUtil.log(`获取首页每日专栏数据报错：${errorText(error)}`);
-    return null;
+    throw error;
   }
 }
 
