@@ -7,15 +7,9 @@ import { request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { CourserChapterDetailModal } from "../../../modal/course_chapter_detail_modal.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { ParseUtil } from "../../../utils/json_fields.ts";
+import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The enrolled course's chapter record, or null on any failure (a refused answer shows its `msg`). */
 export async function getChapterList(courseId: number): Promise<CourserChapterDetailModal | null> {
@@ -26,7 +20,7 @@ export async function getChapterList(courseId: number): Promise<CourserChapterDe
       "rovak",
     );
     if (!answer.body) throw new TypeError("chapter answer is not a JSON object");
-    if (answer.ok) return CourserChapterDetailModal.fromJson(isMap(answer.data) ? answer.data : null);
+    if (answer.ok) return CourserChapterDetailModal.fromJson(isJsonMap(answer.data) ? answer.data : null);
     request.handleTokenInvalid(ParseUtil.getInt(answer.code));
     if (answer.msg) ToastUtil.show(answer.msg);
     return null;
@@ -43,7 +37,7 @@ export async function getChapterList(courseId: number): Promise<CourserChapterDe
 export async function hasTeacher(courseId: number): Promise<string | null> {
   try {
     const data = await request.GET_ROVAK(`/user-course/teacher/${pathSegment(String(courseId))}`);
-    if (!isMap(data)) return null;
+    if (!isJsonMap(data)) return null;
     // A failure map of the request layer carries no `qrCode`, so it reads as no teacher too.
     const qrCode = data.qrCode;
     return typeof qrCode === "string" ? qrCode : null;

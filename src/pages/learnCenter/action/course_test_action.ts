@@ -9,14 +9,8 @@ import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { ParseUtil } from "../../../utils/json_fields.ts";
+import { isJsonMap, type JsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A test the service names no page for: there is nothing to open. */
 export const testAddressMissingToast = "该测验暂不可用";
@@ -52,7 +46,7 @@ export const CourseTest = {
     }
     const code = answer.code;
     if (answer.ok) {
-      if (!isMap(answer.data)) {
+      if (!isJsonMap(answer.data)) {
         LogUtil.log("获取评测链接失败：answer without data");
         return;
       }
