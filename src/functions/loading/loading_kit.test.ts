@@ -154,6 +154,44 @@ describe("the pager's overlapping loads", () => {
   });
 });
 
+describe("a list that reports its page count", () => {
+  it("an empty page does not end it; past the last page a load-more asks for nothing", async () => {
+    const asked: number[] = [];
+    const pager = new Pager(async (page: number) => {
+      asked.push(page);
+      return { rows: page === 2 ? [] : rows(page * 10, 2), pages: 3 };
+    });
+    expect((await pager.load(true))?.state).toMatchObject({ page: 1, pages: 3 });
+    expect((await pager.load(false))?.finish).toEqual({ load: "success" });
+    expect((await pager.load(false))?.finish).toEqual({ load: "success" });
+    expect((await pager.load(false))?.finish).toEqual({ load: "noMore" });
+    expect(asked).toEqual([1, 2, 3]);
+    expect(pager.state.rows).toHaveLength(4);
+    await pager.load(true);
+    expect(asked).toEqual([1, 2, 3, 1]);
+  });
+
+  it("a load-more asked while another is on its way gets that one's answer; a refresh overtakes both", async () => {
+    const { asked, fetchPage } = handFetch();
+    const pager = new Pager(fetchPage);
+    const first = pager.load(true);
+    asked[0]!.answer(rows(1, 20));
+    await first;
+    const one = pager.load(false);
+    const two = pager.load(false);
+    expect(asked).toHaveLength(2);
+    asked[1]!.answer(rows(21, 1));
+    expect(await two).toBe(await one);
+    const three = pager.load(false);
+    void pager.load(true);
+    const four = pager.load(false);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3, 1]);
+    expect(await four).toEqual({ state: pager.state, finish: { load: "success" } });
+    asked[2]!.answer(rows(22, 1));
+    expect(await three).toBeNull();
+  });
+});
+
 describe("latest run wins", () => {
   it("only the run started last is current; cancel() ends them all", () => {
     const runs = new LatestRun();

@@ -12,7 +12,15 @@ export interface PagingState<T> {
   /** The number of the last page loaded (pages count from 1); 0 before any. */
   page: number;
   loaded: boolean;
+  /** The number of pages the service reported last, for a list that reports it. */
+  pages?: number;
 }
+
+/**
+ * A page as it came: its rows, or its rows with the number of pages the service reports (the list
+ * then ends after that page, and an empty page does not end it); null for a failed page.
+ */
+export type PageAnswer<T> = readonly T[] | { rows: readonly T[]; pages: number } | null;
 
 export const PAGE_SIZE = 20;
 
@@ -29,30 +37,41 @@ export function pageToAsk(state: PagingState<unknown>, refresh: boolean): number
 export type Finish = { refresh: RefreshResult; resetFooter: boolean } | { load: LoadResult };
 
 /**
- * Takes the answer for page `asked`: its rows, or null when the request failed or the answer held
- * no list. A refresh replaces the rows and clears an earlier "no more"; a load appends, and only an
- * empty page ends the list. A failure changes nothing, so the same page can be asked for again,
- * and ends the indicator as failed.
+ * Takes the answer for page `asked` (see `PageAnswer`). A refresh replaces the rows and clears an
+ * earlier "no more"; a load appends, and only an empty page ends a list that reports no page
+ * count. A failure changes nothing, so the same page can be asked for again, and ends the
+ * indicator as failed.
  */
 export function applyPage<T>(
   state: PagingState<T>,
   refresh: boolean,
   asked: number,
-  records: readonly T[] | null,
+  answer: PageAnswer<T>,
 ): { state: PagingState<T>; finish: Finish } {
-  if (records === null) {
+  if (answer === null) {
     return { state, finish: refresh ? { refresh: "fail", resetFooter: false } : { load: "fail" } };
   }
+  const [records, pages] = isRowList(answer) ? [answer, undefined] : [answer.rows, answer.pages];
+  const counted = pages === undefined ? {} : { pages };
   if (refresh) {
     return {
-      state: { rows: [...records], page: asked, loaded: true },
+      state: { rows: [...records], page: asked, loaded: true, ...counted },
       finish: { refresh: "success", resetFooter: true },
     };
   }
   return {
-    state: { rows: [...state.rows, ...records], page: asked, loaded: true },
-    finish: { load: records.length === 0 ? "noMore" : "success" },
+    state: { rows: [...state.rows, ...records], page: asked, loaded: true, ...counted },
+    finish: { load: records.length === 0 && pages === undefined ? "noMore" : "success" },
   };
+}
+
+function isRowList<T>(answer: readonly T[] | { rows: readonly T[] }): answer is readonly T[] {
+  return Array.isArray(answer);
+}
+
+/** Whether a list that reports its page count holds its last page (and some rows) already. */
+function atLastPage(state: PagingState<unknown>): boolean {
+  return state.pages !== undefined && state.page >= state.pages && state.rows.length > 0;
 }
 
 /** What shows a paged list's progress (the list's refresh controller). */
@@ -71,20 +90,24 @@ export function endIndicator(indicator: PageIndicator, finish: Finish): void {
   }
 }
 
+type Loaded<T> = { state: PagingState<T>; finish: Finish } | null;
+
 /**
  * One paged list: `load(true)` asks for the first page again, `load(false)` for the one after the
  * last loaded. Loads may overlap: a load-more asked while the first page is on its way asks for
- * nothing and ends its indicator, and only the latest load started stores its answer; an
- * overtaken one (or any after `cancel()`) answers null and leaves the state and the indicator to
- * the newer one.
+ * nothing and ends its indicator, one asked while another is on its way gets that one's answer,
+ * and only the latest load started stores its answer; an overtaken one (or any after `cancel()`)
+ * answers null and leaves the state and the indicator to the newer one. Past the last page of a
+ * list that reports its page count, a load-more asks for nothing and answers "noMore".
  */
 export class Pager<T> {
   #state: PagingState<T>;
   readonly #runs = new LatestRun();
   #refreshing: (() => boolean) | null = null;
-  readonly #fetchPage: (page: number) => Promise<readonly T[] | null>;
+  #pendingMore: Promise<Loaded<T>> | null = null;
+  readonly #fetchPage: (page: number) => Promise<PageAnswer<T>>;
 
-  constructor(fetchPage: (page: number) => Promise<readonly T[] | null>, state = emptyPaging<T>()) {
+  constructor(fetchPage: (page: number) => Promise<PageAnswer<T>>, state = emptyPaging<T>()) {
     this.#fetchPage = fetchPage;
     this.#state = state;
   }
@@ -99,20 +122,35 @@ export class Pager<T> {
     return this.#state;
   }
 
-  async load(refresh: boolean): Promise<{ state: PagingState<T>; finish: Finish } | null> {
-    if (!refresh && this.#refreshing?.()) return { state: this.#state, finish: { load: "success" } };
+  load(refresh: boolean): Promise<Loaded<T>> {
+    if (refresh) return this.#load(true);
+    if (this.#refreshing?.()) return Promise.resolve({ state: this.#state, finish: { load: "success" } });
+    if (this.#pendingMore) return this.#pendingMore;
+    if (atLastPage(this.#state)) return Promise.resolve({ state: this.#state, finish: { load: "noMore" } });
+    const more = this.#load(false).finally(() => {
+      if (this.#pendingMore === more) this.#pendingMore = null;
+    });
+    this.#pendingMore = more;
+    return more;
+  }
+
+  async #load(refresh: boolean): Promise<Loaded<T>> {
     const current = this.#runs.start();
-    if (refresh) this.#refreshing = current;
+    if (refresh) {
+      this.#refreshing = current;
+      // A load-more on its way is overtaken: the next one asks afresh.
+      this.#pendingMore = null;
+    }
     const asked = pageToAsk(this.#state, refresh);
-    let records: readonly T[] | null;
+    let answer: PageAnswer<T>;
     try {
-      records = await this.#fetchPage(asked);
+      answer = await this.#fetchPage(asked);
     } catch {
-      records = null;
+      answer = null;
     }
     if (!current()) return null;
     this.#refreshing = null;
-    const next = applyPage(this.#state, refresh, asked, records);
+    const next = applyPage(this.#state, refresh, asked, answer);
     this.#state = next.state;
     return next;
   }
