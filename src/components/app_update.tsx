@@ -1,13 +1,11 @@
-import { isRequestError, request } from "../functions/request.ts";
 import { showDialog } from "../functions/route/dialogs.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { SharePreferences } from "../functions/share_preferences.ts";
-import { isIOS } from "../platform/device_family.ts";
 import { isOpenableAddress, urlLauncher } from "../platform/url_launcher.ts";
 import { tryAppStores } from "../store/app_stores.ts";
-import { isJsonMap } from "../utils/json_read.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
+import { fetchRelease } from "./app_update_release.ts";
 import { IosAlert, IosAlertActions } from "./ios_alert/ios_alert.tsx";
 
 const DEFAULT_VERSION = "1.0.0";
@@ -38,19 +36,6 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** The release record when every field present has its kind; anything else is no record. */
-function readRelease(value: unknown): Record<string, unknown> | undefined {
-  if (!isJsonMap(value) || isRequestError(value)) return undefined;
-  const texts = ["upgradePoint", "apkUrl", "versionCode"];
-  for (const key of texts) {
-    const field = value[key];
-    if (field !== undefined && field !== null && typeof field !== "string") return undefined;
-  }
-  const type = value.upgradeType;
-  if (type !== undefined && type !== null && typeof type !== "number") return undefined;
-  return value;
-}
-
 /** The update check: asks the service for this platform's newest release and offers it once. */
 export const VersionUpdate = {
   result: {} as Record<string, unknown>,
@@ -61,14 +46,7 @@ export const VersionUpdate = {
 
   /** Fetches the release and shows the dialog when it is due; true when it was shown. */
   async askUpdate(): Promise<boolean> {
-    let release: Record<string, unknown> | undefined;
-    try {
-      release = readRelease(await request.GET_ROVAK(`/version-upgrade/app/${isIOS() ? 2 : 1}`));
-    } catch {
-      // Offline: the request layer has shown its toast.
-      release = undefined;
-    }
-    VersionUpdate.apply(release);
+    VersionUpdate.apply(await fetchRelease());
     if (!(await VersionUpdate.isHaveNewVersion())) return false;
     VersionUpdate.showDialog();
     return true;

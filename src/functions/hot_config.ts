@@ -1,6 +1,6 @@
 import { DomainName, getEnvType, isEnvName } from "../constants/env.ts";
 import { HotConfigModal } from "../modal/hot_config_modal.ts";
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
 /** The switch file's path; the odd spelling is the service's own. */

@@ -1,4 +1,4 @@
-import { ParseUtil } from "../utils/parse_util.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
 
 /** The progress files in the temporary folder: one JSON object keyed by "<contentId>-<uid>". */
 export const videoProgressFile = "learnProgress.txt";

@@ -14,10 +14,10 @@ import { dismissLoading, showLoading } from "../platform/loading_overlay.ts";
 import { wechatClient } from "../platform/wechat.ts";
 import { appStores } from "../store/app_stores.ts";
 import { LoginSuccessEvent } from "../utils/events.ts";
-import { isJsonMap } from "../utils/json_read.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
 import { EventBus } from "./event_bus.ts";
+import { askService } from "./loading/service_answer.ts";
 import {
   codeNumber,
   type FailureColumn,
@@ -243,12 +243,8 @@ async function handlePassPortLoginSuccess(channel: LOGIN_CHANNEL, ssoToken: stri
 async function handleStudyLoginSuccess(accessToken: string | null): Promise<boolean> {
   try {
     if (!accessToken) throw new Error("the study centre gave no access token");
-    const reply = await request.getHttp("/user/info", "rovak", { token: accessToken });
-    if (!isJsonMap(reply) || ParseUtil.getString(reply.code) !== request.getSuccessCode("rovak")) {
-      throw new Error(
-        `user info refused: ${isJsonMap(reply) ? ParseUtil.getString(reply.code) : "no answer"}`,
-      );
-    }
+    const reply = await askService("GET", "/user/info", "rovak", { token: accessToken });
+    if (!reply.ok) throw new Error(`user info refused: ${reply.body ? reply.code : "no answer"}`);
     if (!isJsonMap(reply.data)) throw new TypeError("user info: data is not a map");
     const user = User.fromJson(reply.data);
     user.authorization = accessToken;

@@ -3,8 +3,8 @@ import { installBrowserPlayer } from "../platform/stand_in_player.ts";
 import { tempFiles } from "../platform/temp_files.ts";
 import { tryAppStores } from "../store/app_stores.ts";
 import { errorText } from "../utils/error_text.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
 import { pathSegment } from "../utils/path_segment.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
 import {
@@ -16,17 +16,14 @@ import {
   reportSchedule,
   videoProgressFile,
 } from "./learn_progress.ts";
+import { readServiceAnswer } from "./loading/service_answer.ts";
 import { peluServices } from "./pelu_services.ts";
 import { request } from "./request.ts";
 import { ToastUtil } from "./toast_util.ts";
 
 /** The answer's code as text, against the service's success code. */
 function succeeded(answer: unknown, service: string): answer is { code: unknown; data?: unknown } {
-  return (
-    answer !== null &&
-    typeof answer === "object" &&
-    ParseUtil.getString((answer as { code?: unknown }).code) === request.getSuccessCode(service)
-  );
+  return readServiceAnswer(answer, service).ok;
 }
 
 function dataOf(answer: { data?: unknown }): Record<string, unknown> {

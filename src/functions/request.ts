@@ -3,8 +3,8 @@ import { User } from "../modal/user_modal.ts";
 import { showToast } from "../platform/toast.ts";
 import { appStores, tryAppStores } from "../store/app_stores.ts";
 import { errorText } from "../utils/error_text.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
 import { DioSingle } from "./dio_single.ts";
 import { getH5Param } from "./h5_param.ts";
 import { HttpClientError, type HttpErrorKind } from "./http_client.ts";
@@ -249,8 +249,8 @@ export const request = {
 
   /**
    * A GET with `params` as query values, answering the decoded body as it is: no offline or code
-   * check. Compare `ParseUtil.getString(answer.code)` with `getSuccessCode(service)` and pass the
-   * code to `handleTokenInvalid`. A transport failure rejects with the client's error.
+   * check; `askService` (functions/loading) sends it and reads the answer against the service's
+   * success code. Pass a refused code to `handleTokenInvalid`. A transport failure rejects with the client's error.
    */
   async getHttp(
     path: string,

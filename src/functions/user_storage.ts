@@ -1,6 +1,6 @@
 import { User } from "../modal/user_modal.ts";
 import { secureStorage } from "../platform/secure_storage.ts";
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { SharePreferences } from "./share_preferences.ts";
 

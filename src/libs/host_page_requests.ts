@@ -1,7 +1,7 @@
 import type { RouteArgs } from "../functions/route/navigator_state.ts";
 import { pushOutsideRoute } from "../functions/route/outside_route.ts";
 import { ROUTE, shellInHistory } from "../functions/route/route.ts";
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { maskSecrets } from "../utils/mask_secrets.ts";
 import { answerLinkCalls } from "./host_calls.ts";

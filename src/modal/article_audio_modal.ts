@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readInt, readMap, readText, readTextList } from "../utils/json_read.ts";
+import { isJsonMap, type JsonMap, readInt, readMap, readText, readTextList } from "../utils/json_fields.ts";
 
 /** One article or audio item of the content service; the unit the audio bars and content pages show. */
 export class ArticalAudioModal {

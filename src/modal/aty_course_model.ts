@@ -1,5 +1,4 @@
-import { asT } from "../utils/as_t.ts";
-import { isJsonMap, type JsonMap } from "../utils/json_read.ts";
+import { asT, isJsonMap, type JsonMap } from "../utils/json_fields.ts";
 
 /** Texts of a list's non-null elements, in order; null when the value is not a list. */
 function textList(value: unknown): string[] | null {

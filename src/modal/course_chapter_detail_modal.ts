@@ -4,24 +4,15 @@
  * content. The service types its values loosely (numbers as texts and back), so every scalar goes
  * through the lenient `asT`; a value that does not convert reads as absent.
  */
-import { asT, FFConvert } from "../utils/as_t.ts";
+import { asT, isJsonMap, type JsonMap, ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
 import { parseStrictInt, wholeNumber } from "../utils/strict_number.ts";
-
-export { asT, FFConvert };
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A list element as a map: a map itself, or JSON text of one; anything else gives nothing. */
 function asMap(value: unknown): JsonMap | null {
-  if (isMap(value)) return value;
+  if (isJsonMap(value)) return value;
   const decoded = asT(value, "json");
-  return isMap(decoded) ? decoded : null;
+  return isJsonMap(decoded) ? decoded : null;
 }
 
 /** Every non-null element that reads as a map, through `read`; null when the value is not a list. */
@@ -245,7 +236,7 @@ export function readCourseId(value: unknown): number | null {
 /** A course record handed over: the record itself, or its map as a host sends it; else none. */
 export function readCourseRecord(value: unknown): CourserChapterDetailModal | null {
   if (value instanceof CourserChapterDetailModal) return value;
-  if (!isMap(value)) return null;
+  if (!isJsonMap(value)) return null;
   try {
     return CourserChapterDetailModal.fromJson(value);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readText } from "../utils/json_read.ts";
+import { isJsonMap, type JsonMap, readText } from "../utils/json_fields.ts";
 
 /** One entry of the new-issue calendar: a new share or bond. Every field is text as the service sends it. */
 export class DozenNewModal {

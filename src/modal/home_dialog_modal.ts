@@ -1,4 +1,4 @@
-import { ParseUtil } from "../utils/parse_util.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
 
 /** The home pop-up's configuration from the content-delivery settings file. */
 export class HomeDialogModal {

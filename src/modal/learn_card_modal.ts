@@ -1,5 +1,4 @@
-import { asT } from "../utils/as_t.ts";
-import type { JsonMap } from "../utils/json_read.ts";
+import { asT, type JsonMap } from "../utils/json_fields.ts";
 
 /** The membership card's state as the learning centre needs it. Read leniently. */
 export class LearnCard {

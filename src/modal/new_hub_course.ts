@@ -1,4 +1,4 @@
-import { ParseUtil } from "../utils/parse_util.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
 
 /** A hub course of the home membership-card block. */
 export class NewHubCourse {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JsonMap } from "../utils/json_read.ts";
+import type { JsonMap } from "../utils/json_fields.ts";
 import { ArticalAudioModal, placeholderArticalAudioModal } from "./article_audio_modal.ts";
 import { DozenNewModal } from "./dozen_new_modal.ts";
 import { LearnCard } from "./learn_card_modal.ts";

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readInt, readText, readTextList } from "../utils/json_read.ts";
+import { isJsonMap, type JsonMap, readInt, readText, readTextList } from "../utils/json_fields.ts";
 
 /** The signed-in user: the login token plus the profile the service reports. Empty means logged out. */
 export class User {

@@ -1,5 +1,4 @@
-import { asT } from "../utils/as_t.ts";
-import type { JsonMap } from "../utils/json_read.ts";
+import { asT, type JsonMap } from "../utils/json_fields.ts";
 
 /** The membership card as the user centre shows it. Read leniently: bad values read as absent. */
 export class VxCard {

@@ -10,6 +10,7 @@ import { AudioItem } from "../components/audio_item.tsx";
 import { cssUrl } from "../components/image_fit.ts";
 import { HomePageFooter, RefreshController, RefreshList } from "../components/list_refresh/index.ts";
 import { showPushTip } from "../components/push_tip.tsx";
+import { endIndicator } from "../functions/loading/pager.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
@@ -23,7 +24,7 @@ import styles from "./audio_list_page.module.css";
 
 export const listFailedText = "列表加载失败，请稍后重试";
 
-import { AudioPager, rowKey } from "./audio_pages.ts";
+import { audioPager, rowKey } from "./audio_pages.ts";
 
 /** The head bar's opacity at scroll position `p`: clear at the top, opaque from 126 design px. */
 export function headerOpacity(p: number, fullAt = screen.px(126)): number {
@@ -58,38 +59,26 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const [footer] = useState(() => new HomePageFooter());
   const [offset, setOffset] = useState(0);
   const [pressed, setPressed] = useState(false);
-  const [rows, setRows] = useState<ArticalAudioModal[]>([]);
   // "暂无内容" only once a page has come: a failed first load is not an empty list.
-  const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   // Read once: reading it asks the window for its insets, which costs a style pass at every redraw.
   const [statusBar] = useState(() => screen.statusBar);
   const [, rebuild] = useState(0);
-  const pager = useRef(new AudioPager());
-  const live = useRef(true);
   const categoryId = args.categoryId;
+  const [pager] = useState(() => audioPager(() => categoryId));
+  const [paging, setPaging] = useState(pager.state);
+  const { rows, loaded } = paging;
 
   const getData = async ({ isDownFresh = false }: { isDownFresh?: boolean } = {}) => {
     const ticket = showLoading("加载中...");
     try {
-      const result = await pager.current.load(isDownFresh, categoryId);
-      if (!live.current) return;
-      if (result === "busy") {
-        controller.finishLoad("success");
-      } else if (result === null) {
-        setFailed(true);
-        controller.finishLoad("fail");
-      } else if (result.fresh) {
-        setLoaded(true);
-        setFailed(false);
-        setRows(result.records);
-        controller.finishRefresh("success");
-        controller.resetFooter();
-      } else {
-        setLoaded(true);
-        setRows((before) => [...before, ...result.records]);
-        controller.finishLoad(result.records.length === 0 ? "noMore" : "success");
-      }
+      const answer = await pager.load(isDownFresh);
+      if (!answer) return;
+      const { finish } = answer;
+      if ("refresh" in finish ? finish.refresh === "fail" : finish.load === "fail") setFailed(true);
+      else if ("refresh" in finish) setFailed(false);
+      setPaging(answer.state);
+      endIndicator(controller, finish);
     } finally {
       dismissLoading(ticket);
     }
@@ -98,12 +87,9 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   getDataRef.current = getData;
 
   useEffect(() => {
-    live.current = true;
     void getDataRef.current({ isDownFresh: true });
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    return () => pager.cancel();
+  }, [pager]);
 
   const playListPlay = (row: ArticalAudioModal) => {
     if (row.code === audioBarStore.modal.code) {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { emptyPaging } from "../functions/loading/pager.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { headerOpacity } from "./audio_list_page.tsx";
-import { AudioPager, audioPageBody } from "./audio_pages.ts";
+import { audioPageBody, audioPager } from "./audio_pages.ts";
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ArticalAudioModal.fromJson({ code: `c${i}` }));
@@ -20,31 +21,36 @@ describe("paged audio lists", () => {
       .mockResolvedValueOnce(null)
       .mockResolvedValueOnce(rows(20))
       .mockResolvedValueOnce([]);
-    const pager = new AudioPager(fetchPage);
-    expect(await pager.load(true, 7)).toMatchObject({ fresh: true });
-    expect(await pager.load(false, 7)).toBeNull();
-    expect(await pager.load(false, 7)).toMatchObject({ fresh: false });
-    expect(await pager.load(false, 7)).toEqual({ records: [], fresh: false });
-    expect(fetchPage.mock.calls.map((call) => call[0])).toEqual([1, 2, 2, 3]);
-    expect(pager.page).toBe(3);
+    const pager = audioPager(() => 7, fetchPage);
+    expect(await pager.load(true)).toMatchObject({ finish: { refresh: "success" } });
+    expect(await pager.load(false)).toMatchObject({ finish: { load: "fail" } });
+    expect(await pager.load(false)).toMatchObject({ finish: { load: "success" } });
+    expect((await pager.load(false))?.finish).toEqual({ load: "noMore" });
+    expect(fetchPage.mock.calls).toEqual([
+      [1, 7],
+      [2, 7],
+      [2, 7],
+      [3, 7],
+    ]);
+    expect(pager.state.page).toBe(3);
   });
 
   it("a pull-down after the end starts from the first page again", async () => {
     const fetchPage = vi.fn().mockResolvedValue(rows(2));
-    const pager = new AudioPager(fetchPage);
-    await pager.load(true, 1);
-    await pager.load(false, 1);
-    await pager.load(true, 1);
-    await pager.load(false, 1);
+    const pager = audioPager(() => 1, fetchPage);
+    await pager.load(true);
+    await pager.load(false);
+    await pager.load(true);
+    await pager.load(false);
     expect(fetchPage.mock.calls.map((call) => call[0])).toEqual([1, 2, 1, 2]);
   });
 
   it("does not ask for a next page while the first is still loading", async () => {
     let answer: (value: ArticalAudioModal[]) => void = () => {};
     const fetchPage = vi.fn(() => new Promise<ArticalAudioModal[]>((resolve) => (answer = resolve)));
-    const pager = new AudioPager(fetchPage);
-    const first = pager.load(true, 1);
-    expect(await pager.load(false, 1)).toBe("busy");
+    const pager = audioPager(() => 1, fetchPage);
+    const first = pager.load(true);
+    expect(await pager.load(false)).toEqual({ state: emptyPaging(), finish: { load: "success" } });
     answer(rows(1));
     await first;
     expect(fetchPage).toHaveBeenCalledTimes(1);

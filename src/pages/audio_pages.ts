@@ -1,7 +1,8 @@
+import { Pager } from "../functions/loading/pager.ts";
 import { request } from "../functions/request.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { errorText } from "../utils/error_text.ts";
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
 export const AUDIO_PAGE_SIZE = 20;
@@ -38,34 +39,15 @@ export async function fetchAudioPage(
   }
 }
 
-/** A page that came, null for a failed one, "busy" for a next page asked for while the first is loading. */
-export type AudioPageResult = { records: ArticalAudioModal[]; fresh: boolean } | null | "busy";
-
 /**
- * The page counter of a paged audio list. A page counts as read only once it came: a failed page
- * is asked for again by the next load instead of being skipped.
+ * The pages of an audio list; `categoryOf` names the category at each load (the sheet's follows
+ * the item in the bar). A failed page is asked for again by the next load instead of being skipped.
  */
-export class AudioPager {
-  /** The last page that came. */
-  page = 0;
-  #freshLoads = 0;
-
-  constructor(private readonly fetchPage: typeof fetchAudioPage = fetchAudioPage) {}
-
-  async load(isDownFresh: boolean, categoryId: unknown): Promise<AudioPageResult> {
-    // Until the first page is there, the next one is not known: it would be the first again.
-    if (!isDownFresh && this.#freshLoads > 0) return "busy";
-    const target = isDownFresh ? 1 : this.page + 1;
-    if (isDownFresh) this.#freshLoads++;
-    try {
-      const records = await this.fetchPage(target, categoryId);
-      if (records === null) return null;
-      this.page = target;
-      return { records, fresh: isDownFresh };
-    } finally {
-      if (isDownFresh) this.#freshLoads--;
-    }
-  }
+export function audioPager(
+  categoryOf: () => unknown,
+  fetchPage: typeof fetchAudioPage = fetchAudioPage,
+): Pager<ArticalAudioModal> {
+  return new Pager((current) => fetchPage(current, categoryOf()));
 }
 
 const rowKeys = new WeakMap<ArticalAudioModal, number>();

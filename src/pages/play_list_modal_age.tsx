@@ -8,6 +8,7 @@ import {
   RefreshController,
   RefreshList,
 } from "../components/list_refresh/index.ts";
+import { endIndicator } from "../functions/loading/pager.ts";
 import { showModalBottomSheet } from "../functions/route/dialogs.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
@@ -16,8 +17,8 @@ import { dismissLoading } from "../platform/loading_overlay.ts";
 import { appStores, useAppStores } from "../store/app_stores.ts";
 import type { AudioBarStore } from "../store/audio_bar_store.ts";
 import { useStore } from "../store/use_store.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
-import { AudioPager, rowKey } from "./audio_pages.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
+import { audioPager, rowKey } from "./audio_pages.ts";
 import styles from "./play_list_modal_age.module.css";
 
 /** The category of the list: the article's item for the article bar, else the global bar's item. */
@@ -55,47 +56,33 @@ export interface PlayListModalPageProps {
 export function PlayListModalPage({ clickCell, cellPlay, close, type }: PlayListModalPageProps) {
   const stores = useAppStores();
   const store = useStore(stores.audioBarStore);
-  const [rows, setRows] = useState<ArticalAudioModal[]>([]);
+  const [rows, setRows] = useState<readonly ArticalAudioModal[]>([]);
   const [, rebuild] = useState(0);
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new HomePageHeader());
   const [footer] = useState(() => new HomePageFooter());
-  const pager = useRef(new AudioPager());
-  const live = useRef(true);
+  const [pager] = useState(() => audioPager(() => playListCategoryId(type, appStores().audioBarStore)));
 
   const getAudioListInfo = async ({ isDownFresh = false }: { isDownFresh?: boolean } = {}) => {
-    const barStore = appStores().audioBarStore;
-    const result = await pager.current.load(isDownFresh, playListCategoryId(type, barStore));
-    if (!live.current) return;
-    if (result === "busy") {
-      controller.finishLoad("success");
-    } else if (result === null) {
-      // The same page can be asked for again: the spinners stop, nothing else changes.
-      if (isDownFresh) controller.finishRefresh("fail");
-      else controller.finishLoad("fail");
-    } else if (result.fresh) {
-      setRows(result.records);
-      controller.finishRefresh("success");
-      controller.resetFooter();
-    } else {
-      setRows((before) => [...before, ...result.records]);
-      controller.finishLoad(result.records.length === 0 ? "noMore" : "success");
-    }
+    const loaded = await pager.load(isDownFresh);
+    // An overtaken load leaves the list, its spinners and the overlay to the newer one.
+    if (!loaded) return;
+    setRows(loaded.state.rows);
+    endIndicator(controller, loaded.finish);
     dismissLoading();
   };
   const loadRef = useRef(getAudioListInfo);
   loadRef.current = getAudioListInfo;
 
   useEffect(() => {
-    live.current = true;
     void loadRef.current({ isDownFresh: true });
     // An item switched into the bar from the sheet reloads the first page.
     const off = stores.audioBarStore.subscribe(() => void loadRef.current({ isDownFresh: true }));
     return () => {
-      live.current = false;
+      pager.cancel();
       off();
     };
-  }, [stores.audioBarStore]);
+  }, [stores.audioBarStore, pager]);
 
   const px = screen.px;
   return (

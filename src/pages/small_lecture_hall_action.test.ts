@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { emptyPaging } from "../functions/loading/pager.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
-import { emptyLectureHall, loadLectureHall } from "./small_lecture_hall_action.ts";
+import { lectureHallPager } from "./small_lecture_hall_action.ts";
 
 function articles(page: number, count: number): ArticalAudioModal[] {
   return Array.from({ length: count }, (_, i) =>
@@ -22,33 +23,35 @@ describe("the lecture hall's pages", () => {
       return articles(current, current === 3 ? 0 : 20);
     };
 
-    let step = await loadLectureHall(emptyLectureHall, true, fetchPage);
+    const pager = lectureHallPager(fetchPage);
+    const load = async (refresh: boolean) => (await pager.load(refresh))!;
+    let step = await load(true);
     expect(step.finish).toEqual({ refresh: "success", resetFooter: true });
     expect([step.state.rows.length, step.state.page, step.state.loaded]).toEqual([20, 1, true]);
 
-    step = await loadLectureHall(step.state, false, fetchPage);
+    step = await load(false);
     expect(step.finish).toEqual({ load: "fail" });
     expect([step.state.rows.length, step.state.page]).toEqual([20, 1]);
 
-    step = await loadLectureHall(step.state, false, fetchPage);
+    step = await load(false);
     expect(step.finish).toEqual({ load: "success" });
     expect(step.state.rows.map((r) => r.code).slice(19, 21)).toEqual(["P1-19", "P2-0"]);
 
-    step = await loadLectureHall(step.state, false, fetchPage);
+    step = await load(false);
     expect(step.finish).toEqual({ load: "noMore" });
     expect(step.state.rows).toHaveLength(40);
 
-    step = await loadLectureHall(step.state, true, fetchPage);
+    step = await load(true);
     expect(step.finish).toEqual({ refresh: "success", resetFooter: true });
     expect([step.state.rows.length, step.state.page]).toEqual([20, 1]);
     expect(asked).toEqual([1, 2, 2, 3, 1]);
   });
 
   it("a failed first page shows nothing, not the empty picture", async () => {
-    const step = await loadLectureHall(emptyLectureHall, true, async () => null);
+    const step = (await lectureHallPager(async () => null).load(true))!;
     expect(step.finish).toEqual({ refresh: "fail", resetFooter: false });
-    expect(step.state).toEqual(emptyLectureHall);
-    const empty = await loadLectureHall(emptyLectureHall, true, async () => []);
+    expect(step.state).toEqual(emptyPaging());
+    const empty = (await lectureHallPager(async () => []).load(true))!;
     expect(empty.state.loaded).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
+import { Pager } from "../functions/loading/pager.ts";
 import { request } from "../functions/request.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { errorText } from "../utils/error_text.ts";
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { applyPage, type Finish, type PagingState, pageToAsk } from "./userCenter/content_list_paging.ts";
 
 export const LECTURE_PAGE_SIZE = 20;
 
@@ -27,17 +27,12 @@ export async function fetchLecturePage(current: number): Promise<ArticalAudioMod
   }
 }
 
-export const emptyLectureHall: PagingState<ArticalAudioModal> = { rows: [], page: 0, loaded: false };
-
 /**
- * Loads the first page (`isDownFresh`) or the next one. A failed page leaves the list and its
- * counter as they were, so the next load asks for the same page again, and ends the indicator.
+ * The lecture hall's pages: the first (a refresh) or the next one. A failed page leaves the list and
+ * its counter as they were, so the next load asks for the same page again, and ends the indicator.
  */
-export async function loadLectureHall(
-  state: PagingState<ArticalAudioModal>,
-  isDownFresh: boolean,
+export function lectureHallPager(
   fetchPage: (current: number) => Promise<ArticalAudioModal[] | null> = fetchLecturePage,
-): Promise<{ state: PagingState<ArticalAudioModal>; finish: Finish }> {
-  const asked = pageToAsk(state, isDownFresh);
-  return applyPage(state, isDownFresh, asked, await fetchPage(asked));
+): Pager<ArticalAudioModal> {
+  return new Pager(fetchPage);
 }

@@ -7,37 +7,30 @@ import {
   RefreshController,
   RefreshList,
 } from "../components/list_refresh/index.ts";
+import { endIndicator, type PagingState } from "../functions/loading/pager.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
 import { screen } from "../functions/screen.ts";
 import type { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { dismissLoading, showLoading } from "../platform/loading_overlay.ts";
-import { emptyLectureHall, loadLectureHall } from "./small_lecture_hall_action.ts";
+import { lectureHallPager } from "./small_lecture_hall_action.ts";
 import styles from "./small_lecture_hall_page.module.css";
 import { PageAppBar } from "./userCenter/components/page_app_bar.tsx";
-import type { PagingState } from "./userCenter/content_list_paging.ts";
 
 /** "Rovak小讲堂": the lecture hall's articles, 20 a page, pulled to refresh and loaded on at the end. */
 export default function SmallLectureHallPage(_props: PageProps<"SmallLectureHallPage">) {
-  const [paging, setPaging] = useState<PagingState<ArticalAudioModal>>(emptyLectureHall);
-  const pagingRef = useRef(paging);
+  const [pager] = useState(() => lectureHallPager());
+  const [paging, setPaging] = useState<PagingState<ArticalAudioModal>>(pager.state);
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new HomePageHeader({ extent: 40, triggerDistance: 40 }));
   const [footer] = useState(() => new HomePageFooter());
-  const live = useRef(true);
 
   const getData = async ({ isDownFresh = false }: { isDownFresh?: boolean } = {}) => {
     const ticket = showLoading("加载中...");
     try {
-      const { state, finish } = await loadLectureHall(pagingRef.current, isDownFresh);
-      if (!live.current) return;
-      pagingRef.current = state;
-      setPaging(state);
-      if ("refresh" in finish) {
-        controller.finishRefresh(finish.refresh);
-        if (finish.resetFooter) controller.resetFooter();
-      } else {
-        controller.finishLoad(finish.load);
-      }
+      const loaded = await pager.load(isDownFresh);
+      if (!loaded) return;
+      setPaging(loaded.state);
+      endIndicator(controller, loaded.finish);
     } finally {
       dismissLoading(ticket);
     }
@@ -46,12 +39,9 @@ export default function SmallLectureHallPage(_props: PageProps<"SmallLectureHall
   getDataRef.current = getData;
 
   useEffect(() => {
-    live.current = true;
     void getDataRef.current({ isDownFresh: true });
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    return () => pager.cancel();
+  }, [pager]);
 
   const { rows, loaded } = paging;
   let body = null;

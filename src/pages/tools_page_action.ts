@@ -6,7 +6,7 @@ import type { ResultDetail } from "../components/share/format_title.ts";
 import { getH5Param } from "../functions/h5_param.ts";
 import { isRequestError, request } from "../functions/request.ts";
 import { type ToolsType, toolsNumber } from "../functions/tools_type.ts";
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { pathSegment } from "../utils/path_segment.ts";
 
 function webPageBase(): string {

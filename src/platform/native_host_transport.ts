@@ -1,4 +1,4 @@
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { ChannelError, type HostCall, type HostTransport } from "./channel_types.ts";
 import type { NativeBridge } from "./native_bridge.ts";
 

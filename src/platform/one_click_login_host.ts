@@ -5,7 +5,7 @@
  * host may send ("onSetup", "onAuthPageEvent") are handed to their listeners.
  */
 
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import { pluginChannel } from "./host_channel.ts";
 import type { OneTapAnswer, OneTapClient } from "./one_click_login_types.ts";
 

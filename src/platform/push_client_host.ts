@@ -7,7 +7,7 @@
  * notification's message map.
  */
 
-import { isJsonMap } from "../utils/json_read.ts";
+import { isJsonMap } from "../utils/json_fields.ts";
 import type { MethodChannel } from "./host_channel.ts";
 import type { PushClient, PushEventHandlers, PushMessage } from "./push_client_types.ts";
 

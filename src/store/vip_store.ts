@@ -1,6 +1,6 @@
 import { HomeDialogModal } from "../modal/home_dialog_modal.ts";
 import { NewHubCourse } from "../modal/new_hub_course.ts";
-import { ParseUtil } from "../utils/parse_util.ts";
+import { ParseUtil } from "../utils/json_fields.ts";
 import { ChangeNotifier } from "./change_notifier.ts";
 import type { DeviceInfoStore } from "./device_info_store.ts";
 import { type StoreServices, storeServices } from "./store_services.ts";

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { asT } from "./as_t.ts";
-import { ParseUtil } from "./parse_util.ts";
+import { asT, ParseUtil } from "./json_fields.ts";
 import { parseStrictInt, parseStrictNumber } from "./strict_number.ts";
 
 describe("strict text to number", () => {

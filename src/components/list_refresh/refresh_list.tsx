@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { LatestRun } from "../../functions/loading/latest_run.ts";
 import { footerInView, pullDistance, pullMode, pullOffset } from "./pull_math.ts";
 import type { RefreshController, RefreshListActions } from "./refresh_controller.ts";
 import styles from "./refresh_list.module.css";
@@ -76,8 +77,9 @@ export function RefreshList(props: RefreshListProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const offsetRef = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const refreshRun = useRef(0);
-  const loadRun = useRef(0);
+  // A late answer of an earlier refresh or load, or a timer of an earlier one, changes nothing.
+  const [refreshRuns] = useState(() => new LatestRun());
+  const [loadRuns] = useState(() => new LatestRun());
 
   useImperativeHandle(props.scrollRef, () => scrollerRef.current as HTMLDivElement, []);
 
@@ -116,16 +118,16 @@ export function RefreshList(props: RefreshListProps) {
       const { header: h, onRefresh } = propsRef.current;
       if (!h || !onRefresh) return;
       if (!["inactive", "dragging", "armed"].includes(modesRef.current.header)) return;
-      const run = ++refreshRun.current;
+      const current = refreshRuns.start();
       setModes({ header: "refreshing" });
       setOffset(h.extent, true);
       settle(onRefresh, propsRef.current.controlFinishRefresh, (result) => {
-        if (run === refreshRun.current) actions.finishRefresh(result === "fail" ? "fail" : "success");
+        if (current()) actions.finishRefresh(result === "fail" ? "fail" : "success");
       });
     },
     finishRefresh(result: RefreshResult) {
       if (modesRef.current.header !== "refreshing") return;
-      refreshRun.current++;
+      refreshRuns.cancel();
       setModes({ header: "refreshed" });
       // A list refreshed from its start may load more again.
       if (result === "success") actions.resetFooter();
@@ -138,25 +140,25 @@ export function RefreshList(props: RefreshListProps) {
     },
     finishLoad(result: LoadResult) {
       if (result === "noMore") {
-        loadRun.current++;
+        loadRuns.cancel();
         setModes({ load: "inactive", noMore: true });
         return;
       }
       if (modesRef.current.load !== "loading") return;
-      loadRun.current++;
       if (result === "fail") {
+        loadRuns.cancel();
         // The spinner stops and the same page can be asked for again.
         setModes({ load: "inactive" });
         return;
       }
+      const current = loadRuns.start();
       setModes({ load: "loaded" });
-      const run = loadRun.current;
       later(propsRef.current.footer?.completeDurationMs ?? DEFAULT_COMPLETE_MS, () => {
-        if (run === loadRun.current) setModes({ load: "inactive" });
+        if (current()) setModes({ load: "inactive" });
       });
     },
     resetFooter() {
-      loadRun.current++;
+      loadRuns.cancel();
       setModes({ load: "inactive", noMore: false });
     },
     checkLoad() {
@@ -166,10 +168,10 @@ export function RefreshList(props: RefreshListProps) {
       const m = modesRef.current;
       if (m.load !== "inactive" || m.noMore || m.header !== "inactive") return;
       if (!footerInView(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight, f.extent)) return;
-      const run = ++loadRun.current;
+      const current = loadRuns.start();
       setModes({ load: "loading" });
       settle(onLoad, propsRef.current.controlFinishLoad, (result) => {
-        if (run === loadRun.current) actions.finishLoad(isLoadResult(result) ? result : "success");
+        if (current()) actions.finishLoad(isLoadResult(result) ? result : "success");
       });
     },
     release() {
@@ -180,9 +182,9 @@ export function RefreshList(props: RefreshListProps) {
         return;
       }
       setOffset(0, true);
-      const run = refreshRun.current;
+      const unchanged = refreshRuns.unchanged();
       later(SETTLE_MS, () => {
-        if (run === refreshRun.current && offsetRef.current === 0) setModes({ header: "inactive" });
+        if (unchanged() && offsetRef.current === 0) setModes({ header: "inactive" });
       });
     },
   };
@@ -205,10 +207,10 @@ export function RefreshList(props: RefreshListProps) {
     return () => {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      refreshRun.current++;
-      loadRun.current++;
+      refreshRuns.cancel();
+      loadRuns.cancel();
     };
-  }, []);
+  }, [refreshRuns, loadRuns]);
 
   // Pull-down by touch (and by mouse, on a desktop).
   useEffect(() => {

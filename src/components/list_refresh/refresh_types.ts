@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { LoadResult, RefreshResult } from "../../functions/loading/pager.ts";
 
 /** The pull-down header's modes, in the order a refresh passes through them. */
 export type RefreshMode = "inactive" | "dragging" | "armed" | "refreshing" | "refreshed" | "done";
@@ -6,11 +7,8 @@ export type RefreshMode = "inactive" | "dragging" | "armed" | "refreshing" | "re
 /** The load-more footer's modes. */
 export type LoadMode = "inactive" | "dragging" | "armed" | "loading" | "loaded" | "done";
 
-/** How a load-more ended: more may follow, the list is complete, or it failed and may be retried. */
-export type LoadResult = "success" | "noMore" | "fail";
-
-/** How a refresh ended. */
-export type RefreshResult = "success" | "fail";
+// How a load-more or a refresh ended: the loading kit's terms, which the pager hands on.
+export type { LoadResult, RefreshResult };
 
 interface IndicatorSettings {
   /** Height the indicator keeps while it works, logical px. */

@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../utils/json_read.ts";
+import { isJsonMap } from "../../utils/json_fields.ts";
 import { parseStrictNumber } from "../../utils/strict_number.ts";
 
 /**

@@ -1,10 +1,9 @@
-import { request } from "../../functions/request.ts";
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/loading_overlay.ts";
 import { type WeChatScene, type WeChatWebPageShare, wechatClient } from "../../platform/wechat.ts";
 import { describeShareError, showShareFailure } from "./share_failure.ts";
 import { SharePanel } from "./share_panel.tsx";
-import { readShareReply, webPageShare } from "./share_reply.ts";
+import { fetchShareReply, webPageShare } from "./share_reply.ts";
 import { loadingText, notInstalledText } from "./share_texts.ts";
 import { openSheet, type SheetHandle } from "./sheet_handle.ts";
 
@@ -29,7 +28,7 @@ async function articleAttempt(scene: WeChatScene, apiPath: string, sheet: SheetH
       return;
     }
     ticket = showLoading(loadingText);
-    const reply = readShareReply(await request.GET_ROVAK(apiPath));
+    const reply = await fetchShareReply(apiPath);
     handOver(webPageShare(reply, scene));
     dismissLoading(ticket);
     sheet.close();
@@ -47,7 +46,7 @@ async function pathAttempt(scene: WeChatScene, apiPath: string, sheet: SheetHand
       ZqLoading.showToast(notInstalledText);
       return;
     }
-    const reply = readShareReply(await request.GET_ROVAK(apiPath));
+    const reply = await fetchShareReply(apiPath);
     const ticket = showLoading(loadingText);
     try {
       handOver(webPageShare(reply, scene));

@@ -1,4 +1,4 @@
-import { isRequestError, type RequestError } from "../../functions/request.ts";
+import { isRequestError, type RequestError, request } from "../../functions/request.ts";
 import type { WeChatScene, WeChatWebPageShare } from "../../platform/wechat.ts";
 
 /** The share data the product service answers for a share path. */
@@ -69,4 +69,9 @@ export function webPageShare(reply: ShareReply, scene: WeChatScene): WeChatWebPa
   const thumbnail = thumbnailOf(reply);
   if (thumbnail) share.thumbnail = thumbnail;
   return share;
+}
+
+/** Asks the service for the share record at `apiPath`; fails as `readShareReply` does. */
+export async function fetchShareReply(apiPath: string): Promise<ShareReply> {
+  return readShareReply(await request.GET_ROVAK(apiPath));
 }

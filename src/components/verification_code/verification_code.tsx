@@ -3,11 +3,11 @@
  * typed number, then counts down 60 seconds before it can ask again.
  */
 import { useEffect, useRef, useState } from "react";
-import { isRequestError, request } from "../../functions/request.ts";
 import { screen } from "../../functions/screen.ts";
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import styles from "./verification_code.module.css";
+import { requestSmsCode } from "./verification_code_action.ts";
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -49,9 +49,7 @@ export function VerificationCode({ phone }: VerificationCodeProps) {
     sending.current = true;
     const loading = showLoading("正在获取...");
     try {
-      const answer = await request.POST_PASSPORT({ mobile: phone }, "/verify_code");
-      // A 10004 comes back resolved rather than thrown; it is a refusal all the same.
-      if (isRequestError(answer)) throw answer;
+      await requestSmsCode(phone);
       if (!mounted.current) return;
       stopTimer();
       setCounting(true);

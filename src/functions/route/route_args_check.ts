@@ -1,7 +1,7 @@
 import { readCourseId, readCourseRecord } from "../../modal/course_chapter_detail_modal.ts";
 import { readLoginChannel } from "../../modal/login_channel.ts";
 import { readLoginSuccessType } from "../../modal/login_success_type.ts";
-import { ParseUtil } from "../../utils/parse_util.ts";
+import { ParseUtil } from "../../utils/json_fields.ts";
 import { readToolsType } from "../tools_type.ts";
 import { UnknownRouteError } from "./navigator_state.ts";
 import type {

@@ -1,9 +1,8 @@
 import { isRequestError, request } from "../../functions/request.ts";
 import { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { errorText } from "../../utils/error_text.ts";
-import { isJsonMap } from "../../utils/json_read.ts";
+import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { ParseUtil } from "../../utils/parse_util.ts";
 import { pathSegment } from "../../utils/path_segment.ts";
 
 const logError = (what: string, error: unknown) =>

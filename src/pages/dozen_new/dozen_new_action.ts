@@ -4,7 +4,7 @@
  */
 import { isRequestError, request } from "../../functions/request.ts";
 import { DozenNewModal } from "../../modal/dozen_new_modal.ts";
-import { isJsonMap, type JsonMap, readInt } from "../../utils/json_read.ts";
+import { isJsonMap, type JsonMap, readInt } from "../../utils/json_fields.ts";
 
 /** Both days of the calendar as the service reports them. */
 export interface DozenCalendar {

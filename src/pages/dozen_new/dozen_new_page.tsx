@@ -21,6 +21,7 @@ import { HomePageHeader, RefreshList } from "../../components/list_refresh/index
 import { showPushTip } from "../../components/push_tip.tsx";
 import { showToolsNoCardShare } from "../../components/share/link_share_sheet.tsx";
 import { showDozenShare } from "../../components/share/share_dozen_image.tsx";
+import { LatestRun } from "../../functions/loading/latest_run.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
@@ -61,27 +62,26 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
   const [loadFailed, setLoadFailed] = useState(false);
   const [showAllBonds, setShowAllBonds] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Each load is numbered; only the latest one's answer is shown, so quick tab taps cannot
-  // leave an older day's answer on screen.
-  const loadSeq = useRef(0);
-  const mounted = useRef(true);
+  // Only the latest load's answer is shown, so quick tab taps cannot leave an older day's answer
+  // on screen; leaving the page drops every load on its way.
+  const [loads] = useState(() => new LatestRun());
 
   // The opening day is chosen by the first good load (a failed first load leaves it to the next
   // one), unless the user has chosen a day already.
   const dayChosen = useRef(false);
 
   const getData = async (): Promise<void> => {
-    const seq = ++loadSeq.current;
+    const current = loads.start();
     let next: DozenCalendar;
     try {
       next = await fetchCalendar();
     } catch (error) {
       // The page keeps what it shows; the request layer has told the user what it had to.
       LogUtil.log(`打新日历加载失败：${errorText(error, { objectsAsJson: true })}`);
-      if (mounted.current && seq === loadSeq.current) setLoadFailed(true);
+      if (current()) setLoadFailed(true);
       return;
     }
-    if (!mounted.current || seq !== loadSeq.current) return;
+    if (!current()) return;
     setCalendar(next);
     setLoadFailed(false);
     if (!dayChosen.current) {
@@ -92,11 +92,8 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens
   useEffect(() => {
-    mounted.current = true;
     void getData();
-    return () => {
-      mounted.current = false;
-    };
+    return () => loads.cancel();
   }, []);
 
   const remind = reminderFlag({

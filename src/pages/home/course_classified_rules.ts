@@ -1,5 +1,4 @@
-import { isJsonMap } from "../../utils/json_read.ts";
-import { ParseUtil } from "../../utils/parse_util.ts";
+import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
 import { HomeCatModel } from "./modal/home_cat_model.ts";
 
 /** The index of the first category whose id is `selectCatId`; 0 when none is. */

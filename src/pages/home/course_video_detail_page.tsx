@@ -16,9 +16,8 @@ import { networkVideoController, type VideoPlayerController } from "../../platfo
 import { tryAppStores } from "../../store/app_stores.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { CourseBuyStateEvent, LoginSuccessEvent, SignUpSuccessEvent } from "../../utils/events.ts";
-import { isJsonMap } from "../../utils/json_read.ts";
+import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { ParseUtil } from "../../utils/parse_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { openChapters } from "./action/course_learn.ts";
 import { order } from "./action/order_action.ts";

@@ -1,4 +1,4 @@
-import { ParseUtil } from "../../utils/parse_util.ts";
+import { ParseUtil } from "../../utils/json_fields.ts";
 import { AppOrderType, type OrderOptions } from "./action/order_action.ts";
 import type { CourseVideoDetailModel } from "./modal/course_video_detail_modal.ts";
 

@@ -1,9 +1,9 @@
+import { askService } from "../../functions/loading/service_answer.ts";
 import { isRequestError, request } from "../../functions/request.ts";
 import { LearnCard } from "../../modal/learn_card_modal.ts";
 import { VxCard } from "../../modal/vx_card_modal.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
-import { isJsonMap } from "../../utils/json_read.ts";
-import { ParseUtil } from "../../utils/parse_util.ts";
+import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
 
 /** A stored user with an id. */
 export function isLogin(): boolean {
@@ -19,9 +19,9 @@ export async function updateUserInfo(): Promise<void> {
   const userStore = tryAppStores()?.userStore;
   const user = userStore?.data;
   if (!userStore || !user?.authorization) return;
-  const answer = await request.getHttp("/user/info", "rovak");
-  if (!isJsonMap(answer)) throw new TypeError("user info: the answer is not a map");
-  if (ParseUtil.getString(answer.code) !== request.getSuccessCode("rovak")) return;
+  const answer = await askService("GET", "/user/info", "rovak");
+  if (!answer.body) throw new TypeError("user info: the answer is not a map");
+  if (!answer.ok) return;
   const data = answer.data;
   if (!isJsonMap(data)) throw new TypeError("user info: no data");
   // The same user may have signed out or changed meanwhile: only that user is updated.

@@ -9,10 +9,9 @@ import { User } from "../../modal/user_modal.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import { urlLauncher } from "../../platform/url_launcher.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
-import { asT } from "../../utils/as_t.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { ExitLoginEvent, TabSwitchEvent } from "../../utils/events.ts";
-import { isJsonMap } from "../../utils/json_read.ts";
+import { asT, isJsonMap } from "../../utils/json_fields.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 

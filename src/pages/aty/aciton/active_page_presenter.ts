@@ -1,5 +1,6 @@
-import type { LoadResult } from "../../../components/list_refresh/index.ts";
 import { RefreshController } from "../../../components/list_refresh/index.ts";
+import { LatestRun } from "../../../functions/loading/latest_run.ts";
+import { type LoadResult, Pager } from "../../../functions/loading/pager.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
@@ -21,26 +22,43 @@ const defaultRequests: ActivityRequests = { getIxoHeaderJson, getIxqStarCourse, 
 
 /**
  * The activity page's data and its loads. Loads may overlap (a sign-in reloads while the user
- * pulls to refresh): each kind of load counts its runs, and only the latest one started stores
- * its answer, so a slow older answer never replaces a newer one.
+ * pulls to refresh): for each kind of load only the latest one started stores its answer, so a
+ * slow older answer never replaces a newer one.
  */
 export class ActivePagePresenter {
   headerUrl = "";
   readonly refreshController = new RefreshController();
   themeModel = new IxothemeCourseModel();
-  starCourseList: StarCourseDetailModel[] = [];
-  /** The next page of star-mentor courses to fetch. */
-  page = 1;
-  /** The number of pages the service reported last. */
-  pages = 2;
-
-  #refreshRun = 0;
-  #starRun = 0;
-  #pendingStar: Promise<LoadResult> | null = null;
+  readonly #star: Pager<StarCourseDetailModel>;
+  readonly #refreshRuns = new LatestRun();
   readonly #requests: ActivityRequests;
 
   constructor(requests: ActivityRequests = defaultRequests) {
     this.#requests = requests;
+    this.#star = new Pager(async (page) => {
+      try {
+        const answer = await requests.getIxqStarCourse(page);
+        // A failed page changes nothing; the same page can be asked for again.
+        return answer.pages === null ? null : { rows: answer.records ?? [], pages: answer.pages };
+      } catch (error) {
+        LogUtil.log(`明星导师课程加载失败：${errorText(error)}`);
+        return null;
+      }
+    });
+  }
+
+  get starCourseList(): readonly StarCourseDetailModel[] {
+    return this.#star.state.rows;
+  }
+
+  /** The next page of star-mentor courses to fetch. */
+  get page(): number {
+    return this.#star.state.page + 1;
+  }
+
+  /** The number of pages the service reported last. */
+  get pages(): number {
+    return this.#star.state.pages ?? 2;
   }
 
   /**
@@ -49,7 +67,7 @@ export class ActivePagePresenter {
    * overlay still closes, and the future then fails with the header's failure.
    */
   async refreshData(callback?: () => void, isFirstLoaded = false): Promise<void> {
-    const run = ++this.#refreshRun;
+    const current = this.#refreshRuns.start();
     const ticket = isFirstLoaded ? showLoading("加载中...") : null;
     try {
       const [theme, , header] = await Promise.allSettled([
@@ -57,7 +75,7 @@ export class ActivePagePresenter {
         this.updateStarCourseList(true),
         this.#requests.getIxoHeaderJson(),
       ]);
-      if (run !== this.#refreshRun) return;
+      if (!current()) return;
       if (theme.status === "fulfilled") this.themeModel = theme.value;
       if (header.status === "fulfilled") this.headerUrl = header.value;
       callback?.();
@@ -71,45 +89,21 @@ export class ActivePagePresenter {
    * Loads the first page again (`isRefresh`) or the next one; `onRefresh` runs when the list
    * changed. Never fails; answers how the load ended, for the list's footer.
    */
-  updateStarCourseList(isRefresh: boolean, onRefresh?: () => void): Promise<LoadResult> {
-    // A load-more while a page is on its way would ask for that same page again.
-    if (!isRefresh && this.#pendingStar) return this.#pendingStar;
-    const load = this.#loadStarPage(isRefresh, onRefresh).finally(() => {
-      if (this.#pendingStar === load) this.#pendingStar = null;
-    });
-    this.#pendingStar = load;
-    return load;
-  }
-
-  async #loadStarPage(isRefresh: boolean, onRefresh?: () => void): Promise<LoadResult> {
-    try {
-      // A refresh keeps the list shown until its first page has come.
-      if (!isRefresh && this.page - 1 >= this.pages && this.starCourseList.length > 0) {
-        this.refreshController.finishLoad("noMore");
-        return "noMore";
-      }
-      const run = ++this.#starRun;
-      const page = isRefresh ? 1 : this.page;
-      const answer = await this.#requests.getIxqStarCourse(page);
-      if (run !== this.#starRun) return "success";
-      const courses = answer.records ?? [];
-      // A failed page changes nothing; the same page can be asked for again.
-      if (answer.pages === null) return "fail";
-      this.pages = answer.pages;
-      this.page = page + 1;
-      if (isRefresh) {
-        this.starCourseList = courses;
-        this.refreshController.resetFooter();
-      } else {
-        this.starCourseList = [...this.starCourseList, ...courses];
-        this.refreshController.finishLoad("success");
-      }
-      onRefresh?.();
-      return "success";
-    } catch (error) {
-      LogUtil.log(`明星导师课程加载失败：${errorText(error)}`);
-      return "fail";
+  async updateStarCourseList(isRefresh: boolean, onRefresh?: () => void): Promise<LoadResult> {
+    // A refresh keeps the list shown until its first page has come.
+    const loaded = await this.#star.load(isRefresh);
+    if (!loaded) return "success";
+    const { finish } = loaded;
+    if ("refresh" in finish) {
+      if (finish.refresh === "fail") return "fail";
+      this.refreshController.resetFooter();
+    } else {
+      if (finish.load === "fail") return "fail";
+      this.refreshController.finishLoad(finish.load);
+      if (finish.load === "noMore") return "noMore";
     }
+    onRefresh?.();
+    return "success";
   }
 
   /** True when a user is signed in; otherwise opens the login page, which comes back here. */

@@ -7,9 +7,9 @@ import { getCdnBase } from "../../../constants/env.ts";
 import { DioSingle } from "../../../functions/dio_single.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { IxoStarCourseModel, IxothemeCourseModel } from "../modal/ixo_course_models.ts";
-import { isJsonMap } from "../modal/ixo_read.ts";
 
 export const HEADER_FILE_PATH = "/plotwen/rovak/variety.json";
 export const STAR_PAGE_SIZE = 10;

@@ -3,16 +3,26 @@
  * the star-mentor courses and the three course records. The course records share their keys but
  * not every kind; the table below holds each key's kind per record, in the writers' order.
  */
+import { PagedEnvelope } from "../../../functions/loading/paged_envelope.ts";
 import {
   anyListOf,
-  boolOf,
-  type FieldKind,
+  anyOf,
   intOf,
   isJsonMap,
   type JsonMap,
-  readField,
-  recordsOf,
-} from "./ixo_read.ts";
+  listOf,
+  realOf,
+  textOf,
+  textsOf,
+} from "../../../utils/json_fields.ts";
+
+/** The kinds a course field can have, each with its (lenient) reader. */
+const READ_FIELD = { int: intOf, real: realOf, text: textOf, any: anyOf, texts: textsOf } as const;
+type FieldKind = keyof typeof READ_FIELD;
+
+function readField(map: JsonMap, key: string, kind: FieldKind): unknown {
+  return READ_FIELD[kind](map, key);
+}
 
 /** A key's kind in the star, stage and theme records; null where the record lacks the key. */
 type Kinds = readonly [star: FieldKind | null, top: FieldKind | null, mid: FieldKind | null];
@@ -175,53 +185,9 @@ const readTop = (item: JsonMap) => TopResponse.fromJson(item) as TopResponse;
 const readMid = (item: JsonMap) => MidResponse.fromJson(item) as MidResponse;
 
 /** The paging envelope of the star-mentor courses. */
-export class IxoStarCourseModel {
-  records: StarCourseDetailModel[] | null = null;
-  total: number | null = null;
-  size: number | null = null;
-  current: number | null = null;
-  orders: unknown[] | null = null;
-  optimizeCountSql: boolean | null = null;
-  hitCount: boolean | null = null;
-  condition: unknown = null;
-  ascs: unknown = null;
-  descs: unknown = null;
-  searchCount: boolean | null = null;
-  /** The number of pages; paging stops without it. */
-  pages: number | null = null;
-
+export class IxoStarCourseModel extends PagedEnvelope<StarCourseDetailModel> {
   static fromJson(map: JsonMap): IxoStarCourseModel {
-    const model = new IxoStarCourseModel();
-    model.records = recordsOf(map, "records", readStar);
-    model.total = intOf(map, "total");
-    model.size = intOf(map, "size");
-    model.current = intOf(map, "current");
-    model.orders = anyListOf(map, "orders");
-    model.optimizeCountSql = boolOf(map, "optimizeCountSql");
-    model.hitCount = boolOf(map, "hitCount");
-    model.condition = readField(map, "condition", "any");
-    model.ascs = readField(map, "ascs", "any");
-    model.descs = readField(map, "descs", "any");
-    model.searchCount = boolOf(map, "searchCount");
-    model.pages = intOf(map, "pages");
-    return model;
-  }
-
-  toJson(): JsonMap {
-    return {
-      records: this.records,
-      total: this.total,
-      size: this.size,
-      current: this.current,
-      orders: this.orders,
-      optimizeCountSql: this.optimizeCountSql,
-      hitCount: this.hitCount,
-      condition: this.condition,
-      ascs: this.ascs,
-      descs: this.descs,
-      searchCount: this.searchCount,
-      pages: this.pages,
-    };
+    return new IxoStarCourseModel().readFrom(map, readStar);
   }
 }
 
@@ -233,8 +199,8 @@ export class IxothemeCourseModel {
 
   static fromJson(map: JsonMap): IxothemeCourseModel {
     const model = new IxothemeCourseModel();
-    model.topResponse = recordsOf(map, "topResponse", readTop);
-    model.midResponse = recordsOf(map, "midResponse", readMid);
+    model.topResponse = listOf(map, "topResponse", readTop);
+    model.midResponse = listOf(map, "midResponse", readMid);
     model.bottomResponse = anyListOf(map, "bottomResponse");
     return model;
   }

@@ -7,7 +7,7 @@ import { outsideServices } from "../../../constants/settings.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { wechatClient } from "../../../platform/wechat.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap, type JsonMap, jsonKind } from "../../../utils/json_read.ts";
+import { isJsonMap, type JsonMap, jsonKind } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { AmountAndCalendarRedInfoModel } from "../modal/amount_and_calendar_red_info_model.ts";
 import { RedTaskCourseModel } from "../modal/red_task_course_model.ts";

@@ -9,7 +9,7 @@ import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { useSelector } from "../../../store/use_selector.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { TimeUtil } from "../../../utils/time_util.ts";
 import { toWxMini } from "../action/find_action.ts";

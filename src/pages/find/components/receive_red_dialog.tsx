@@ -4,7 +4,7 @@ import bottomBg from "../../../assets/images/teacher_give_red_bottom_bg.png";
 import buttonBg from "../../../assets/images/understand_teacher_btn.png";
 import { cssUrl } from "../../../components/image_fit.ts";
 import { NetImageView } from "../../../components/net_image_view.tsx";
-import type { JsonMap } from "../../../utils/json_read.ts";
+import type { JsonMap } from "../../../utils/json_fields.ts";
 import { StringUtil } from "../../../utils/string_util.ts";
 import type { TeacherCourseModal } from "../modal/teacher_course_modal.ts";
 import { BaseFindCustomDialog } from "./base_find_custom_dialog.tsx";

@@ -1,4 +1,12 @@
-import { intOf, isJsonMap, type JsonMap, listOf, realOf, sameValues, textOf } from "./find_read.ts";
+import {
+  intOf,
+  isJsonMap,
+  type JsonMap,
+  listOf,
+  realOf,
+  sameValues,
+  textOf,
+} from "../../../utils/json_fields.ts";
 
 export interface CalendarRedInfoFields {
   redEnvelopeType?: number | null;

@@ -1,4 +1,4 @@
-import { anyOf, intOf, type JsonMap, sameValues, textOf } from "./find_read.ts";
+import { anyOf, intOf, type JsonMap, sameValues, textOf } from "../../../utils/json_fields.ts";
 
 export interface RedTaskCourseFields {
   learnSeconds?: unknown;

@@ -1,4 +1,4 @@
-import { intOf, type JsonMap, textOf } from "./find_read.ts";
+import { intOf, type JsonMap, textOf } from "../../../utils/json_fields.ts";
 
 /** The tutor presented after a red packet is claimed, with the trial course the dialog opens. */
 export class TeacherCourseModal {

@@ -1,4 +1,5 @@
-import { anyOf, boolOf, intOf, isJsonMap, type JsonMap, listOf, sameValues, textOf } from "./find_read.ts";
+import { PagedEnvelope } from "../../../functions/loading/paged_envelope.ts";
+import { intOf, isJsonMap, type JsonMap, sameValues, textOf } from "../../../utils/json_fields.ts";
 
 export interface ThemeCourseFields {
   zdtCourseId?: number | null;
@@ -72,35 +73,8 @@ export class ThemeCourseModel {
 }
 
 /** One page of past theme courses. An absent `pages` marks a failed page. */
-export class PastThemeCourseData {
-  records: ThemeCourseModel[] | null = null;
-  total: number | null = null;
-  size: number | null = null;
-  current: number | null = null;
-  orders: unknown[] | null = null;
-  optimizeCountSql: boolean | null = null;
-  hitCount: boolean | null = null;
-  condition: unknown = null;
-  ascs: unknown = null;
-  descs: unknown = null;
-  searchCount: boolean | null = null;
-  pages: number | null = null;
-
+export class PastThemeCourseData extends PagedEnvelope<ThemeCourseModel> {
   static fromJson(json: JsonMap): PastThemeCourseData {
-    const data = new PastThemeCourseData();
-    data.records = listOf(json, "records", (element) => ThemeCourseModel.fromJson(element)!);
-    data.total = intOf(json, "total");
-    data.size = intOf(json, "size");
-    data.current = intOf(json, "current");
-    const orders = json.orders;
-    data.orders = Array.isArray(orders) ? orders.filter((o) => o !== null && o !== undefined) : null;
-    data.optimizeCountSql = boolOf(json, "optimizeCountSql");
-    data.hitCount = boolOf(json, "hitCount");
-    data.condition = anyOf(json, "condition");
-    data.ascs = anyOf(json, "ascs");
-    data.descs = anyOf(json, "descs");
-    data.searchCount = boolOf(json, "searchCount");
-    data.pages = intOf(json, "pages");
-    return data;
+    return new PastThemeCourseData().readFrom(json, (element) => ThemeCourseModel.fromJson(element)!);
   }
 }

@@ -3,13 +3,14 @@
  * store keeps what they answer. A refused answer of the checking GET is never read as data: the
  * routines on it fail (or give "no answer") instead.
  */
+
+import { askService, readServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { AtyCourseModel } from "../../../modal/aty_course_model.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap, type JsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap, type JsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
 import { ColumnModel } from "../modal/column_model.ts";
 import { ExperienceCourseModal } from "../modal/experience_course_modal.ts";
@@ -37,12 +38,12 @@ function asMap(value: unknown, what: string): JsonMap {
  * answered no data. Another code or data that is no list fails: that is a failed load, not "none".
  */
 function successList(answer: unknown): unknown[] | null {
-  const map = asMap(answer, "answer");
-  const code = ParseUtil.getString(map.code);
-  if (code !== request.getSuccessCode(ROVAK)) throw new Error(`answer: code ${code}`);
-  if (map.data === null || map.data === undefined) return null;
-  if (!Array.isArray(map.data)) throw new TypeError("answer: data is not a list");
-  return map.data;
+  asMap(answer, "answer");
+  const read = readServiceAnswer(answer, ROVAK);
+  if (!read.ok) throw new Error(`answer: code ${read.code}`);
+  if (read.data === null) return null;
+  if (!Array.isArray(read.data)) throw new TypeError("answer: data is not a list");
+  return read.data;
 }
 
 /** Every element read by `read`; one element that is not a map fails the whole list. */
@@ -127,11 +128,12 @@ export async function getNewPeopleGiftData({
   noDataMethod?: () => void;
 } = {}): Promise<HomeNewPeopleGiftModel | null> {
   try {
-    const answer = asMap(await request.getHttp("/red-envelope/user-paid", ROVAK), "answer");
-    if (ParseUtil.getString(answer.code) === request.getSuccessCode(ROVAK)) {
+    const answer = await askService("GET", "/red-envelope/user-paid", ROVAK);
+    asMap(answer.body, "answer");
+    if (answer.ok) {
       return isJsonMap(answer.data) ? new HomeNewPeopleGiftModel().formJson(answer.data) : null;
     }
-    if (showToast) ToastUtil.show(ParseUtil.getString(answer.msg));
+    if (showToast) ToastUtil.show(answer.msg);
     const code = ParseUtil.getInt(answer.code);
     request.handleTokenInvalid(code);
     if (code === 10001) noDataMethod?.();

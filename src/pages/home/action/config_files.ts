@@ -2,9 +2,8 @@ import { EnvType, getCdnBase } from "../../../constants/env.ts";
 import { HttpClient } from "../../../functions/http_client.ts";
 import { appStores } from "../../../store/app_stores.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 
 export const APP_CONFIG_PROD_PATH = "/plotwen/rovak/rovakApp.json";
 export const APP_CONFIG_TEST_PATH = "/plotwen/rovak/rovakAppTest.json";

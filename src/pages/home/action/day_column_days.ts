@@ -3,11 +3,11 @@
  * too, does not load the reader of the answer's text.
  */
 import { type Node, parseTree } from "jsonc-parser";
+import { readServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { ColumnModel } from "../modal/column_model.ts";
 import { DayColumnModal } from "../modal/day_column_modal.ts";
 
@@ -17,10 +17,9 @@ const ROVAK = "rovak";
 export async function getDayColumnData(): Promise<DayColumnModal[] | null> {
   try {
     const text = await request.getHttpText("/column-content/more-list", ROVAK);
-    const answer: unknown = JSON.parse(text);
-    if (!isJsonMap(answer)) throw new TypeError("day column: expected a map");
-    const code = ParseUtil.getString(answer.code);
-    if (code !== request.getSuccessCode(ROVAK)) {
+    const answer = readServiceAnswer(JSON.parse(text), ROVAK);
+    if (!answer.body) throw new TypeError("day column: expected a map");
+    if (!answer.ok) {
       request.handleTokenInvalid(ParseUtil.getInt(answer.code));
       return null;
     }

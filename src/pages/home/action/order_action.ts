@@ -7,6 +7,7 @@
 import { getEnvType, paySuccessPageUrl } from "../../../constants/env.ts";
 import { outsideServices } from "../../../constants/settings.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
+import { readServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
@@ -18,9 +19,8 @@ import { wechatClient } from "../../../platform/wechat.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { TabSwitchEvent } from "../../../utils/events.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
 import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 
@@ -92,7 +92,7 @@ export interface OrderOptions {
 }
 
 function isSuccess(answer: unknown): boolean {
-  return isJsonMap(answer) && ParseUtil.getString(answer.code) === request.getSuccessCode(ROVAK);
+  return readServiceAnswer(answer, ROVAK).ok;
 }
 
 /** Base64 (standard alphabet, padded) of the text's UTF-8 bytes: the order number the mini program reads. */

@@ -1,4 +1,4 @@
-import { ParseUtil } from "../../../utils/parse_util.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import type { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
 
 /** What a category card shows and sends, read from the course record. */

@@ -1,4 +1,4 @@
-import { ParseUtil } from "../../../utils/parse_util.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 
 /** One item of the daily column; integers and texts read leniently (-1 and "" when unreadable). */
 export class ColumnModel {

@@ -1,5 +1,4 @@
-import { asT } from "../../../utils/as_t.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { asT, isJsonMap } from "../../../utils/json_fields.ts";
 
 type Kind = "text" | "int";
 

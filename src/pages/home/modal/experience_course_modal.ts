@@ -1,5 +1,4 @@
-import { asT } from "../../../utils/as_t.ts";
-import { isJsonMap, type JsonMap } from "../../../utils/json_read.ts";
+import { asT, isJsonMap, type JsonMap } from "../../../utils/json_fields.ts";
 import { wholeNumber } from "../../../utils/strict_number.ts";
 
 /** A map as it is, or a text that decodes to one; else null (logged by the converter). */

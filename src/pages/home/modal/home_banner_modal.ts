@@ -1,5 +1,4 @@
-import { asT } from "../../../utils/as_t.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { asT, isJsonMap } from "../../../utils/json_fields.ts";
 
 /** One banner of the home carousel; every key is read leniently (a bad value reads as absent). */
 export class HomeBannerModal {

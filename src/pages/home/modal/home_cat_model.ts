@@ -1,4 +1,4 @@
-import { ParseUtil } from "../../../utils/parse_util.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 
 /** One course category of the home row. */
 export class HomeCatModel {

@@ -1,4 +1,4 @@
-import { ParseUtil } from "../../../utils/parse_util.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 
 /** The new user's gift course, from the data of "/red-envelope/user-paid". */
 export class HomeNewPeopleGiftModel {

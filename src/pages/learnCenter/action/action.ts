@@ -5,8 +5,8 @@
  */
 
 import { AppUtil } from "../../../functions/app_util.ts";
+import { askService } from "../../../functions/loading/service_answer.ts";
 import { Pelu } from "../../../functions/pelu.ts";
-import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
@@ -17,17 +17,11 @@ import type {
 import { isOpenableAddress } from "../../../platform/url_launcher.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { CourseTest } from "./course_test_action.ts";
 
 export { getChapterList, hasTeacher } from "./course_requests.ts";
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export const homeworkToast = "该内容暂不支持在移动端学习~请移驾电脑端";
 /** A test the service names no exam for: there is no page to ask for. */
@@ -212,11 +206,10 @@ export async function handleGoLearnAction(
 export async function uploadLearnInfo(contentId: string): Promise<void> {
   LogUtil.log(`上传学情信息${contentId}`);
   try {
-    const answer: unknown = await request.postHttp("student/course/progress/report", "studyCenterWeb", {
+    const answer = await askService("POST", "student/course/progress/report", "studyCenterWeb", {
       params: { content_id: contentId, study_time: 50, progress: 100, sp_type: "rovakApp-Media" },
     });
-    const code = isMap(answer) ? ParseUtil.getString(answer.code) : "";
-    if (code !== request.getSuccessCode("studyCenterWeb")) throw new Error("提交学情信息失败");
+    if (!answer.ok) throw new Error("提交学情信息失败");
   } catch (error) {
     LogUtil.log(`上传学情信息失败：${errorText(error)}`);
   }

@@ -2,34 +2,27 @@
  * The two requests of a course's page: the enrolled course's chapter record and its teacher's QR
  * code. Apart from the dispatcher, so the page draws without loading what only a tap needs.
  */
+import { askService } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { CourserChapterDetailModal } from "../../../modal/course_chapter_detail_modal.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { pathSegment } from "../../../utils/path_segment.ts";
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The enrolled course's chapter record, or null on any failure (a refused answer shows its `msg`). */
 export async function getChapterList(courseId: number): Promise<CourserChapterDetailModal | null> {
   try {
-    const answer: unknown = await request.getHttp(
+    const answer = await askService(
+      "GET",
       `/user-course/chapter/${pathSegment(String(courseId))}/0`,
       "rovak",
     );
-    if (!isMap(answer)) throw new TypeError("chapter answer is not a JSON object");
-    if (ParseUtil.getString(answer.code) === request.getSuccessCode("rovak")) {
-      return CourserChapterDetailModal.fromJson(isMap(answer.data) ? answer.data : null);
-    }
+    if (!answer.body) throw new TypeError("chapter answer is not a JSON object");
+    if (answer.ok) return CourserChapterDetailModal.fromJson(isJsonMap(answer.data) ? answer.data : null);
     request.handleTokenInvalid(ParseUtil.getInt(answer.code));
-    const msg = ParseUtil.getString(answer.msg);
-    if (msg) ToastUtil.show(msg);
+    if (answer.msg) ToastUtil.show(answer.msg);
     return null;
   } catch (error) {
     LogUtil.log(`获取课程章节失败：${errorText(error)}`);
@@ -44,7 +37,7 @@ export async function getChapterList(courseId: number): Promise<CourserChapterDe
 export async function hasTeacher(courseId: number): Promise<string | null> {
   try {
     const data = await request.GET_ROVAK(`/user-course/teacher/${pathSegment(String(courseId))}`);
-    if (!isMap(data)) return null;
+    if (!isJsonMap(data)) return null;
     // A failure map of the request layer carries no `qrCode`, so it reads as no teacher too.
     const qrCode = data.qrCode;
     return typeof qrCode === "string" ? qrCode : null;

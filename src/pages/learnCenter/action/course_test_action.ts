@@ -3,19 +3,14 @@
  * test page. The service answers a finished test with its answers page and any other with the
  * page that starts it.
  */
+import { askService, type ServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { isJsonMap, type JsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A test the service names no page for: there is nothing to open. */
 export const testAddressMissingToast = "该测验暂不可用";
@@ -34,9 +29,9 @@ export const CourseTest = {
   async getCourseTest(examId: string, contentId: string, title: string, refresh?: () => void): Promise<void> {
     LogUtil.log(`课程获取评测链接 ${examId} ${contentId}`);
     const ticket = showLoading("加载中...");
-    let answer: unknown;
+    let answer: ServiceAnswer;
     try {
-      answer = await request.getHttp("course/student/exam", "studyCenterWeb", {
+      answer = await askService("GET", "course/student/exam", "studyCenterWeb", {
         params: { exam_id: examId, other: JSON.stringify({ content_id: contentId }) },
       });
     } catch (error) {
@@ -45,13 +40,13 @@ export const CourseTest = {
       return;
     }
     dismissLoading(ticket);
-    if (!isMap(answer)) {
+    if (!answer.body) {
       LogUtil.log("获取评测链接失败：answer is not a JSON object");
       return;
     }
-    const code = ParseUtil.getString(answer.code);
-    if (code === request.getSuccessCode("studyCenterWeb")) {
-      if (!isMap(answer.data)) {
+    const code = answer.code;
+    if (answer.ok) {
+      if (!isJsonMap(answer.data)) {
         LogUtil.log("获取评测链接失败：answer without data");
         return;
       }
@@ -72,8 +67,7 @@ export const CourseTest = {
     } else if (code === overdueCode) {
       request.showOverDueDialog();
     } else {
-      const msg = ParseUtil.getString(answer.msg);
-      if (msg) ToastUtil.show(msg);
+      if (answer.msg) ToastUtil.show(answer.msg);
     }
   },
 };

@@ -3,6 +3,7 @@
  * they load.
  */
 import { AppUtil } from "../../../functions/app_util.ts";
+import { askService } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
 import {
   dismissLoading,
@@ -11,8 +12,8 @@ import {
   showLoading,
 } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
 import { UserCourseList } from "../modal/user_course_list.ts";
 
 export const listFailedText = "获取学习中心列表失败";
@@ -33,20 +34,16 @@ export function courseListBody(filter: number): { status: 0; courseType: string 
  * the success code (10004 raises the overdue-login dialog first) and "data" that is not a list.
  */
 export async function fetchUserCourses(filter: number): Promise<UserCourseList[]> {
-  const answer: unknown = await request.postHttp("/user-course/v2/list", "rovak", {
+  const answer = await askService("POST", "/user-course/v2/list", "rovak", {
     params: courseListBody(filter),
   });
-  const map =
-    typeof answer === "object" && answer !== null && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>)
-      : {};
-  if (ParseUtil.getString(map.code) !== request.getSuccessCode("rovak")) {
-    request.handleTokenInvalid(ParseUtil.getInt(map.code));
+  if (!answer.ok) {
+    request.handleTokenInvalid(ParseUtil.getInt(answer.code));
     throw new Error(listFailedText);
   }
-  if (!Array.isArray(map.data)) throw new Error(listFailedText);
+  if (!Array.isArray(answer.data)) throw new Error(listFailedText);
   const courses: UserCourseList[] = [];
-  for (const item of map.data) {
+  for (const item of answer.data) {
     const course = UserCourseList.fromJson(item as Record<string, unknown>);
     if (course) courses.push(course);
   }

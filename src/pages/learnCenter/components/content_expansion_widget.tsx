@@ -2,19 +2,15 @@ import { createContext, useContext, useEffect, useState } from "react";
 import arrowIcon from "../../../assets/images/courser_detail_item_open.png";
 import lockIcon from "../../../assets/images/lock.png";
 import readyIcon from "../../../assets/images/ready.png";
-import { request } from "../../../functions/request.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
-import {
-  type LearnChapterResponse,
+import type {
+  LearnChapterResponse,
   LearnContentResponses,
 } from "../../../modal/course_chapter_detail_modal.ts";
-import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
-import { errorText } from "../../../utils/error_text.ts";
-import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import { clickZiLiao, handleGoLearnAction } from "../action/action.ts";
+import { getChapterContents } from "../action/chapter_contents.ts";
 import { handleLearningMaterialsJump } from "../action/learning_materials.ts";
 import styles from "./content_expansion_widget.module.css";
 import {
@@ -38,24 +34,8 @@ export interface ContentExpansionWidgetProps {
   onContentsLoaded?: ((contents: LearnContentResponses[]) => void) | null;
 }
 
-type JsonMap = Record<string, unknown>;
-
 /** The chapter's life on the course page: a document wait still running ends with it. */
 const ChapterLife = createContext<AbortSignal | undefined>(undefined);
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The chapter's contents from the service; throws on an answer that is not the expected shape. */
-function readContents(data: unknown): LearnContentResponses[] {
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError("contents are not a list");
-  return data.map((element) => {
-    if (!isMap(element)) throw new TypeError("a content is not a map");
-    return LearnContentResponses.fromJson(element)!;
-  });
-}
 
 /**
  * One open chapter of the course page: its title row, which loads the chapter's contents the
@@ -79,30 +59,12 @@ export function ContentExpansionWidget({
 
   /** Loads the contents; true when they are here. */
   const getChapterData = async (chapterId: string): Promise<boolean> => {
-    const ticket = showLoading("加载中...");
-    try {
-      const answer: unknown = await request.getHttp(
-        `/user-course/content/${pathSegment(chapterId)}/0`,
-        "rovak",
-      );
-      dismissLoading(ticket);
-      if (!isMap(answer)) throw new TypeError("answer is not a JSON object");
-      if (ParseUtil.getString(answer.code) !== request.getSuccessCode("rovak")) {
-        const msg = ParseUtil.getString(answer.msg);
-        if (msg) ToastUtil.show(msg);
-        return false;
-      }
-      const contents = readContents(answer.data);
-      onContentsLoaded?.(contents);
-      chapter.contents = contents;
-      setLoaded((n) => n + 1);
-      return true;
-    } catch (error) {
-      dismissLoading(ticket);
-      ToastUtil.show(request.handleErr(error));
-      LogUtil.log(`获取章节内容失败：${errorText(error)}`);
-      return false;
-    }
+    const contents = await getChapterContents(chapterId);
+    if (contents === null) return false;
+    onContentsLoaded?.(contents);
+    chapter.contents = contents;
+    setLoaded((n) => n + 1);
+    return true;
   };
 
   const beforeToggle = async (expanded: boolean): Promise<boolean> => {

@@ -8,7 +8,7 @@ import type {
   LearnContentResponses,
 } from "../../../modal/course_chapter_detail_modal.ts";
 import { formateIntTime } from "../../../utils/date.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
+import { ParseUtil } from "../../../utils/json_fields.ts";
 import { wholeNumber } from "../../../utils/strict_number.ts";
 
 /** 01 to 09, then 10, 11 and on. */

@@ -1,5 +1,4 @@
-import { asT } from "../../../utils/as_t.ts";
-import type { JsonMap } from "../../../utils/json_read.ts";
+import { asT, type JsonMap } from "../../../utils/json_fields.ts";
 
 /** A card's live-broadcast state. */
 export const COURSE_TYPE = { DEF: "DEF", PRE_LIVE: "PRE_LIVE", LIVING: "LIVING" } as const;

@@ -1,7 +1,7 @@
 import { isRequestError, request } from "../../../functions/request.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ClassifiedCourseModal } from "../../home/modal/classified_course_modal.ts";
 import { updateUserInfo } from "../../main/main_action.ts";

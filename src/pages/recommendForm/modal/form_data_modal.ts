@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap } from "../../../utils/json_fields.ts";
 import { wholeNumber } from "../../../utils/strict_number.ts";
 
 const int = (value: unknown): number | null =>

@@ -12,7 +12,7 @@ import {
   SlideCell,
   type SlideCellCompletion,
 } from "../../../components/slide_cell.tsx";
-import { isRequestError, request } from "../../../functions/request.ts";
+import { endIndicator, Pager, type PagingState } from "../../../functions/loading/pager.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { useRouteEntered } from "../../../functions/route/route_context.ts";
 import { screen } from "../../../functions/screen.ts";
@@ -20,18 +20,9 @@ import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { audioOrActive } from "../../../utils/get_audio_type.ts";
+import type { JsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
-import {
-  applyPage,
-  type ContentRow,
-  initialPaging,
-  PAGE_SIZE,
-  type PagingState,
-  pageToAsk,
-  recordsOf,
-} from "../content_list_paging.ts";
-import { failureMessage } from "../user_center_requests.ts";
+import { deleteContentRow, fetchContentPage } from "../action/content_list_action.ts";
 import styles from "./content_list_page.module.css";
 import { PageAppBar } from "./page_app_bar.tsx";
 
@@ -62,7 +53,7 @@ function kindOf(value: unknown): number | null {
 }
 
 /** One row: cover (with the play mark on audio), title and the time it was favourited or viewed. */
-export function itemWidget(row: ContentRow, index: number, kind: ContentListKind) {
+export function itemWidget(row: JsonMap, index: number, kind: ContentListKind) {
   const cover = text(row[kind.coverKey]);
   const open = () =>
     ROUTE.push("ArticleDetailsPage", { code: text(row.code), referralPage_var: "collect" }).catch(
@@ -110,8 +101,8 @@ export function itemWidget(row: ContentRow, index: number, kind: ContentListKind
  */
 export function ContentListPage({ kind }: { kind: ContentListKind }) {
   const entered = useRouteEntered();
-  const [paging, setPaging] = useState<PagingState>(initialPaging);
-  const pagingRef = useRef(paging);
+  const [pager] = useState(() => new Pager((page) => fetchContentPage(kind.loadPath, kind.title, page)));
+  const [paging, setPaging] = useState<PagingState<JsonMap>>(pager.state);
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new HomePageHeader({ extent: 40, triggerDistance: 40 }));
   const [footer] = useState(() => new HomePageFooter());
@@ -120,35 +111,19 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
 
   const getData = async (isDownFresh = false) => {
     const ticket = showLoading("加载中...");
-    const asked = pageToAsk(pagingRef.current, isDownFresh);
-    let records: ContentRow[] | null = null;
-    try {
-      records = recordsOf(
-        await request.POST_ROVAK(kind.loadPath, { params: { size: PAGE_SIZE, current: asked } }),
-      );
-    } catch (error) {
-      LogUtil.log(`${kind.title}加载失败：${errorText(error)}`);
-    } finally {
-      dismissLoading(ticket);
-    }
-    if (!mounted.current) return;
-    const { state, finish } = applyPage(pagingRef.current, isDownFresh, asked, records);
-    pagingRef.current = state;
-    setPaging(state);
-    if ("refresh" in finish) {
-      controller.finishRefresh(finish.refresh);
-      if (finish.resetFooter) controller.resetFooter();
-    } else {
-      controller.finishLoad(finish.load);
-    }
+    const loaded = await pager.load(isDownFresh).finally(() => dismissLoading(ticket));
+    if (!loaded) return;
+    setPaging(loaded.state);
+    endIndicator(controller, loaded.finish);
   };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      pager.cancel();
     };
-  }, []);
+  }, [pager]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, on arrival
   useEffect(() => {
@@ -158,14 +133,8 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
   }, [entered]);
 
   /** Deletes a row; the row leaves the list only once the service has deleted it. */
-  const cancelContent = async (row: ContentRow, completion: SlideCellCompletion) => {
-    let message: string | null = null;
-    try {
-      const answer = await request.PUT_ROVAK(`${kind.deletePath}${pathSegment(text(row[kind.idKey]))}`);
-      if (isRequestError(answer)) message = failureMessage(answer, "删除失败，请重试");
-    } catch (error) {
-      message = failureMessage(error, "删除失败，请重试");
-    }
+  const cancelContent = async (row: JsonMap, completion: SlideCellCompletion) => {
+    const message = await deleteContentRow(kind.deletePath, text(row[kind.idKey]));
     if (message !== null) {
       if (mounted.current) await completion(false);
       ToastUtil.show(message);
@@ -174,9 +143,7 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
     if (!mounted.current) return;
     await completion(true);
     if (!mounted.current) return;
-    const state = { ...pagingRef.current, rows: pagingRef.current.rows.filter((r) => r !== row) };
-    pagingRef.current = state;
-    setPaging(state);
+    setPaging(pager.setRows(pager.state.rows.filter((r) => r !== row)));
   };
 
   const { rows, loaded } = paging;

@@ -1,0 +1,8 @@
+import { isRequestError, request } from "../../functions/request.ts";
+
+/** Asks the passport to send an SMS code to `phone`; a refusal rejects with the service's error. */
+export async function requestSmsCode(phone: string): Promise<void> {
+  const answer = await request.POST_PASSPORT({ mobile: phone }, "/verify_code");
+  // A 10004 comes back resolved rather than thrown; it is a refusal all the same.
+  if (isRequestError(answer)) throw answer;
+}
