@@ -11,6 +11,7 @@ import { RVKWebView } from "../../components/rvk_web_view/webview_rvk.tsx";
 import { articleSharePath } from "../../components/share/share_paths.ts";
 import { withH5Param } from "../../functions/h5_param.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
 import { ZqLoading } from "../../functions/zq_loading.ts";
@@ -353,9 +354,7 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
         const code = openArticleCode(message);
         if (code === null) return;
         LogUtil.log(`去文章详情页：${message}`);
-        ROUTE.replace("ArticleDetailsPage", { code, referralPage_var: "webView" }).catch((error: unknown) =>
-          LogUtil.log(`页面跳转失败：${errorText(error)}`),
-        );
+        void openRoute(ROUTE.replace("ArticleDetailsPage", { code, referralPage_var: "webView" }));
       },
     },
     { name: "closeLoading", onMessageReceived: () => dismissLoading() },

@@ -3,6 +3,7 @@ import empty from "../../assets/images/empty.png";
 import { RovakVideoController } from "../../components/video_controller/rovak_video_controller.tsx";
 import { request } from "../../functions/request.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
@@ -160,9 +161,7 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
     }
     const token = tryAppStores()?.userStore.data?.authorization;
     if (typeof token !== "string" || token === "") {
-      ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }).catch((error: unknown) =>
-        LogUtil.log(`页面跳转失败：${errorText(error)}`),
-      );
+      void openRoute(ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }));
       return;
     }
     const details = {

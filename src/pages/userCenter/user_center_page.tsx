@@ -14,6 +14,7 @@ import { PlaceholderImage } from "../../components/placeholder_image.tsx";
 import { EnvType } from "../../constants/env.ts";
 import { linkJumpFunction } from "../../functions/link_jump_function.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import type { RouteArgsMap, RouteName } from "../../functions/route/route_args.ts";
 import { screen } from "../../functions/screen.ts";
@@ -23,7 +24,6 @@ import { dismissLoading } from "../../platform/loading_overlay.ts";
 import { useAppStores } from "../../store/app_stores.ts";
 import { MyAdCardStore } from "../../store/my_ad_card_store.ts";
 import { useStore } from "../../store/use_store.ts";
-import { errorText } from "../../utils/error_text.ts";
 import { MyUpdateEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
@@ -34,7 +34,7 @@ import styles from "./user_center_page.module.css";
 const px = (x: number) => screen.px(x);
 
 const pushRoute = <N extends RouteName>(name: N, args?: RouteArgsMap[N]) => {
-  ROUTE.push(name, args).catch((error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`));
+  void openRoute(ROUTE.push(name, args));
 };
 
 /** The 12-pixel arrow that ends the rows leading to another page. */

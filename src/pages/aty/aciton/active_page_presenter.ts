@@ -1,5 +1,6 @@
 import type { LoadResult } from "../../../components/list_refresh/index.ts";
 import { RefreshController } from "../../../components/list_refresh/index.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
@@ -118,9 +119,7 @@ export class ActivePagePresenter {
   async checkLoginState(): Promise<boolean> {
     const user = tryAppStores()?.userStore.data;
     if (user && user.uid !== null && user.uid !== undefined) return true;
-    ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.activepage }).catch((error: unknown) =>
-      LogUtil.log(`页面跳转失败：${errorText(error)}`),
-    );
+    void openRoute(ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.activepage }));
     return false;
   }
 

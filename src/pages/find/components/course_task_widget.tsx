@@ -3,6 +3,7 @@ import taskBg from "../../../assets/images/red_task_bg.png";
 import struggleIcon from "../../../assets/images/struggle_expression_icon.png";
 import { request } from "../../../functions/request.ts";
 import { showDialog } from "../../../functions/route/dialogs.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
@@ -56,9 +57,7 @@ export async function clickReceiveRed(
   // Only a known state acts: an absent one is not read as "not done".
   const done = task.doneStatus;
   if (done === 0) {
-    ROUTE.push("CourserDetailPage", { courseId: task.zdtCourseId }).catch((error: unknown) =>
-      LogUtil.log(`页面跳转失败：${errorText(error)}`),
-    );
+    void openRoute(ROUTE.push("CourserDetailPage", { courseId: task.zdtCourseId }));
     return;
   }
   if (done !== 1) return;
@@ -91,8 +90,8 @@ export async function clickReceiveRed(
         teacher={teacher}
         onTutor={() => {
           ROUTE.pop();
-          ROUTE.push("CourseVideoDetailPage", { courseId: teacher.experienceCourseId, courseName: "" }).catch(
-            (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
+          void openRoute(
+            ROUTE.push("CourseVideoDetailPage", { courseId: teacher.experienceCourseId, courseName: "" }),
           );
         }}
       />

@@ -7,6 +7,7 @@
 import { AppUtil } from "../../../functions/app_util.ts";
 import { Pelu } from "../../../functions/pelu.ts";
 import { request } from "../../../functions/request.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
@@ -121,10 +122,7 @@ function storedUidText(): string {
 }
 
 function afterPop(push: Promise<unknown>, refresh: (() => void) | undefined): void {
-  push.then(
-    () => refresh?.(),
-    (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
-  );
+  void openRoute(push, { onResult: () => refresh?.() });
 }
 
 async function playVideo(

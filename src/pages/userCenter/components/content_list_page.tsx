@@ -13,6 +13,7 @@ import {
   type SlideCellCompletion,
 } from "../../../components/slide_cell.tsx";
 import { isRequestError, request } from "../../../functions/request.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { useRouteEntered } from "../../../functions/route/route_context.ts";
 import { screen } from "../../../functions/screen.ts";
@@ -65,9 +66,7 @@ function kindOf(value: unknown): number | null {
 export function itemWidget(row: ContentRow, index: number, kind: ContentListKind) {
   const cover = text(row[kind.coverKey]);
   const open = () =>
-    ROUTE.push("ArticleDetailsPage", { code: text(row.code), referralPage_var: "collect" }).catch(
-      (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
-    );
+    openRoute(ROUTE.push("ArticleDetailsPage", { code: text(row.code), referralPage_var: "collect" }));
   return (
     <button
       type="button"
