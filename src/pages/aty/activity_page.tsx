@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from "react";
+import { designUnit } from "../../components/design_unit.ts";
 import { HomePageFooter, HomePageHeader, RefreshList } from "../../components/list_refresh/index.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
@@ -8,7 +9,6 @@ import { errorText } from "../../utils/error_text.ts";
 import { LoginSuccessEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
-import { designUnit } from "../find/components/design_unit.ts";
 import { isLogin } from "../main/main_action.ts";
 import { ActivePagePresenter } from "./aciton/active_page_presenter.ts";
 import styles from "./activity_page.module.css";

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from "react";
 import redHead from "../../assets/images/find_get_cash_red_head.png";
 import whiteHead from "../../assets/images/find_get_cash_white_head.png";
+import { designUnit } from "../../components/design_unit.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
@@ -11,7 +12,6 @@ import { ExitLoginEvent, FindPageEvent, LoginSuccessEvent } from "../../utils/ev
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { FindCourseStore } from "./action/find_course_store.ts";
 import { FindStoreContext } from "./action/find_store_context.ts";
-import { designUnit } from "./components/design_unit.ts";
 import { FindCourseListWidget } from "./components/find_course_list_widget.tsx";
 import styles from "./find_page.module.css";
 

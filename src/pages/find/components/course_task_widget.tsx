@@ -1,6 +1,7 @@
 import congratulationsIcon from "../../../assets/images/congratulations_icon.png";
 import taskBg from "../../../assets/images/red_task_bg.png";
 import struggleIcon from "../../../assets/images/struggle_expression_icon.png";
+import { MyFindButtonWidget } from "../../../components/my_find_button_widget.tsx";
 import { request } from "../../../functions/request.ts";
 import { showDialog } from "../../../functions/route/dialogs.ts";
 import { openRoute } from "../../../functions/route/open_route.ts";
@@ -17,7 +18,6 @@ import type { FindCourseStore } from "../action/find_course_store.ts";
 import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
 import styles from "./course_task_widget.module.css";
-import { MyFindButtonWidget } from "./my_find_button_widget.tsx";
 import { ReceiveRedDialog } from "./receive_red_dialog.tsx";
 
 const accent = "#FE8424";

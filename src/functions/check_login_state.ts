@@ -1,6 +1,6 @@
-import { openRoute } from "../../../functions/route/open_route.ts";
-import { ROUTE } from "../../../functions/route/route.ts";
-import { tryAppStores } from "../../../store/app_stores.ts";
+import { tryAppStores } from "../store/app_stores.ts";
+import { openRoute } from "./route/open_route.ts";
+import { ROUTE } from "./route/route.ts";
 
 /**
  * True when a user is signed in. Otherwise opens the login page, waits until it has closed and
