@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { debugHook, routeHistory, setPreferences, shown, toast, topPageArgs } from "./support/app.ts";
 import { fault, recorded } from "./support/standin.ts";
+import { finger } from "./support/touch.ts";
 
 const SCREEN_H = 812;
 
@@ -164,6 +165,25 @@ test("the list button opens the sheet page by page, the bar comes back after it,
   await bar(page).evaluate((element) => element.scrollIntoView());
   expect(await pageTop()).toBe(before);
   expect(await barTop(page)).toBeGreaterThanOrEqual(SCREEN_H);
+});
+
+test("pulling the audio list past its top stretches its picture, which shrinks back when let go", async ({
+  page,
+}) => {
+  const list = await openAudioList(page);
+  const picture = list.getByTestId("audio-list-background");
+  const size = async () => {
+    const box = (await picture.boundingBox())!;
+    return [Math.round(box.width), Math.round(box.height)];
+  };
+  const [width, height] = await size();
+  const touch = await finger(page);
+  await touch.down({ x: 180, y: 300 });
+  await touch.move(0, 160);
+  // The list follows the finger held back, by half of its way: the picture grows by as much.
+  await expect.poll(size).toEqual([width! + 80, height! + 80]);
+  await touch.up();
+  await expect.poll(size).toEqual([width, height]);
 });
 
 test("an item without an audio address toasts the failure and leaves the bar paused with its title", async ({

@@ -86,7 +86,7 @@ export const enrolledCourses: readonly FixtureCourse[] = [
             contentId: 31010106,
             contentType: 25,
             contentTitle: "延伸阅读：家庭财务健康自测",
-            mobileUrl: "https://www.example.com/rovak/finance-check",
+            mobileUrl: `${servicePaths.h5}/activity/finance-check`,
           },
         ],
       },
@@ -324,7 +324,7 @@ function contentAnswer(
     day.setHours(23, 59, 0, 0);
     answer.deadLineTime = day.getTime();
   }
-  if (content.mobileUrl !== undefined) answer.mobileUrl = content.mobileUrl;
+  if (content.mobileUrl !== undefined) answer.mobileUrl = `${origin}${content.mobileUrl}`;
   if (content.data !== undefined) {
     answer.data = content.data.map((d) => ({ dataName: d.dataName, dataUrl: `${origin}${d.dataUrl}` }));
   }

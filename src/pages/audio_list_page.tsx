@@ -7,6 +7,7 @@ import subscribePicture from "../assets/images/shangxintixing.png";
 import subscribePressed from "../assets/images/shangxintixing1.png";
 import { AudioBar } from "../components/audio_bar/audio_bar.ts";
 import { AudioItem } from "../components/audio_item.tsx";
+import { cssUrl } from "../components/image_fit.ts";
 import { HomePageFooter, RefreshController, RefreshList } from "../components/list_refresh/index.ts";
 import { showPushTip } from "../components/push_tip.tsx";
 import type { PageProps } from "../functions/route/lazy_page.ts";
@@ -120,23 +121,27 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
     <div className={styles.page} data-testid="audio-list-page">
       <div
         className={styles.background}
+        data-testid="audio-list-background"
         style={{
           width: screen.deviceW - pull,
           height: px(300) - pull,
-          backgroundImage: `url(${background})`,
+          backgroundImage: cssUrl(background),
+          // Let go, it shrinks back as the list springs back; while pulled it follows the finger.
+          transition: pull === 0 ? "width 250ms ease-out, height 250ms ease-out" : "none",
         }}
       />
       <RefreshList
         footer={footer}
         controller={controller}
         controlFinishLoad
+        overscroll
         onLoad={() => getData()}
         onScroll={setOffset}
         className={styles.list}
       >
         <div
           className={styles.column}
-          style={offset > 0 ? { backgroundImage: `url(${background})` } : undefined}
+          style={offset > 0 ? { backgroundImage: cssUrl(background) } : undefined}
           data-testid="audio-list-column"
         >
           <div

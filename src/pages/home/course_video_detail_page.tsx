@@ -22,10 +22,16 @@ import { LogUtil } from "../../utils/log_util.ts";
 import { ParseUtil } from "../../utils/parse_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { openChapters } from "./action/course_learn.ts";
-import { AppOrderType, order } from "./action/order_action.ts";
+import { order } from "./action/order_action.ts";
 import { BackTitleBar } from "./components/back_title_bar.tsx";
 import styles from "./course_video_detail_page.module.css";
-import { bottomBarKind, detailPath, getBtnText, readCourseIdArg } from "./course_video_detail_rules.ts";
+import {
+  bottomBarKind,
+  courseOrderOptions,
+  detailPath,
+  getBtnText,
+  readCourseIdArg,
+} from "./course_video_detail_rules.ts";
 import { CourseVideoDetailModel } from "./modal/course_video_detail_modal.ts";
 
 const PAGE = "CourseVideoDetailPage";
@@ -164,34 +170,18 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
       void openRoute(ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }));
       return;
     }
-    const details = {
-      from: PAGE,
-      coursePrice: model.amount,
-      courseName: model.courseName,
-      contentID: model.zdtCourseId === null ? "" : String(model.zdtCourseId),
-    };
+    const options = courseOrderOptions(model, from, argsRef.current.id);
     if (from === "CourseClassifiedPage") {
       ServerUserTrack.trackOnlyPv(5006);
       const recordId = model.id;
       void order({
-        ...details,
-        channelCode: model.appChannelCode,
-        courseCode: model.courseCode,
-        id: ParseUtil.getString(argsRef.current.id),
-        qrnCourseId: model.qrnCourseId,
-        orderType: AppOrderType.classifiedCourse,
+        ...options,
         successCallback: () => StreamEventBusUtil.fire(new SignUpSuccessEvent(recordId)),
       });
       return;
     }
     if (from === "HomeBody") ServerUserTrack.trackOnlyPv(7002);
-    void order({
-      ...details,
-      channelCode: model.appChannelCode,
-      courseCode: model.courseCode,
-      id: model.id === null ? "" : String(model.id),
-      qrnCourseId: model.qrnCourseId,
-    });
+    void order(options);
   }, []);
 
   const px = screen.px;

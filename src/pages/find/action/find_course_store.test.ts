@@ -38,7 +38,7 @@ function storeWithPages() {
 }
 
 describe("FindCourseStore paging", () => {
-  it("pages on to the last page, then ends with no more without a request", async () => {
+  it("pages on to the last page, which ends as any other; the next load-more ends with no more without a request", async () => {
     const { store, asked } = storeWithPages();
     const refresh = store.refreshAllData();
     asked[0]!.answer(page(["A", "B", "C"], 2));
@@ -47,7 +47,7 @@ describe("FindCourseStore paging", () => {
     const more = store.loadMore();
     expect(asked[1]!.current).toBe(2);
     asked[1]!.answer(page(["D"], 2));
-    expect(await more).toBe("noMore");
+    expect(await more).toBe("success");
     expect(names(store)).toEqual(["A", "B", "C", "D"]);
     expect(await store.loadMore()).toBe("noMore");
     expect(asked).toHaveLength(2);

@@ -124,7 +124,8 @@ export class FindCourseStore extends ChangeNotifier {
       }
       this.pages = data.pages;
       this.notifyListeners();
-      return refresh || this.page - 1 < this.pages ? "success" : "noMore";
+      // The last page ends as any other: only the next load-more finds there is no more.
+      return "success";
     } catch (error) {
       LogUtil.log(`往期主题加载失败：${errorText(error)}`);
       return "fail";

@@ -1,5 +1,6 @@
 import bg from "../../../assets/images/meRovakbg.png";
 import bg2 from "../../../assets/images/meRovakbg2.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import type { VxCard } from "../../../modal/vx_card_modal.ts";
@@ -66,7 +67,7 @@ export function MyRovakCradWidget() {
         height: px(look.height),
         marginTop: px(5),
         borderRadius: px(10),
-        backgroundImage: picture ? `url("${picture}")` : undefined,
+        backgroundImage: picture ? cssUrl(picture) : undefined,
       }}
     >
       <div className={styles.title} style={{ left: px(20), top: px(19), fontSize: px(16) }}>
