@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import empty from "../../assets/images/empty.png";
 import { RovakVideoController } from "../../components/video_controller/rovak_video_controller.tsx";
+import { useBusEvent, useOnResume } from "../../functions/hooks/view_hooks.ts";
 import { request } from "../../functions/request.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { openRoute } from "../../functions/route/open_route.ts";
@@ -10,7 +11,6 @@ import { SensorUtil } from "../../functions/sensor_util.ts";
 import { ToastUtil } from "../../functions/toast_util.ts";
 import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { LoginSuccessType } from "../../modal/login_success_type.ts";
-import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { closeOnHostScreenFinish, finishHostScreen } from "../../platform/host_screen.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import { networkVideoController, type VideoPlayerController } from "../../platform/video_player.ts";
@@ -115,6 +115,11 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
     [courseId, isHub, startPlayer],
   );
 
+  const reloadAfterReturn = () => {
+    if (courseId !== "") void load(false);
+  };
+  useOnResume(reloadAfterReturn);
+  useBusEvent(LoginSuccessEvent, reloadAfterReturn);
   useEffect(() => {
     alive.current = true;
     SensorUtil.track("curriculum_pv", {
@@ -126,19 +131,11 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
     });
     LogUtil.log(`课程id:${courseId}`);
     if (courseId !== "") void load(true);
-    const stopLifecycle = onAppLifecycleChange((state) => {
-      if (state === "resumed" && courseId !== "") void load(false);
-    });
-    const login = StreamEventBusUtil.listen(LoginSuccessEvent, () => {
-      if (courseId !== "") void load(false);
-    });
     const stopAnswer = closeOnHostScreenFinish(PAGE, () => {
       if (alive.current && ROUTE.history.at(-1) === PAGE) ROUTE.pop();
     });
     return () => {
       alive.current = false;
-      stopLifecycle();
-      login.cancel();
       stopAnswer();
       void controllerRef.current?.dispose();
       if (ticketRef.current) dismissLoading(ticketRef.current);

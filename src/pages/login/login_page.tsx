@@ -11,6 +11,7 @@ import wechatIcon from "../../assets/images/wechat.png";
 import { audioBarControl } from "../../components/audio_bar_control.ts";
 import { getEnv } from "../../constants/env.ts";
 import { EventBus } from "../../functions/event_bus.ts";
+import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import { signWithApple, signWithMobile, signWithWeChat } from "../../functions/login_if.ts";
 import { loginPageStatics } from "../../functions/login_page_statics.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
@@ -30,7 +31,6 @@ import { appStores, useAppStores } from "../../store/app_stores.ts";
 import { useStore } from "../../store/use_store.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LoginSuccessEvent } from "../../utils/events.ts";
-import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { CODE_LENGTH, LoginInputs, PHONE_LENGTH } from "./login_inputs.tsx";
 import styles from "./login_page.module.css";
 import { startOneTapLogin } from "./one_tap_entry.ts";
@@ -123,6 +123,7 @@ function LoginPageView({ args }: PageProps<"LoginPage">) {
   const android = isAndroid();
   const [openedWith] = useState(args);
 
+  useBusEvent(LoginSuccessEvent, () => afterLogin(successType.current));
   useEffect(() => {
     // The global audio bar is closed, its item cleared, whenever the login page opens.
     audioBarControl.reset();
@@ -130,15 +131,7 @@ function LoginPageView({ args }: PageProps<"LoginPage">) {
     if (asked !== undefined && asked !== null)
       successType.current = readLoginSuccessType(asked) ?? successType.current;
     if (appStores().hotConfigStore.thirdLoginSwitch) startOneTapLogin();
-    let mounted = true;
-    const subscription = StreamEventBusUtil.listen(LoginSuccessEvent, () => {
-      if (mounted) afterLogin(successType.current);
-    });
     SensorUtil.track("login_pv");
-    return () => {
-      mounted = false;
-      subscription.cancel();
-    };
   }, [openedWith]);
 
   const onTitleTap = () => {

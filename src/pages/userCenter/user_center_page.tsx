@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import accountSecurityIcon from "../../assets/images/account_security.png";
 import bg1 from "../../assets/images/BG1.png";
 import bbhIcon from "../../assets/images/bbh.png";
@@ -13,6 +13,7 @@ import { cssUrl } from "../../components/image_fit.ts";
 import { NetImageView } from "../../components/net_image_view.tsx";
 import { PlaceholderImage } from "../../components/placeholder_image.tsx";
 import { EnvType } from "../../constants/env.ts";
+import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import { linkJumpFunction } from "../../functions/link_jump_function.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { openRoute } from "../../functions/route/open_route.ts";
@@ -27,7 +28,6 @@ import { MyAdCardStore } from "../../store/my_ad_card_store.ts";
 import { useStore } from "../../store/use_store.ts";
 import { MyUpdateEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { MyRovakCradWidget } from "./components/my_rovak_crad_widget.tsx";
 import { customerServiceUrl, getAdCard, logout, type UserCenterAdCard } from "./user_center_action.ts";
 import styles from "./user_center_page.module.css";
@@ -149,28 +149,26 @@ export default function UserCenterPage(_props: PageProps<"UserCenterPage">) {
   useStore(userStore);
   const [adStore] = useState(() => new MyAdCardStore());
 
+  const mounted = useRef(true);
+  const myGetData = useCallback(async () => {
+    try {
+      const card = await getAdCard(2);
+      if (mounted.current) adStore.adCard = card;
+    } catch {
+      // The card shown (or none) stays.
+    } finally {
+      dismissLoading();
+    }
+  }, [adStore]);
+  useBusEvent(MyUpdateEvent, () => void myGetData());
   useEffect(() => {
-    let mounted = true;
-    const myGetData = async () => {
-      try {
-        const card = await getAdCard(2);
-        if (mounted) adStore.adCard = card;
-      } catch {
-        // The card shown (or none) stays.
-      } finally {
-        dismissLoading();
-      }
-    };
+    mounted.current = true;
     void myGetData();
-    const subscription = StreamEventBusUtil.listen(MyUpdateEvent, () => {
-      if (mounted) void myGetData();
-    });
     ServerUserTrack.trackOnlyPv(4);
     return () => {
-      mounted = false;
-      subscription.cancel();
+      mounted.current = false;
     };
-  }, [adStore]);
+  }, [myGetData]);
 
   const chat = () => pushRoute("CustomerServicePage", { url: customerServiceUrl(userStore.data?.uid) });
 

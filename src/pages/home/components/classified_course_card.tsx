@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import getStudyData from "../../../assets/images/get_study_data_icon.png";
 import lookDetail from "../../../assets/images/look_detail_icon.png";
 import { cssUrl } from "../../../components/image_fit.ts";
+import { useBusEvent } from "../../../functions/hooks/view_hooks.ts";
 import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { SignUpSuccessEvent } from "../../../utils/events.ts";
-import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 import { StringUtil } from "../../../utils/string_util.ts";
 import { receiveStudyData } from "../action/classified_action.ts";
 import { hasUser } from "../action/login_gate.ts";
@@ -34,17 +34,14 @@ export function ClassifiedCourseCard({ course }: { course: ClassifiedCourseModal
     [course],
   );
 
-  useEffect(() => {
-    const subscription = StreamEventBusUtil.listen(SignUpSuccessEvent, (event) => {
-      try {
-        if (event.courseId === null || event.courseId !== dataRef.current.courseId) return;
-        change({ payStatus: 1, peopleNum: raise(dataRef.current.peopleNum) });
-      } catch (error) {
-        console.error(error);
-      }
-    });
-    return () => subscription.cancel();
-  }, [change]);
+  useBusEvent(SignUpSuccessEvent, (event) => {
+    try {
+      if (event.courseId === null || event.courseId !== dataRef.current.courseId) return;
+      change({ payStatus: 1, peopleNum: raise(dataRef.current.peopleNum) });
+    } catch (error) {
+      console.error(error);
+    }
+  });
 
   const signUpCourse = (onSuccess: () => void, isSignUp: boolean) => {
     const current = dataRef.current;

@@ -1,6 +1,7 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import { Swiper, SwiperController } from "../../../components/swiper/index.ts";
+import { useBusEvent } from "../../../functions/hooks/view_hooks.ts";
 import { linkJumpFunction } from "../../../functions/link_jump_function.ts";
 import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
@@ -8,7 +9,6 @@ import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { useStore } from "../../../store/use_store.ts";
 import { HomeBannerEvent } from "../../../utils/events.ts";
-import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 import { hasUser } from "../action/login_gate.ts";
 import type { HomeBannerModal } from "../modal/home_banner_modal.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
@@ -56,12 +56,9 @@ const SwiperRefresh = memo(function SwiperRefresh({ banners }: { banners: readon
   const [index, setIndex] = useState(0);
   const n = banners.length;
 
-  useEffect(() => {
-    const sub = StreamEventBusUtil.listen(HomeBannerEvent, (event) => {
-      controller.isPause = visibility.report(event.source, event.visible);
-    });
-    return () => sub.cancel();
-  }, [controller, visibility]);
+  useBusEvent(HomeBannerEvent, (event) => {
+    controller.isPause = visibility.report(event.source, event.visible);
+  });
 
   return (
     <div
