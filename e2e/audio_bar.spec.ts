@@ -52,6 +52,18 @@ test.beforeEach(async ({ page }) => {
   await debugHook(page);
 });
 
+test('an audio list whose first page fails says so, not "暂无内容"', async ({ page }) => {
+  await fault(page, { path: "/rovak/api/content/audio/data", status: 500 });
+  await hostCall(
+    page,
+    "flutterPushPage",
+    JSON.stringify({ routeName: "AudioListPage", params: JSON.stringify({ categoryId: 101 }) }),
+  );
+  const list = shown(page, "AudioListPage");
+  await expect(list.getByTestId("audio-list-failed")).toHaveText("列表加载失败，请稍后重试");
+  await expect(list.getByTestId("audio-list-empty")).toHaveCount(0);
+});
+
 test("the host's audio list fills the bar, which floats over pages, dialogs and sheets, fills its ring, scrolls its title, pauses and closes", async ({
   page,
 }) => {

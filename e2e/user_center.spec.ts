@@ -197,6 +197,24 @@ test.describe("the user-centre tab", () => {
     await shot(page, "user_center_tab_state4");
   });
 
+  test("a failed card load offers no card to buy; the next good load shows the user's card", async ({
+    page,
+  }) => {
+    await start(page);
+    await fault(page, { path: "/rovak/api/vx-card/detail/1", status: 500, times: 1 });
+    await tab(page, "个人中心").click();
+    await expect.poll(async () => (await recorded(page, "/rovak/api/vx-card/detail/1")).length).toBe(1);
+    await expect(centre(page).getByTestId("user-center-ad")).toBeVisible();
+    await expect(centre(page).getByText("开通Rovak卡")).toHaveCount(0);
+    await expect(centre(page).getByTestId("rovak-card")).toHaveCount(0);
+    await expect(centre(page).getByTestId("rovak-icon")).toHaveCount(0);
+
+    await tab(page, "Rovak学堂").click();
+    await tab(page, "个人中心").click();
+    await expect(centre(page).getByTestId("rovak-card")).toHaveAttribute("data-state", "2");
+    await expect(centre(page).getByTestId("rovak-icon")).toHaveAttribute("data-active", "true");
+  });
+
   test('"退出登录" lands on the home tab signed out, and a reload stays signed out', async ({ page }) => {
     const token = await start(page);
     await tab(page, "个人中心").click();

@@ -20,6 +20,9 @@ import { useAppStores } from "../store/app_stores.ts";
 import type { PushStore } from "../store/push_store.ts";
 import { useStore } from "../store/use_store.ts";
 import styles from "./audio_list_page.module.css";
+
+export const listFailedText = "列表加载失败，请稍后重试";
+
 import { AudioPager, rowKey } from "./audio_pages.ts";
 
 /** The head bar's opacity at scroll position `p`: clear at the top, opaque from 126 design px. */
@@ -56,6 +59,9 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const [offset, setOffset] = useState(0);
   const [pressed, setPressed] = useState(false);
   const [rows, setRows] = useState<ArticalAudioModal[]>([]);
+  // "暂无内容" only once a page has come: a failed first load is not an empty list.
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   // Read once: reading it asks the window for its insets, which costs a style pass at every redraw.
   const [statusBar] = useState(() => screen.statusBar);
   const [, rebuild] = useState(0);
@@ -71,12 +77,16 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
       if (result === "busy") {
         controller.finishLoad("success");
       } else if (result === null) {
+        setFailed(true);
         controller.finishLoad("fail");
       } else if (result.fresh) {
+        setLoaded(true);
+        setFailed(false);
         setRows(result.records);
         controller.finishRefresh("success");
         controller.resetFooter();
       } else {
+        setLoaded(true);
         setRows((before) => [...before, ...result.records]);
         controller.finishLoad(result.records.length === 0 ? "noMore" : "success");
       }
@@ -188,12 +198,22 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
               播放列表
             </div>
             {rows.length === 0 ? (
-              <img
-                className={styles.empty}
-                src={emptyPicture}
-                alt="暂无内容"
-                data-testid="audio-list-empty"
-              />
+              loaded ? (
+                <img
+                  className={styles.empty}
+                  src={emptyPicture}
+                  alt="暂无内容"
+                  data-testid="audio-list-empty"
+                />
+              ) : failed ? (
+                <p
+                  className={styles.failed}
+                  style={{ padding: `${px(40)}px 0`, fontSize: px(14) }}
+                  data-testid="audio-list-failed"
+                >
+                  {listFailedText}
+                </p>
+              ) : null
             ) : (
               rows.map((row) => (
                 <div key={rowKey(row)} onClick={() => openRow(row)} data-testid="audio-list-row">

@@ -54,8 +54,13 @@ export default function FindPage(_props: PageProps) {
     void store.getCalendarRed();
     void store.getNowCourseAndTask();
   });
-  useBusEvent(LoginSuccessEvent, () => void reloadAll(store, firstLoad));
-  useBusEvent(ExitLoginEvent, () => void reloadAll(store, firstLoad));
+  // A sign-in or sign-out first forgets what the previous user was shown.
+  const reloadForOtherUser = () => {
+    store.forgetUser();
+    void reloadAll(store, firstLoad);
+  };
+  useBusEvent(LoginSuccessEvent, reloadForOtherUser);
+  useBusEvent(ExitLoginEvent, reloadForOtherUser);
   useEffect(() => {
     SensorUtil.track("HBK_list_pv", { variable: { is_login: isLogin() } });
     switchOffset.current = screen.px(109);

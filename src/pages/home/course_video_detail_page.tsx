@@ -76,47 +76,48 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
       setPlayer(controller);
     } catch (error) {
       LogUtil.log(`视频初始化失败：${errorText(error)}`);
+      // The next good load starts a new player.
+      if (controllerRef.current === controller) controllerRef.current = null;
+      void controller.dispose();
       if (alive.current) setLoadFailed(true);
     } finally {
       dismissLoading(ticket);
     }
   }, []);
 
-  const load = useCallback(
-    async (withVideo: boolean) => {
-      LogUtil.log("获取课程详情");
-      const ticket = showLoading("加载中...");
-      ticketRef.current = ticket;
-      try {
-        const answer = await request.getHttp(detailPath(courseId, isHub), "rovak");
-        if (!alive.current) return;
-        if (!isJsonMap(answer) || ParseUtil.getString(answer.code) !== request.getSuccessCode("rovak")) {
-          throw new Error("获取课程详情失败");
-        }
-        const model = CourseVideoDetailModel.fromJson(answer.data);
-        if (!model) throw new Error("获取课程详情失败");
-        recordRef.current = model;
-        setRecord(model);
-        // A load that succeeds after a failed one shows the course again.
-        setLoadFailed(false);
-        StreamEventBusUtil.fire(new CourseBuyStateEvent(getBtnText(model)));
-        LogUtil.log(`课程购买状态：${model.payStatus}，课程编码：${model.courseCode}`);
-        if (!withVideo || !model.courseAdvertUrl) {
-          dismissLoading(ticket);
-          return;
-        }
-        void startPlayer(model.courseAdvertUrl, ticket);
-      } catch (error) {
-        if (alive.current) setLoadFailed(true);
-        dismissLoading(ticket);
-        LogUtil.log(errorText(error));
+  /** Loads the record; the video is started by the first good load, whichever load that is. */
+  const load = useCallback(async () => {
+    LogUtil.log("获取课程详情");
+    const ticket = showLoading("加载中...");
+    ticketRef.current = ticket;
+    try {
+      const answer = await request.getHttp(detailPath(courseId, isHub), "rovak");
+      if (!alive.current) return;
+      if (!isJsonMap(answer) || ParseUtil.getString(answer.code) !== request.getSuccessCode("rovak")) {
+        throw new Error("获取课程详情失败");
       }
-    },
-    [courseId, isHub, startPlayer],
-  );
+      const model = CourseVideoDetailModel.fromJson(answer.data);
+      if (!model) throw new Error("获取课程详情失败");
+      recordRef.current = model;
+      setRecord(model);
+      // A load that succeeds after a failed one shows the course again.
+      setLoadFailed(false);
+      StreamEventBusUtil.fire(new CourseBuyStateEvent(getBtnText(model)));
+      LogUtil.log(`课程购买状态：${model.payStatus}，课程编码：${model.courseCode}`);
+      if (controllerRef.current || !model.courseAdvertUrl) {
+        dismissLoading(ticket);
+        return;
+      }
+      void startPlayer(model.courseAdvertUrl, ticket);
+    } catch (error) {
+      if (alive.current) setLoadFailed(true);
+      dismissLoading(ticket);
+      LogUtil.log(errorText(error));
+    }
+  }, [courseId, isHub, startPlayer]);
 
   const reloadAfterReturn = () => {
-    if (courseId !== "") void load(false);
+    if (courseId !== "") void load();
   };
   useOnResume(reloadAfterReturn);
   useBusEvent(LoginSuccessEvent, reloadAfterReturn);
@@ -130,7 +131,7 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
       },
     });
     LogUtil.log(`课程id:${courseId}`);
-    if (courseId !== "") void load(true);
+    if (courseId !== "") void load();
     const stopAnswer = closeOnHostScreenFinish(PAGE, () => {
       if (alive.current && ROUTE.history.at(-1) === PAGE) ROUTE.pop();
     });

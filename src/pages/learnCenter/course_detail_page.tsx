@@ -65,6 +65,8 @@ export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage
     rebuild();
   }, [courseId]);
 
+  /** The effect's first load, which a return after its failure runs again. */
+  const firstLoadRef = useRef<(() => Promise<void>) | null>(null);
   useEffect(() => {
     alive.current = true;
     // The overlay goes up in the frame after the page's first: adding it restyles the whole
@@ -88,6 +90,7 @@ export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage
         setFailed(true);
         return;
       }
+      setFailed(false);
       // A failed lookup reads as no teacher; the chapters show all the same.
       const qrCode = await hasTeacher(courseId).catch(() => null);
       if (!alive.current) return;
@@ -113,6 +116,7 @@ export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage
         (error: unknown) => LogUtil.log(`章节列表加载失败：${String(error)}`),
       );
     }, 50);
+    firstLoadRef.current = firstLoad;
     return () => {
       alive.current = false;
       clearTimeout(rowsTimer);
@@ -120,7 +124,11 @@ export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage
     };
   }, [courseId, initial.bean]);
 
-  useOnResume(() => void reloadPosition());
+  useOnResume(() => {
+    // Back after a failed first load: the whole page is loaded again.
+    if (!beanRef.current && courseId !== null) void firstLoadRef.current?.();
+    else void reloadPosition();
+  });
   const refresh = useCallback(() => void reloadPosition(), [reloadPosition]);
 
   const onContinue = () => {

@@ -46,7 +46,7 @@ async function cardValue(path: string): Promise<{ value: Record<string, unknown>
 export async function getVxCardDetail(): Promise<void> {
   const answer = await cardValue("/vx-card/detail/1");
   const stores = tryAppStores();
-  if (answer && stores) stores.vxCardStore.card = VxCard.fromJson(answer.value);
+  if (answer && stores) stores.vxCardStore.answered(VxCard.fromJson(answer.value));
 }
 
 /** The learning card into `LearnCardStore`. */

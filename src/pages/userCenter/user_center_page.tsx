@@ -78,7 +78,8 @@ function Header() {
   const { userStore, vipStore, vxCardStore } = useAppStores();
   const user = useStore(userStore).data;
   useStore(vipStore);
-  const active = useStore(vxCardStore).card?.activeState === "1";
+  const { card, loaded } = useStore(vxCardStore);
+  const active = card?.activeState === "1";
   return (
     <div
       className={styles.header}
@@ -89,7 +90,7 @@ function Header() {
         <div className={styles.nickname} style={{ fontSize: px(20) }} data-testid="user-nickname">
           {user?.nickname ?? ""}
         </div>
-        {vipStore.haveRovakCard ? (
+        {vipStore.haveRovakCard && loaded ? (
           <img
             src={active ? meRovakIcon : meRovakIconGrey}
             alt={active ? "Rovak卡会员" : "Rovak卡未激活"}

@@ -5,7 +5,7 @@
  */
 import { getCdnBase } from "../../../constants/env.ts";
 import { DioSingle } from "../../../functions/dio_single.ts";
-import { request } from "../../../functions/request.ts";
+import { isRequestError, request } from "../../../functions/request.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { IxoStarCourseModel, IxothemeCourseModel } from "../modal/ixo_course_models.ts";
@@ -53,13 +53,20 @@ export async function getIxqStarCourse(current: number): Promise<IxoStarCourseMo
   return empty;
 }
 
-/** The stages and the free theme courses; empty lists when the load failed. */
+/**
+ * The stages and the free theme courses: empty lists when the service answered none; a failed load
+ * (a thrown or refused request, an answer that is not a record) fails, so the page keeps its own.
+ */
 export async function getIXqThemeCourseList(): Promise<IxothemeCourseModel> {
   let answer: unknown;
   try {
     answer = await request.GET_ROVAK("/activity-course/list-tumvex/1");
   } catch (error) {
     LogUtil.log(`获取主题课程失败：${errorText(error)}`);
+    throw error;
+  }
+  if (answer !== null && (!isJsonMap(answer) || isRequestError(answer))) {
+    throw new Error("获取主题课程失败");
   }
   if (isJsonMap(answer) && !Object.hasOwn(answer, "code")) {
     const model = IxothemeCourseModel.fromJson(answer);

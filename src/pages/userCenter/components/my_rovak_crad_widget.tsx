@@ -43,7 +43,7 @@ function Counts({ card }: { card: VxCard | null }) {
 /** The membership card under the user centre's header: one of four states and its button. */
 export function MyRovakCradWidget() {
   const { vxCardStore, userStore } = useAppStores();
-  const card = useStore(vxCardStore).card;
+  const { card, loaded } = useStore(vxCardStore);
   const look = rovakCardLook(card);
   const px = screen.px;
 
@@ -56,6 +56,8 @@ export function MyRovakCradWidget() {
     SensorUtil.track(rovakCardEvent(card));
   };
 
+  // A card not answered yet is not drawn: no offer to buy one is made to a user who may hold one.
+  if (!loaded) return null;
   const picture = look.background ? backgrounds[look.background] : undefined;
   return (
     <div
