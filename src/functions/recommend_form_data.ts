@@ -1,6 +1,5 @@
 import { tryAppStores } from "../store/app_stores.ts";
-import { errorText } from "../utils/error_text.ts";
-import { LogUtil } from "../utils/log_util.ts";
+import { openRoute } from "./route/open_route.ts";
 import { ROUTE } from "./route/route.ts";
 import { SharePreferences } from "./share_preferences.ts";
 import { readStoredUser } from "./user_storage.ts";
@@ -65,8 +64,6 @@ export const RecommendFormData = {
    */
   toAppMainPage(): void {
     const visitor = tryAppStores()?.hotConfigStore.visitorPatternSwith ?? false;
-    ROUTE.pushReset(visitor ? "HomePage" : "LoginPage").catch((error: unknown) =>
-      LogUtil.log(`页面跳转失败：${errorText(error)}`),
-    );
+    void openRoute(ROUTE.pushReset(visitor ? "HomePage" : "LoginPage"));
   },
 };

@@ -8,6 +8,7 @@ import { LogUtil } from "../utils/log_util.ts";
 import { DioSingle } from "./dio_single.ts";
 import { getH5Param } from "./h5_param.ts";
 import { HttpClientError, type HttpErrorKind } from "./http_client.ts";
+import { openRoute } from "./route/open_route.ts";
 import { ROUTE } from "./route/route.ts";
 import { SharePreferences } from "./share_preferences.ts";
 import { removeUserRecord } from "./user_storage.ts";
@@ -208,7 +209,7 @@ export function signOutToLogin(): void {
     .then(removeUserRecord)
     .catch((error: unknown) => LogUtil.log(`删除用户失败：${userText(error)}`));
   void SharePreferences.remove("user_select_gift").catch(() => undefined);
-  ROUTE.pushReset("LoginPage").catch((error: unknown) => LogUtil.log(`页面跳转失败：${userText(error)}`));
+  void openRoute(ROUTE.pushReset("LoginPage"), { objectsAsJson: true });
 }
 
 /**

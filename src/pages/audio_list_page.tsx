@@ -12,6 +12,7 @@ import { HomePageFooter, RefreshController, RefreshList } from "../components/li
 import { showPushTip } from "../components/push_tip.tsx";
 import { endIndicator } from "../functions/loading/pager.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
+import { openRoute } from "../functions/route/open_route.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
 import type { ArticalAudioModal } from "../modal/article_audio_modal.ts";
@@ -19,7 +20,6 @@ import { dismissLoading, showLoading } from "../platform/loading_overlay.ts";
 import { useAppStores } from "../store/app_stores.ts";
 import type { PushStore } from "../store/push_store.ts";
 import { useStore } from "../store/use_store.ts";
-import { LogUtil } from "../utils/log_util.ts";
 import styles from "./audio_list_page.module.css";
 
 export const listFailedText = "列表加载失败，请稍后重试";
@@ -102,9 +102,9 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   };
 
   const openRow = (row: ArticalAudioModal) => {
-    ROUTE.push("ArticleDetailsPage", { code: row.code, referralPage_var: "audioList" }).catch(
-      (error: unknown) => LogUtil.log(`页面跳转失败：${String(error)}`),
-    );
+    void openRoute(ROUTE.push("ArticleDetailsPage", { code: row.code, referralPage_var: "audioList" }), {
+      withKind: true,
+    });
   };
 
   const px = screen.px;

@@ -9,6 +9,7 @@ import { IosAlertActions } from "../components/ios_alert/ios_alert.tsx";
 import { ZqButton } from "../components/zq_button.tsx";
 import { showDialog } from "../functions/route/dialogs.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
+import { openRoute } from "../functions/route/open_route.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
 import { type PreferenceKey, SharePreferences } from "../functions/share_preferences.ts";
@@ -223,11 +224,7 @@ export default function DebugPage(_props: PageProps<"DebugPage">) {
           type="button"
           className={styles.redBar}
           style={{ height: px(60), fontSize: px(16) }}
-          onClick={() =>
-            ROUTE.push("RecommendFormFirstPage", { fromHomePage: true }).catch((error: unknown) =>
-              LogUtil.log(`页面跳转失败：${errorText(error)}`),
-            )
-          }
+          onClick={() => openRoute(ROUTE.push("RecommendFormFirstPage", { fromHomePage: true }))}
         >
           我是综艺
         </button>

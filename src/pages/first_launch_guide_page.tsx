@@ -13,6 +13,7 @@ import guide3Iphone8 from "../assets/images/guide3_iphone8.png";
 import guide3IphoneX from "../assets/images/guide3_iphoneX.png";
 import guideButton from "../assets/images/guideButton.png";
 import type { PageProps } from "../functions/route/lazy_page.ts";
+import { openRoute } from "../functions/route/open_route.ts";
 import { ROUTE, shellInHistory } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
 import { SharePreferences } from "../functions/share_preferences.ts";
@@ -77,7 +78,7 @@ export default function FirstLaunchGuidePage(_props: PageProps<"FirstLaunchGuide
       ROUTE.popTo();
       return;
     }
-    ROUTE.replace(next).catch((error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`));
+    void openRoute(ROUTE.replace(next));
   };
 
   return (

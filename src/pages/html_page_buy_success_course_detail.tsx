@@ -1,9 +1,9 @@
 /** "HtmlPageBuySuccessCourseDetail": a bought course's page, with the bar that leads to the teacher. */
 import { useEffect, useState } from "react";
 import type { PageProps } from "../functions/route/lazy_page.ts";
+import { openRoute } from "../functions/route/open_route.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
-import { LogUtil } from "../utils/log_util.ts";
 import styles from "./html_page.module.css";
 import { HtmlPageBase } from "./html_page.tsx";
 import { trackPurchase } from "./html_page_buy_course_detail.tsx";
@@ -24,9 +24,7 @@ export default function HtmlPageBuySuccessCourseDetail({
       style={{ paddingTop: px(12), paddingBottom: px(12), fontSize: px(14) }}
       onClick={() => {
         track("course_detail_contact_teacher_ck");
-        ROUTE.push("HtmlPage", subUrl ? { url: subUrl } : {}).catch((error: unknown) =>
-          LogUtil.log(`页面跳转失败：${String(error)}`),
-        );
+        void openRoute(ROUTE.push("HtmlPage", subUrl ? { url: subUrl } : {}), { withKind: true });
       }}
     >
       已购买 请联系老师

@@ -6,6 +6,7 @@ import { useEffect, useRef } from "react";
 import launch from "../assets/images/launch.png";
 import { showAppAgreePrivacy } from "../components/privacy_consent/agree_privacy_modal.tsx";
 import type { PageProps } from "../functions/route/lazy_page.ts";
+import { openRoute } from "../functions/route/open_route.ts";
 import { ROUTE } from "../functions/route/route.ts";
 import type { RouteName } from "../functions/route/route_args.ts";
 import { FirstScreenPage, InitAppInfo } from "../init_app_info.ts";
@@ -30,7 +31,7 @@ export async function initInfo(): Promise<void> {
     next = FirstScreenPage.homePage;
   }
   // The replacement settles only when the new page is popped: not waited for.
-  ROUTE.replace(next).catch((error: unknown) => LogUtil.log(`页面跳转失败：${describe(error)}`));
+  void openRoute(ROUTE.replace(next));
 }
 
 export default function TencentPrivacyPage(_props: PageProps<"TencentPrivacyPage">) {

@@ -3,6 +3,7 @@ import listIcon from "../../assets/images/list.png";
 import closeIcon from "../../assets/images/whiteClose.png";
 import playPauseData from "../../assets/jsons/black_play_pause.json";
 import { request } from "../../functions/request.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
 import { SharePreferences } from "../../functions/share_preferences.ts";
@@ -262,8 +263,11 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
     if (item.code === store.modal.code) return;
     ROUTE.modalPop();
     later(300, () => {
-      ROUTE.push("ArticleDetailsPage", { code: item.code, referralPage_var: "globarAudioBarPlayList" }).catch(
-        (error: unknown) => LogUtil.log(`页面跳转失败：${String(error)}`),
+      openRoute(
+        ROUTE.push("ArticleDetailsPage", { code: item.code, referralPage_var: "globarAudioBarPlayList" }),
+        {
+          withKind: true,
+        },
       );
     });
   };
@@ -280,9 +284,9 @@ export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudi
 
   const openArticle = () => {
     anim.position.reverse();
-    ROUTE.push("ArticleDetailsPage", { code: record.code, referralPage_var: "globarAudioBar" }).catch(
-      (error: unknown) => LogUtil.log(`页面跳转失败：${String(error)}`),
-    );
+    openRoute(ROUTE.push("ArticleDetailsPage", { code: record.code, referralPage_var: "globarAudioBar" }), {
+      withKind: true,
+    });
   };
 
   // Handed to the memoised tools once: it calls the latest build's handler.

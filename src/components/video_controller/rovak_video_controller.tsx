@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
+import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import { isIOS } from "../../platform/device_family.ts";
 import type { VideoPlayerController } from "../../platform/video_player.ts";
 import { useSelector } from "../../store/use_selector.ts";
 import { CourseBuyStateEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { MyProgressBar } from "./my_progress_bar.tsx";
 import styles from "./video_controller.module.css";
 import { applyPlayerValue, toggleBars, VideoProvider } from "./video_provider.ts";
@@ -48,14 +48,13 @@ export function RovakVideoController({
   const [buttonText, setButtonText] = useState(btnText);
   const ownsProvider = useRef(given === undefined);
 
+  useBusEvent(CourseBuyStateEvent, (event) => setButtonText(event.text));
   useEffect(() => {
     provider.showCenterButton = false;
-    const subscription = StreamEventBusUtil.listen(CourseBuyStateEvent, (event) => setButtonText(event.text));
     const ios = isIOS();
     const listener = () => applyPlayerValue(provider, controller.value, ios);
     controller.addListener(listener);
     return () => {
-      subscription.cancel();
       controller.removeListener(listener);
       if (ownsProvider.current) provider.dispose();
     };

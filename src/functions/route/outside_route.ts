@@ -1,4 +1,4 @@
-import { LogUtil } from "../../utils/log_util.ts";
+import { openRoute } from "./open_route.ts";
 import { ROUTE } from "./route.ts";
 import type { RouteArgs } from "./route_args.ts";
 import { readRoute } from "./route_args_check.ts";
@@ -22,6 +22,6 @@ export function pushOutsideAnonymous(name: unknown, args?: RouteArgs): void {
     const route = readRoute(name, args);
     ROUTE.pushAnomymous(route.name, route.args);
   } catch (error) {
-    LogUtil.log(`页面跳转失败：${error instanceof Error ? error.message : String(error)}`);
+    void openRoute(Promise.reject(error));
   }
 }

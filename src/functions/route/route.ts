@@ -1,7 +1,7 @@
 import { tryAppStores } from "../../store/app_stores.ts";
-import { LogUtil } from "../../utils/log_util.ts";
 import { getNavigation } from "./navigation.ts";
 import { type NavigatorState, type RouteArgs, UnknownRouteError } from "./navigator_state.ts";
+import { openRoute } from "./open_route.ts";
 import type { RouteArgsMap, RouteName } from "./route_args.ts";
 
 /** The pages over which the global audio bar is not shown again when the push tip closes. */
@@ -38,10 +38,6 @@ function isUiEvent(value: unknown): boolean {
   if (typeof value !== "object" || value === null) return false;
   if (typeof Event !== "undefined" && value instanceof Event) return true;
   return "nativeEvent" in value && "currentTarget" in value;
-}
-
-function logRouteFailure(error: unknown): void {
-  LogUtil.log(`页面跳转失败：${error instanceof Error ? error.message : String(error)}`);
 }
 
 function pop(result?: unknown): void {
@@ -84,7 +80,7 @@ export const ROUTE = {
     const user = tryAppStores()?.userStore.data;
     const target: RouteName = user && user.uid !== null ? name : "LoginPage";
     // The login page reads only its own arguments out of the ones meant for the page behind it.
-    pushUnchecked(target, args).catch(logRouteFailure);
+    void openRoute(pushUnchecked(target, args));
   },
 
   /** Puts the named page in place of the top entry, with a copy of the arguments marked "replace". */

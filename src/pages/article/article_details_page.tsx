@@ -1,45 +1,32 @@
-import { type ComponentType, useEffect, useRef, useState } from "react";
-import backIcon from "../../assets/images/back1.png";
+import { useEffect, useRef, useState } from "react";
 import emptyPic from "../../assets/images/empty.png";
-import good from "../../assets/images/good.png";
-import goodLiked from "../../assets/images/good1.png";
-import shareIcon from "../../assets/images/share.png";
-import starOff from "../../assets/images/start.png";
-import starOn from "../../assets/images/start1.png";
-import type { DetailAudioBarProps } from "../../components/audio_bar/detail_bar.tsx";
 import { RVKWebView } from "../../components/rvk_web_view/webview_rvk.tsx";
-import { articleSharePath } from "../../components/share/share_paths.ts";
 import { withH5Param } from "../../functions/h5_param.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { isTopEntry } from "../../functions/route/navigation.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { useCurrentRoute } from "../../functions/route/route_context.ts";
 import { screen } from "../../functions/screen.ts";
-import { ZqLoading } from "../../functions/zq_loading.ts";
 import type { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
 import type { JavascriptChannel, WebViewController } from "../../platform/web_view.tsx";
 import { useAppStores } from "../../store/app_stores.ts";
-import type { AudioBarStore } from "../../store/audio_bar_store.ts";
-import { useStore } from "../../store/use_store.ts";
-import { formateCount } from "../../utils/date.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import styles from "./article_details_page.module.css";
-import { fetchArticle, sendLike, sendStar } from "./article_requests.ts";
+import { ArticleFootView, ArticleTitleBar } from "./article_parts.tsx";
+import { fetchArticle } from "./article_requests.ts";
 import {
-  articleFoot,
-  articleTitle,
   bottomMargin,
-  getPosition,
   initialSlide,
   isAudioItem,
   marginScript,
   type SlideState,
   slideEnded,
   slideOnMove,
-  voteCountOf,
 } from "./article_rules.ts";
+import { useArticleActions } from "./use_article_actions.ts";
 
 const px = (x: number) => screen.px(x);
 
@@ -63,131 +50,6 @@ export function openArticleCode(message: string): string | null {
 }
 
 /**
- * The analytics properties of the shown item. This build sends no events for the article page;
- * the hook is where they would go.
- */
-export function trackProperties(record: ArticalAudioModal, referral: string): Record<string, unknown> | null {
-  const column = record.categoryInfo;
-  if (!column) return null;
-  return {
-    articleID_var: record.id,
-    articleName_var: record.title,
-    articleChannelID_var: column.id,
-    articleChannelName_var: column.name,
-    referralPage_var: referral,
-  };
-}
-
-/** The floating like button of an article: icon and count, sliding out while the text scrolls on. */
-function GoodButton({
-  store,
-  out,
-  pop,
-  onTap,
-  onSlid,
-}: {
-  store: AudioBarStore;
-  out: boolean;
-  pop: number;
-  onTap: () => void;
-  onSlid: () => void;
-}) {
-  const record = useStore(store).detailModal;
-  const count = voteCountOf(record);
-  const { goodLeft, countLeft } = getPosition(count);
-  const liked = record.voted === 2;
-  return (
-    <button
-      type="button"
-      className={styles.like}
-      data-testid="article-like"
-      data-out={out ? "" : undefined}
-      aria-label={liked ? "取消点赞" : "点赞"}
-      style={{
-        bottom: px(130),
-        width: px(64),
-        height: px(44),
-        borderRadius: `${px(22)}px 0 0 ${px(22)}px`,
-        transform: out ? "translateX(100%)" : "translateX(0)",
-      }}
-      onClick={onTap}
-      onTransitionEnd={onSlid}
-    >
-      <img
-        key={pop}
-        src={liked ? goodLiked : good}
-        alt=""
-        className={`${styles.likeIcon} ${liked && pop > 0 ? styles.pop : ""}`}
-        style={{ left: px(goodLeft), top: px(7), width: px(28), height: px(28) }}
-      />
-      <span
-        className={styles.likeCount}
-        data-testid="article-like-count"
-        style={{ left: px(countLeft), top: px(9), fontSize: px(11) }}
-      >
-        {formateCount(String(count))}
-      </span>
-    </button>
-  );
-}
-
-let audioPanel: ComponentType<DetailAudioBarProps> | null = null;
-
-/** The audio panel, fetched with its animations only when an audio item first needs it. */
-function useAudioPanel(wanted: boolean): ComponentType<DetailAudioBarProps> | null {
-  const [panel, setPanel] = useState(() => audioPanel);
-  useEffect(() => {
-    if (!wanted || panel) return;
-    let live = true;
-    import("../../components/audio_bar/detail_bar.tsx")
-      .then((module) => {
-        audioPanel = module.DetailAudioBar;
-        if (live) setPanel(() => module.DetailAudioBar);
-      })
-      .catch((error: unknown) => LogUtil.log(`音频面板加载失败：${errorText(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [wanted, panel]);
-  return panel;
-}
-
-/** The foot: the audio panel for an audio item, the like button for an article, nothing off sale. */
-function ArticleFootView(props: {
-  store: AudioBarStore;
-  shown: boolean;
-  slide: SlideState;
-  goodPop: number;
-  reload: (code: string) => void;
-  like: () => void;
-  track: (eventId: string) => void;
-  onSlid: () => void;
-}) {
-  const record = useStore(props.store).detailModal;
-  const foot = props.shown ? articleFoot(record) : "none";
-  const AudioPanel = useAudioPanel(foot === "audio");
-  if (foot === "audio") {
-    return AudioPanel ? (
-      <div className={styles.foot}>
-        <AudioPanel reload={props.reload} like={props.like} track={props.track} />
-      </div>
-    ) : null;
-  }
-  if (foot === "like") {
-    return (
-      <GoodButton
-        store={props.store}
-        out={props.slide.out}
-        pop={props.goodPop}
-        onTap={props.like}
-        onSlid={props.onSlid}
-      />
-    );
-  }
-  return null;
-}
-
-/**
  * An article or audio item: the service's web page of the item under a white title bar with the
  * favourite star and the share icon, and at its foot the audio panel or the like button.
  */
@@ -204,32 +66,18 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
   const [record, setRecord] = useState<ArticalAudioModal | null>(null);
   const recordRef = useRef<ArticalAudioModal | null>(null);
   const [empty, setEmpty] = useState(false);
-  const [isStar, setIsStarState] = useState(false);
-  const isStarRef = useRef(false);
   const [slide, setSlideState] = useState<SlideState>(initialSlide);
   const slideRef = useRef<SlideState>(initialSlide);
-  const [goodPop, setGoodPop] = useState(0);
-  const [starPop, setStarPop] = useState(0);
   const controller = useRef<WebViewController | null>(null);
   const live = useRef(true);
+  const { isStar, setIsStar, goodPop, starPop, trackWithEventId, submitGood, submitStar, openShareWindow } =
+    useArticleActions(store, initial.referral, live);
   const loads = useRef(0);
-  const liking = useRef(false);
-  const starring = useRef(false);
 
-  const setIsStar = (value: boolean) => {
-    isStarRef.current = value;
-    setIsStarState(value);
-  };
   const setSlide = (next: SlideState) => {
     if (next === slideRef.current) return;
     slideRef.current = next;
     setSlideState(next);
-  };
-
-  const trackWithEventId = (eventId: string) => {
-    // Built and dropped: no analytics events are sent for this page.
-    void eventId;
-    trackProperties(store.detailModal, initial.referral);
   };
 
   // Each item replaces the one before it in the frame: the page shows one item, and one back leaves it.
@@ -273,83 +121,6 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
     void load(code, true, false);
   };
 
-  const submitGood = async () => {
-    const current = store.detailModal;
-    const id = current.id;
-    // A tap while the last one is on its way is not sent again.
-    if (liking.current || id === null) return;
-    liking.current = true;
-    const liked = current.voted === 2;
-    const audio = isAudioItem(current);
-    trackWithEventId(
-      liked ? (audio ? "aArticleUnLike" : "cArticleUnLike") : audio ? "aArticleLike" : "cArticleLike",
-    );
-    try {
-      const outcome = await sendLike(id, liked);
-      if (!live.current) return;
-      if (outcome.popped) setGoodPop((n) => n + 1);
-      if (outcome.kind === "refused") {
-        if (outcome.message) ZqLoading.showToast(outcome.message);
-        return;
-      }
-      ZqLoading.showToast(outcome.liked ? "点赞成功" : "取消点赞");
-      // The answer belongs to the item it was sent for; another item shown since keeps its own.
-      const now = store.detailModal;
-      if (now.id !== id) return;
-      now.voted = outcome.liked ? 2 : 0;
-      now.statistics = { ...(now.statistics ?? {}), voteCount: outcome.voteCount };
-      store.notifyListeners();
-    } finally {
-      liking.current = false;
-    }
-  };
-
-  const submitStar = async () => {
-    const current = store.detailModal;
-    const id = current.id;
-    if (starring.current || id === null) return;
-    starring.current = true;
-    const audio = isAudioItem(current);
-    try {
-      const outcome = await sendStar(id, isStarRef.current);
-      if (!live.current) return;
-      if (outcome.kind === "refused") {
-        if (outcome.message) ZqLoading.showToast(outcome.message);
-        return;
-      }
-      if (store.detailModal.id !== id) return;
-      if (outcome.isStar) {
-        setStarPop((n) => n + 1);
-        trackWithEventId(audio ? "aArticleStar" : "cArticleStar");
-        ZqLoading.showToast("收藏成功");
-      } else {
-        trackWithEventId(audio ? "aArticleUnStar" : "cArticleUnStar");
-        ZqLoading.showToast("取消收藏");
-      }
-      setIsStar(outcome.isStar);
-    } finally {
-      starring.current = false;
-    }
-  };
-
-  const openShareWindow = () => {
-    const current = store.detailModal;
-    const audio = isAudioItem(current);
-    let path: string;
-    try {
-      path = articleSharePath(current.code ?? "");
-    } catch (error) {
-      LogUtil.log(`分享失败：${errorText(error)}`);
-      return;
-    }
-    // The share sheet and the WeChat layer load on the first tap.
-    import("../../components/share/link_share_sheet.tsx")
-      .then((module) =>
-        module.showArticleShare(path, () => trackWithEventId(audio ? "aArticleShare" : "cArticleShare")),
-      )
-      .catch((error: unknown) => LogUtil.log(`分享失败：${errorText(error)}`));
-  };
-
   const [channels] = useState<readonly JavascriptChannel[]>(() => [
     {
       name: "OpenArticle",
@@ -358,9 +129,7 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
         // Covered by a page, dialog or sheet, the page is not what a replace would take away.
         if (code === null || !isTopEntry(entry)) return;
         LogUtil.log(`去文章详情页：${message}`);
-        ROUTE.replace("ArticleDetailsPage", { code, referralPage_var: "webView" }).catch((error: unknown) =>
-          LogUtil.log(`页面跳转失败：${errorText(error)}`),
-        );
+        void openRoute(ROUTE.replace("ArticleDetailsPage", { code, referralPage_var: "webView" }));
       },
     },
     { name: "closeLoading", onMessageReceived: () => dismissLoading() },
@@ -396,8 +165,6 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
 
   const onPointerMove = (_dx: number, dy: number) => setSlide(slideOnMove(slideRef.current, dy));
 
-  const barHeight = screen.statusBar + px(44);
-
   return (
     <div className={styles.page} data-testid="article-details-page">
       <div className={styles.web} style={{ width: screen.deviceW, height: screen.deviceH }}>
@@ -418,56 +185,13 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
           <span>暂无内容</span>
         </div>
       ) : null}
-      <div
-        className={styles.bar}
-        data-testid="article-bar"
-        style={{ width: screen.deviceW, height: barHeight, padding: `0 ${px(16)}px ${px(8)}px` }}
-      >
-        <div className={styles.row}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            style={{ width: px(44), height: px(34) }}
-            onClick={() => ROUTE.pop()}
-          >
-            <img src={backIcon} alt="" width={px(28)} height={px(28)} />
-          </button>
-          <span className={styles.title} data-testid="article-title" style={{ fontSize: px(16) }}>
-            {articleTitle(record)}
-          </span>
-          <span style={{ width: px(10), flex: "none" }} />
-          <span className={styles.group}>
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label={isStar ? "取消收藏" : "收藏"}
-              aria-pressed={isStar}
-              data-testid="article-star"
-              style={{ width: px(28), height: px(28) }}
-              onClick={() => void submitStar()}
-            >
-              <img
-                key={starPop}
-                src={isStar ? starOn : starOff}
-                alt=""
-                className={starPop > 0 && isStar ? styles.pop : ""}
-              />
-            </button>
-            <span style={{ width: px(14) }} />
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label="分享"
-              data-testid="article-share"
-              style={{ width: px(28), height: px(28) }}
-              onClick={openShareWindow}
-            >
-              <img src={shareIcon} alt="" />
-            </button>
-          </span>
-        </div>
-      </div>
+      <ArticleTitleBar
+        record={record}
+        isStar={isStar}
+        starPop={starPop}
+        onStar={() => void submitStar()}
+        onShare={openShareWindow}
+      />
       <ArticleFootView
         store={store}
         shown={record !== null}

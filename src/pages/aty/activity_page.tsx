@@ -1,5 +1,7 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { designUnit } from "../../components/design_unit.ts";
 import { HomePageFooter, HomePageHeader, RefreshList } from "../../components/list_refresh/index.ts";
+import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
@@ -7,8 +9,6 @@ import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LoginSuccessEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
-import { designUnit } from "../find/components/design_unit.ts";
 import { isLogin } from "../main/main_action.ts";
 import { ActivePagePresenter } from "./aciton/active_page_presenter.ts";
 import styles from "./activity_page.module.css";
@@ -28,27 +28,24 @@ export default function ActivityPage(_props: PageProps<"ActivityPage">) {
   const firstLoad = useRef(true);
   const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
+  const loadData = useCallback(() => {
+    const first = firstLoad.current;
+    firstLoad.current = false;
     const show = () => {
       if (alive.current) rebuild();
     };
-    const loadData = () => {
-      const first = firstLoad.current;
-      firstLoad.current = false;
-      return presenter.refreshData(show, first).catch(logFailure);
-    };
+    return presenter.refreshData(show, first).catch(logFailure);
+  }, [presenter]);
+  useBusEvent(LoginSuccessEvent, () => void loadData());
+  useEffect(() => {
+    alive.current = true;
     ServerUserTrack.trackOnlyPv(4001);
     SensorUtil.track("variety_list_pv", { variable: { is_login: isLogin() } });
-    const login = StreamEventBusUtil.listen(LoginSuccessEvent, () => {
-      if (alive.current) void loadData();
-    });
     void loadData();
     return () => {
       alive.current = false;
-      login.cancel();
     };
-  }, [presenter]);
+  }, [loadData]);
 
   const show = () => {
     if (alive.current) rebuild();

@@ -1,17 +1,16 @@
 import { memo, useEffect, useRef, useState } from "react";
 import redHead from "../../assets/images/find_get_cash_red_head.png";
 import whiteHead from "../../assets/images/find_get_cash_white_head.png";
+import { designUnit } from "../../components/design_unit.ts";
+import { useBusEvent, useOnResume } from "../../functions/hooks/view_hooks.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
 import { ServerUserTrack } from "../../libs/server_user_track.ts";
-import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
 import { ExitLoginEvent, FindPageEvent, LoginSuccessEvent } from "../../utils/events.ts";
-import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { FindCourseStore } from "./action/find_course_store.ts";
 import { FindStoreContext } from "./action/find_store_context.ts";
-import { designUnit } from "./components/design_unit.ts";
 import { FindCourseListWidget } from "./components/find_course_list_widget.tsx";
 import styles from "./find_page.module.css";
 
@@ -33,6 +32,12 @@ const FindHeader = memo(function FindHeader({ red }: { red: boolean }) {
   );
 });
 
+/** Balance, task and the first page of past courses; the loading overlay only the first time. */
+async function reloadAll(store: FindCourseStore, firstLoad: { current: boolean }): Promise<void> {
+  await store.refreshAllData({ isFirstLoaded: firstLoad.current });
+  firstLoad.current = false;
+}
+
 /**
  * The find tab. The shell keeps it mounted while other tabs show, so it reloads on its own
  * triggers: everything on start, sign-in and sign-out; balance and task when the tab is selected;
@@ -44,43 +49,23 @@ export default function FindPage(_props: PageProps) {
   const firstLoad = useRef(true);
   const switchOffset = useRef(0);
 
+  useOnResume(() => void store.getNowCourseAndTask());
+  useBusEvent(FindPageEvent, () => {
+    void store.getCalendarRed();
+    void store.getNowCourseAndTask();
+  });
+  // A sign-in or sign-out first forgets what the previous user was shown.
+  const reloadForOtherUser = () => {
+    store.forgetUser();
+    void reloadAll(store, firstLoad);
+  };
+  useBusEvent(LoginSuccessEvent, reloadForOtherUser);
+  useBusEvent(ExitLoginEvent, reloadForOtherUser);
   useEffect(() => {
-    let mounted = true;
     SensorUtil.track("HBK_list_pv", { variable: { is_login: isLogin() } });
     switchOffset.current = screen.px(109);
-    const initData = async () => {
-      await store.refreshAllData({ isFirstLoaded: firstLoad.current });
-      firstLoad.current = false;
-    };
-    const refreshRedData = () => {
-      void store.getCalendarRed();
-      void store.getNowCourseAndTask();
-    };
-    const stopLifecycle = onAppLifecycleChange((state) => {
-      if (mounted && state === "resumed") void store.getNowCourseAndTask();
-    });
-    const subscriptions = [
-      StreamEventBusUtil.listen(FindPageEvent, () => {
-        if (mounted) refreshRedData();
-      }),
-      StreamEventBusUtil.listen(LoginSuccessEvent, () => {
-        if (!mounted) return;
-        store.forgetUser();
-        void initData();
-      }),
-      StreamEventBusUtil.listen(ExitLoginEvent, () => {
-        if (!mounted) return;
-        store.forgetUser();
-        void initData();
-      }),
-    ];
-    void initData();
+    void reloadAll(store, firstLoad);
     ServerUserTrack.trackOnlyPv(2);
-    return () => {
-      mounted = false;
-      stopLifecycle();
-      for (const subscription of subscriptions) subscription.cancel();
-    };
   }, [store]);
 
   return (

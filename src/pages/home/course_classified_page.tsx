@@ -2,12 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import nextClassification from "../../assets/images/look_next_classification_icon.png";
 import { CourseClassifiedHeader } from "../../components/list_refresh/home_page_header.tsx";
 import { RefreshList } from "../../components/list_refresh/refresh_list.tsx";
+import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
 import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { LoginSuccessEvent } from "../../utils/events.ts";
-import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { getClassifiedCourseList } from "./action/classified_action.ts";
 import { BackTitleBar } from "./components/back_title_bar.tsx";
 import { ClassifiedCourseCard } from "./components/classified_course_card.tsx";
@@ -61,10 +61,7 @@ function CourseClassifiedBodyWidget({
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
 
-  useEffect(() => {
-    const subscription = StreamEventBusUtil.listen(LoginSuccessEvent, () => setGeneration((g) => g + 1));
-    return () => subscription.cancel();
-  }, []);
+  useBusEvent(LoginSuccessEvent, () => setGeneration((g) => g + 1));
 
   const animateTo = useCallback(
     (page: number, durationMs: number, easing: string, onDone?: () => void) => {

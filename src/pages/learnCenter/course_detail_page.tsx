@@ -5,12 +5,12 @@
  * whenever a content it opened is left.
  */
 import { type ComponentType, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useOnResume } from "../../functions/hooks/view_hooks.ts";
 import { Pelu } from "../../functions/pelu.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
 import type { CourserChapterDetailModal } from "../../modal/course_chapter_detail_modal.ts";
-import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/loading_overlay.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { getChapterList, hasTeacher } from "./action/course_requests.ts";
@@ -65,6 +65,8 @@ export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage
     rebuild();
   }, [courseId]);
 
+  /** The effect's first load, which a return after its failure runs again. */
+  const firstLoadRef = useRef<(() => Promise<void>) | null>(null);
   useEffect(() => {
     alive.current = true;
     // The overlay goes up in the frame after the page's first: adding it restyles the whole
@@ -114,20 +116,19 @@ export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage
         (error: unknown) => LogUtil.log(`章节列表加载失败：${String(error)}`),
       );
     }, 50);
-    const stopLifecycle = onAppLifecycleChange((state) => {
-      if (state !== "resumed") return;
-      // Back after a failed first load: the whole page is loaded again.
-      if (!beanRef.current && courseId !== null) void firstLoad();
-      else void reloadPosition();
-    });
+    firstLoadRef.current = firstLoad;
     return () => {
       alive.current = false;
       clearTimeout(rowsTimer);
       close();
-      stopLifecycle();
     };
-  }, [courseId, initial.bean, reloadPosition]);
+  }, [courseId, initial.bean]);
 
+  useOnResume(() => {
+    // Back after a failed first load: the whole page is loaded again.
+    if (!beanRef.current && courseId !== null) void firstLoadRef.current?.();
+    else void reloadPosition();
+  });
   const refresh = useCallback(() => void reloadPosition(), [reloadPosition]);
 
   const onContinue = () => {

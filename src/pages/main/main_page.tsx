@@ -1,4 +1,5 @@
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
+import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import { prefetchLikelyPages } from "../../functions/route/idle_prefetch.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
@@ -112,27 +113,23 @@ export default function MainPage(_props: PageProps<"HomePage">) {
     [show],
   );
 
+  useBusEvent(TabSwitchEvent, (event) => void jumpToTab(event.index));
+  useBusEvent(PushOpenFindPageEvent, () => {
+    const find = MainConst.findIndex;
+    if (find === -1 || currentRef.current === find) return;
+    ROUTE.popToFindPage();
+    show(find);
+  });
   useEffect(() => {
     alive.current = true;
-    const tabSwitch = StreamEventBusUtil.listen(TabSwitchEvent, (event) => {
-      if (alive.current) void jumpToTab(event.index);
-    });
-    const findPush = StreamEventBusUtil.listen(PushOpenFindPageEvent, () => {
-      const find = MainConst.findIndex;
-      if (!alive.current || find === -1 || currentRef.current === find) return;
-      ROUTE.popToFindPage();
-      show(find);
-    });
     const stop = startShell({ jumpToTab });
     // The pages the feed leads to are loaded ahead once the shell shows and the browser is idle.
     prefetchLikelyPages();
     return () => {
       alive.current = false;
-      findPush.cancel();
-      tabSwitch.cancel();
       stop();
     };
-  }, [jumpToTab, show]);
+  }, [jumpToTab]);
 
   // A notification that launched the application opens once the shell shows, and again whenever
   // a page over it comes or goes.

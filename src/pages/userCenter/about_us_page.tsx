@@ -2,11 +2,10 @@ import logo2 from "../../assets/images/logo2.png";
 import moreIcon from "../../assets/images/more.png";
 import { productSettings } from "../../constants/settings.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
 import { useAppStores } from "../../store/app_stores.ts";
-import { errorText } from "../../utils/error_text.ts";
-import { LogUtil } from "../../utils/log_util.ts";
 import styles from "./about_us_page.module.css";
 import { PageAppBar } from "./components/page_app_bar.tsx";
 
@@ -27,9 +26,7 @@ function OpinionItem({ title }: { title: string }) {
       style={{ marginBottom: px(28), fontSize: px(16) }}
       onClick={() => {
         if (!opensDocument) return;
-        ROUTE.push("ProtocolPage", { item: title }).catch((error: unknown) =>
-          LogUtil.log(`页面跳转失败：${errorText(error)}`),
-        );
+        void openRoute(ROUTE.push("ProtocolPage", { item: title }));
       }}
     >
       <span className={styles.rowTitle}>{title}</span>

@@ -1,9 +1,8 @@
 import { useState } from "react";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { appStores } from "../../store/app_stores.ts";
-import { errorText } from "../../utils/error_text.ts";
-import { LogUtil } from "../../utils/log_util.ts";
 import styles from "./account_pages.module.css";
 import { AccountCard } from "./components/account_card.tsx";
 import { PageAppBar } from "./components/page_app_bar.tsx";
@@ -15,14 +14,7 @@ export default function AccountAndSecurityPage(_props: PageProps<"AccountAndSecu
     <div className={styles.page} data-testid="account-security-page">
       <PageAppBar title="账号与安全" background="#f5f6f8" />
       <AccountCard label="手机号" value={userStore.data?.mobile ?? ""} />
-      <AccountCard
-        label="账号管理"
-        onTap={() =>
-          ROUTE.push("AccountManagerPage").catch((error: unknown) =>
-            LogUtil.log(`页面跳转失败：${errorText(error)}`),
-          )
-        }
-      />
+      <AccountCard label="账号管理" onTap={() => openRoute(ROUTE.push("AccountManagerPage"))} />
     </div>
   );
 }

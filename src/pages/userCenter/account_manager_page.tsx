@@ -1,8 +1,7 @@
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { ToastUtil } from "../../functions/toast_util.ts";
-import { errorText } from "../../utils/error_text.ts";
-import { LogUtil } from "../../utils/log_util.ts";
 import styles from "./account_pages.module.css";
 import { AccountCard } from "./components/account_card.tsx";
 import { PageAppBar } from "./components/page_app_bar.tsx";
@@ -12,14 +11,12 @@ export const deletionSubmittedText =
 
 /** "注销账号": leads to the deletion request and says so once the service has taken it. */
 export default function AccountManagerPage(_props: PageProps<"AccountManagerPage">) {
-  const open = async () => {
-    try {
-      const result = await ROUTE.push("AccountDelPage");
-      if (result === true) ToastUtil.show(deletionSubmittedText, { toast: "long" });
-    } catch (error) {
-      LogUtil.log(`页面跳转失败：${errorText(error)}`);
-    }
-  };
+  const open = () =>
+    openRoute(ROUTE.push("AccountDelPage"), {
+      onResult: (result) => {
+        if (result === true) ToastUtil.show(deletionSubmittedText, { toast: "long" });
+      },
+    });
   return (
     <div className={styles.page} data-testid="account-manager-page">
       <PageAppBar title="注销账号" background="#f5f6f8" />

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import accountSecurityIcon from "../../assets/images/account_security.png";
 import bg1 from "../../assets/images/BG1.png";
 import bbhIcon from "../../assets/images/bbh.png";
@@ -13,8 +13,10 @@ import { cssUrl } from "../../components/image_fit.ts";
 import { NetImageView } from "../../components/net_image_view.tsx";
 import { PlaceholderImage } from "../../components/placeholder_image.tsx";
 import { EnvType } from "../../constants/env.ts";
+import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import { linkJumpFunction } from "../../functions/link_jump_function.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
+import { openRoute } from "../../functions/route/open_route.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import type { RouteArgsMap, RouteName } from "../../functions/route/route_args.ts";
 import { screen } from "../../functions/screen.ts";
@@ -24,10 +26,8 @@ import { dismissLoading } from "../../platform/loading_overlay.ts";
 import { useAppStores } from "../../store/app_stores.ts";
 import { MyAdCardStore } from "../../store/my_ad_card_store.ts";
 import { useStore } from "../../store/use_store.ts";
-import { errorText } from "../../utils/error_text.ts";
 import { MyUpdateEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { MyRovakCradWidget } from "./components/my_rovak_crad_widget.tsx";
 import { customerServiceUrl, getAdCard, logout, type UserCenterAdCard } from "./user_center_action.ts";
 import styles from "./user_center_page.module.css";
@@ -35,7 +35,7 @@ import styles from "./user_center_page.module.css";
 const px = (x: number) => screen.px(x);
 
 const pushRoute = <N extends RouteName>(name: N, args?: RouteArgsMap[N]) => {
-  ROUTE.push(name, args).catch((error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`));
+  void openRoute(ROUTE.push(name, args));
 };
 
 /** The 12-pixel arrow that ends the rows leading to another page. */
@@ -150,28 +150,26 @@ export default function UserCenterPage(_props: PageProps<"UserCenterPage">) {
   useStore(userStore);
   const [adStore] = useState(() => new MyAdCardStore());
 
+  const mounted = useRef(true);
+  const myGetData = useCallback(async () => {
+    try {
+      const card = await getAdCard(2);
+      if (mounted.current) adStore.adCard = card;
+    } catch {
+      // The card shown (or none) stays.
+    } finally {
+      dismissLoading();
+    }
+  }, [adStore]);
+  useBusEvent(MyUpdateEvent, () => void myGetData());
   useEffect(() => {
-    let mounted = true;
-    const myGetData = async () => {
-      try {
-        const card = await getAdCard(2);
-        if (mounted) adStore.adCard = card;
-      } catch {
-        // The card shown (or none) stays.
-      } finally {
-        dismissLoading();
-      }
-    };
+    mounted.current = true;
     void myGetData();
-    const subscription = StreamEventBusUtil.listen(MyUpdateEvent, () => {
-      if (mounted) void myGetData();
-    });
     ServerUserTrack.trackOnlyPv(4);
     return () => {
-      mounted = false;
-      subscription.cancel();
+      mounted.current = false;
     };
-  }, [adStore]);
+  }, [myGetData]);
 
   const chat = () => pushRoute("CustomerServicePage", { url: customerServiceUrl(userStore.data?.uid) });
 

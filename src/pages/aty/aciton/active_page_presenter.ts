@@ -1,6 +1,7 @@
 import { RefreshController } from "../../../components/list_refresh/index.ts";
 import { LatestRun } from "../../../functions/loading/latest_run.ts";
 import { type LoadResult, Pager } from "../../../functions/loading/pager.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
@@ -110,9 +111,7 @@ export class ActivePagePresenter {
   async checkLoginState(): Promise<boolean> {
     const user = tryAppStores()?.userStore.data;
     if (user && user.uid !== null && user.uid !== undefined) return true;
-    ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.activepage }).catch((error: unknown) =>
-      LogUtil.log(`页面跳转失败：${errorText(error)}`),
-    );
+    void openRoute(ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.activepage }));
     return false;
   }
 

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import back from "../../../assets/images/back.png";
+import { MyFindButtonWidget } from "../../../components/my_find_button_widget.tsx";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import { PlaceholderImage } from "../../../components/placeholder_image.tsx";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
-import { MyFindButtonWidget } from "../../find/components/my_find_button_widget.tsx";
 import type { ActivePagePresenter } from "../aciton/active_page_presenter.ts";
 import styles from "../activity_page.module.css";
 import type { IxothemeCourseModel, MidResponse, StarCourseDetailModel } from "../modal/ixo_course_models.ts";

@@ -2,8 +2,10 @@ import congratulationsIcon from "../../../assets/images/congratulations_icon.png
 import taskBg from "../../../assets/images/red_task_bg.png";
 import struggleIcon from "../../../assets/images/struggle_expression_icon.png";
 import { cssUrl } from "../../../components/image_fit.ts";
+import { MyFindButtonWidget } from "../../../components/my_find_button_widget.tsx";
 import { request } from "../../../functions/request.ts";
 import { showDialog } from "../../../functions/route/dialogs.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
@@ -17,7 +19,6 @@ import type { FindCourseStore } from "../action/find_course_store.ts";
 import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
 import styles from "./course_task_widget.module.css";
-import { MyFindButtonWidget } from "./my_find_button_widget.tsx";
 import { ReceiveRedDialog } from "./receive_red_dialog.tsx";
 
 const accent = "#FE8424";
@@ -57,9 +58,7 @@ export async function clickReceiveRed(
   // Only a known state acts: an absent one is not read as "not done".
   const done = task.doneStatus;
   if (done === 0) {
-    ROUTE.push("CourserDetailPage", { courseId: task.zdtCourseId }).catch((error: unknown) =>
-      LogUtil.log(`页面跳转失败：${errorText(error)}`),
-    );
+    void openRoute(ROUTE.push("CourserDetailPage", { courseId: task.zdtCourseId }));
     return;
   }
   if (done !== 1) return;
@@ -92,8 +91,8 @@ export async function clickReceiveRed(
         teacher={teacher}
         onTutor={() => {
           ROUTE.pop();
-          ROUTE.push("CourseVideoDetailPage", { courseId: teacher.experienceCourseId, courseName: "" }).catch(
-            (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
+          void openRoute(
+            ROUTE.push("CourseVideoDetailPage", { courseId: teacher.experienceCourseId, courseName: "" }),
           );
         }}
       />

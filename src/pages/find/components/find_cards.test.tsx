@@ -136,7 +136,7 @@ describe("task card", () => {
     await flush();
     expect(reloads).toEqual({ task: 1, calendar: 1 });
     expect(screen.getByText("已领取红包")).toBeTruthy();
-    render(<>{dialogs[0]!.node}</>);
+    render(dialogs[0]!.node);
     expect(screen.getByTestId("red-amount").textContent).toBe("1.88元");
     expect(screen.getByTestId("red-pill").textContent).toBe("距离提现还差2.50元");
     fireEvent.click(screen.getByText("了解周老师"));
@@ -204,7 +204,7 @@ describe("balance card", () => {
     expect(screen.getByTestId("find-balance").textContent).toBe("5.00元");
     fireEvent.click(screen.getByText("提现"));
     await flush();
-    const dialog = render(<>{dialogs[0]!.node}</>);
+    const dialog = render(dialogs[0]!.node);
     expect(dialog.getByText("提现成功")).toBeTruthy();
     expect(dialog.getByTestId("withdraw-dialog").textContent).toContain(
       "恭喜您成功提现5.00元，将在24小时内发送至您已绑定的微信账户。",
@@ -223,7 +223,7 @@ describe("balance card", () => {
     fireEvent.click(screen.getByText("提现"));
     await flush();
     expect(withDraw).not.toHaveBeenCalled();
-    const dialog = render(<>{dialogs[0]!.node}</>);
+    const dialog = render(dialogs[0]!.node);
     expect(dialog.getByText("提现失败")).toBeTruthy();
     expect(dialog.getByText("当前余额不满足提现要求，参加每日听课任务，可持续积累金额。")).toBeTruthy();
   });

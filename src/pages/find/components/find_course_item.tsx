@@ -1,12 +1,12 @@
 import fileIcon from "../../../assets/images/file.png";
 import noSignUpBg from "../../../assets/images/no_sign_up_bg.png";
 import { cssUrl } from "../../../components/image_fit.ts";
+import { MyFindButtonWidget } from "../../../components/my_find_button_widget.tsx";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { AppOrderType, goToLearn, order } from "../../home/action/order_action.ts";
 import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { ThemeCourseModel } from "../modal/theme_course_model.ts";
 import styles from "./find_course_item.module.css";
-import { MyFindButtonWidget } from "./my_find_button_widget.tsx";
 
 export interface FindCourseItemProps {
   course: ThemeCourseModel;

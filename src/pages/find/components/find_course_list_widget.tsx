@@ -1,11 +1,11 @@
 import { useState } from "react";
 import cashRed from "../../../assets/images/find_get_cash_red.png";
 import { HomePageFooter, HomePageHeader, RefreshList } from "../../../components/list_refresh/index.ts";
+import { checkLoginState } from "../../../functions/check_login_state.ts";
 import { screen } from "../../../functions/screen.ts";
 import { useSelector } from "../../../store/use_selector.ts";
 import { useFindStore } from "../action/find_store_context.ts";
 import type { ThemeCourseModel } from "../modal/theme_course_model.ts";
-import { checkLoginState } from "./check_login_state.ts";
 import { CourseTaskWidget } from "./course_task_widget.tsx";
 import { CurrentThemeCourseWidget } from "./current_theme_course_widget.tsx";
 import { FindCourseItem } from "./find_course_item.tsx";

@@ -1,8 +1,8 @@
 import failIcon from "../../../assets/images/withdraw_fial_icon.png";
 import successIcon from "../../../assets/images/withdraw_success_icon.png";
-import { BaseFindCustomDialog } from "./base_find_custom_dialog.tsx";
+import { BaseFindCustomDialog } from "../../../components/base_find_custom_dialog.tsx";
+import { MyFindButtonWidget } from "../../../components/my_find_button_widget.tsx";
 import styles from "./find_dialogs.module.css";
-import { MyFindButtonWidget } from "./my_find_button_widget.tsx";
 
 export interface FindWithdrawDialogProps {
   isSuccess: boolean;

@@ -2,12 +2,12 @@ import autoWithdrawIcon from "../../../assets/images/auto_withdraw_icon.png";
 import bg from "../../../assets/images/teacher_give_red_bg.png";
 import bottomBg from "../../../assets/images/teacher_give_red_bottom_bg.png";
 import buttonBg from "../../../assets/images/understand_teacher_btn.png";
+import { BaseFindCustomDialog } from "../../../components/base_find_custom_dialog.tsx";
 import { cssUrl } from "../../../components/image_fit.ts";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import type { JsonMap } from "../../../utils/json_fields.ts";
 import { StringUtil } from "../../../utils/string_util.ts";
 import type { TeacherCourseModal } from "../modal/teacher_course_modal.ts";
-import { BaseFindCustomDialog } from "./base_find_custom_dialog.tsx";
 import styles from "./find_dialogs.module.css";
 
 export interface ReceiveRedDialogProps {

@@ -3,6 +3,7 @@
 import { AppUtil } from "../../../functions/app_util.ts";
 import { Pelu } from "../../../functions/pelu.ts";
 import { request } from "../../../functions/request.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
@@ -70,9 +71,7 @@ async function goToVideoPlayPage(item: ColumnModel): Promise<void> {
 /** Plays a daily-column item, signing the user up first when needed; `played` updates the caller's list. */
 export function dayColumnPlayAction(item: ColumnModel, played?: () => void): void {
   if (!AppUtil.isLogin()) {
-    ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }).catch((error: unknown) =>
-      LogUtil.log(`页面跳转失败：${errorText(error)}`),
-    );
+    void openRoute(ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }));
     return;
   }
   if (item.payStatus === 1) {

@@ -16,8 +16,3 @@ export function loginThenBack(): void {
     LogUtil.log(`打开登录页失败：${errorText(error)}`),
   );
 }
-
-/** Pushes a page; a failure is only logged. */
-export function open(push: Promise<unknown>): void {
-  push.catch((error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`));
-}

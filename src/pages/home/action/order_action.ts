@@ -9,6 +9,7 @@ import { outsideServices } from "../../../constants/settings.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { readServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
@@ -270,9 +271,7 @@ export async function yesOverdue(id: number): Promise<void> {
         .catch((error: unknown) => LogUtil.log(`finishMainTopAty：${errorText(error)}`));
       if (!isJsonMap(answer.data)) throw new TypeError("chapters: data is not a map");
       const bean = CourserChapterDetailModal.fromJson(answer.data) ?? undefined;
-      ROUTE.push("CourserDetailPage", { courseId: id, bean }).catch((error: unknown) =>
-        LogUtil.log(`页面跳转失败：${errorText(error)}`),
-      );
+      void openRoute(ROUTE.push("CourserDetailPage", { courseId: id, bean }));
       return;
     }
     ToastUtil.show(ParseUtil.getString(answer.msg));

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import getStudyData from "../../../assets/images/get_study_data_icon.png";
 import lookDetail from "../../../assets/images/look_detail_icon.png";
 import { cssUrl } from "../../../components/image_fit.ts";
-import { AppUtil } from "../../../functions/app_util.ts";
+import { useBusEvent } from "../../../functions/hooks/view_hooks.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
-import { errorText } from "../../../utils/error_text.ts";
 import { SignUpSuccessEvent } from "../../../utils/events.ts";
-import { LogUtil } from "../../../utils/log_util.ts";
-import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 import { StringUtil } from "../../../utils/string_util.ts";
 import { receiveStudyData } from "../action/classified_action.ts";
 import { hasUser } from "../action/login_gate.ts";
@@ -19,9 +17,8 @@ import type { ClassifiedCourseModal } from "../modal/classified_course_modal.ts"
 import { type ClassifiedCardData, cardData, raise } from "./classified_card_data.ts";
 import styles from "./classified_course_card.module.css";
 
-const logFailure = (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`);
 const toLogin = () =>
-  ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.classifiedCourse }).catch(logFailure);
+  openRoute(ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.classifiedCourse }));
 
 /** One course of a category: its information over its picture, then the counters and buttons. */
 export function ClassifiedCourseCard({ course }: { course: ClassifiedCourseModal }) {
@@ -37,17 +34,14 @@ export function ClassifiedCourseCard({ course }: { course: ClassifiedCourseModal
     [course],
   );
 
-  useEffect(() => {
-    const subscription = StreamEventBusUtil.listen(SignUpSuccessEvent, (event) => {
-      try {
-        if (event.courseId === null || event.courseId !== dataRef.current.courseId) return;
-        change({ payStatus: 1, peopleNum: raise(dataRef.current.peopleNum) });
-      } catch (error) {
-        console.error(error);
-      }
-    });
-    return () => subscription.cancel();
-  }, [change]);
+  useBusEvent(SignUpSuccessEvent, (event) => {
+    try {
+      if (event.courseId === null || event.courseId !== dataRef.current.courseId) return;
+      change({ payStatus: 1, peopleNum: raise(dataRef.current.peopleNum) });
+    } catch (error) {
+      console.error(error);
+    }
+  });
 
   const signUpCourse = (onSuccess: () => void, isSignUp: boolean) => {
     const current = dataRef.current;
@@ -153,12 +147,14 @@ function CourseInfoWidget({ data }: { data: ClassifiedCardData }) {
           aria-label="查看详情"
           style={{ marginBottom: px(8) }}
           onClick={() =>
-            ROUTE.push("CourseVideoDetailPage", {
-              courseId: data.courseId,
-              courseName: data.activityCourseName,
-              fromPage: "CourseClassifiedPage",
-              id: data.id,
-            }).catch(logFailure)
+            openRoute(
+              ROUTE.push("CourseVideoDetailPage", {
+                courseId: data.courseId,
+                courseName: data.activityCourseName,
+                fromPage: "CourseClassifiedPage",
+                id: data.id,
+              }),
+            )
           }
         >
           <img src={lookDetail} alt="" width={px(58)} height={px(17)} />

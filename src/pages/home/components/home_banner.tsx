@@ -1,14 +1,15 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import { Swiper, SwiperController } from "../../../components/swiper/index.ts";
+import { useBusEvent } from "../../../functions/hooks/view_hooks.ts";
 import { linkJumpFunction } from "../../../functions/link_jump_function.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { useStore } from "../../../store/use_store.ts";
 import { HomeBannerEvent } from "../../../utils/events.ts";
-import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
-import { hasUser, open } from "../action/login_gate.ts";
+import { hasUser } from "../action/login_gate.ts";
 import type { HomeBannerModal } from "../modal/home_banner_modal.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
 import { useFirstSectionDrawn } from "./first_section_drawn.ts";
@@ -28,7 +29,7 @@ export function tapBanner(banner: HomeBannerModal): void {
     });
     // The service's value as it came; anything but a text or a number names no course.
     const courseId = banner.recommendedContent;
-    open(
+    void openRoute(
       ROUTE.push("CourseVideoDetailPage", {
         courseId: typeof courseId === "string" || typeof courseId === "number" ? courseId : null,
       }),
@@ -40,8 +41,8 @@ export function tapBanner(banner: HomeBannerModal): void {
     variable: { banner_url: banner.recommendedContent, rvk_course_id: "", rvk_course_name: "" },
   });
   if (banner.recommendedContent === "ActivityPage") {
-    if (!hasUser()) open(ROUTE.push("LoginPage"));
-    else if (ROUTE.hasRoutePage()) open(ROUTE.push("ActivityPage"));
+    if (!hasUser()) void openRoute(ROUTE.push("LoginPage"));
+    else if (ROUTE.hasRoutePage()) void openRoute(ROUTE.push("ActivityPage"));
     return;
   }
   void linkJumpFunction(String(banner.recommendedContent ?? ""));
@@ -55,12 +56,9 @@ const SwiperRefresh = memo(function SwiperRefresh({ banners }: { banners: readon
   const [index, setIndex] = useState(0);
   const n = banners.length;
 
-  useEffect(() => {
-    const sub = StreamEventBusUtil.listen(HomeBannerEvent, (event) => {
-      controller.isPause = visibility.report(event.source, event.visible);
-    });
-    return () => sub.cancel();
-  }, [controller, visibility]);
+  useBusEvent(HomeBannerEvent, (event) => {
+    controller.isPause = visibility.report(event.source, event.visible);
+  });
 
   return (
     <div

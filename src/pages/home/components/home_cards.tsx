@@ -3,12 +3,12 @@ import homeAdIcon from "../../../assets/images/homeAdIcon.png";
 import rovakcard2 from "../../../assets/images/rovakcard2.png";
 import { PlaceholderImage } from "../../../components/placeholder_image.tsx";
 import { linkJumpFunction, linkJumpOuterFunction } from "../../../functions/link_jump_function.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { appStores } from "../../../store/app_stores.ts";
 import { useStore } from "../../../store/use_store.ts";
-import { open } from "../action/login_gate.ts";
 import type { HomeAdCardModal } from "../modal/home_ad_card_modal.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
 import { useFirstSectionDrawn } from "./first_section_drawn.ts";
@@ -26,7 +26,8 @@ export function HomeVipCard() {
   const tapHub = (i: number) => {
     SensorUtil.track("homepage_hub_clk");
     const hub = hubs[i];
-    if (hub) open(ROUTE.push("CourseVideoDetailPage", { courseId: hub.experienceCourseId, isHub: false }));
+    if (hub)
+      void openRoute(ROUTE.push("CourseVideoDetailPage", { courseId: hub.experienceCourseId, isHub: false }));
   };
   const hubHeight = (px(154) - px(8)) / 2;
   return (
@@ -77,7 +78,7 @@ export function HomeVipCard() {
 export function tapAdCard(card: HomeAdCardModal): void {
   if (card.redirectType !== 1) return;
   if (card.url === "ActivityPage") {
-    open(ROUTE.push("ActivityPage"));
+    void openRoute(ROUTE.push("ActivityPage"));
     return;
   }
   const url = card.url ?? "";

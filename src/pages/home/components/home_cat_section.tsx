@@ -1,9 +1,9 @@
 import { NetImageView } from "../../../components/net_image_view.tsx";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { useSelector } from "../../../store/use_selector.ts";
-import { open } from "../action/login_gate.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
 import { useFirstSectionDrawn } from "./first_section_drawn.ts";
 import styles from "./home_sections.module.css";
@@ -28,7 +28,9 @@ export function HomeCatSection() {
             data-testid="home-cat-item"
             onClick={() => {
               ServerUserTrack.trackOnlyPv(1001 + i);
-              open(ROUTE.push("CourseClassifiedPage", { selectCatId: item.columnValue, allList: cat }));
+              void openRoute(
+                ROUTE.push("CourseClassifiedPage", { selectCatId: item.columnValue, allList: cat }),
+              );
             }}
           >
             <div className={styles.catIcon} style={{ width: px(50), height: px(50) }}>

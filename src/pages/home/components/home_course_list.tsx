@@ -4,13 +4,14 @@ import homeGoodCourseIcon from "../../../assets/images/homeGoodCourseIcon.png";
 import { type Rect, RoundUnderlineTabIndicator } from "../../../components/custom_tab_indicator.tsx";
 import { PlaceholderImage } from "../../../components/placeholder_image.tsx";
 import { AppUtil } from "../../../functions/app_util.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { useStore } from "../../../store/use_store.ts";
-import { loginThenBack, open } from "../action/login_gate.ts";
+import { loginThenBack } from "../action/login_gate.ts";
 import { goToLearn, order } from "../action/order_action.ts";
 import type { CourseList, ExperienceCourseModal } from "../modal/experience_course_modal.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
@@ -132,7 +133,7 @@ function tapCourse(course: CourseList, subjectName: string | null): void {
     variable: { rvk_course_id: course.id, rvk_course_name: course.courseName },
   });
   ServerUserTrack.trackOnlyPv(7001);
-  open(
+  void openRoute(
     ROUTE.push("CourseVideoDetailPage", {
       courseId: course.id,
       courseName: course.courseName,

@@ -4,22 +4,19 @@ import whitePlay from "../../../assets/images/white_play.png";
 import yellowNext from "../../../assets/images/yellow_next.png";
 import yellowNext1 from "../../../assets/images/yellow_next_1.png";
 import { AppUtil } from "../../../functions/app_util.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { useAppStores } from "../../../store/app_stores.ts";
 import { useStore } from "../../../store/use_store.ts";
-import { errorText } from "../../../utils/error_text.ts";
-import { LogUtil } from "../../../utils/log_util.ts";
 import { dayColumnPlayAction, markPlayed } from "../action/day_column_action.ts";
 import type { ColumnModel } from "../modal/column_model.ts";
 import { homeItemCount, openRecommendForm } from "./day_column_prompt.ts";
 import styles from "./home_day_column.module.css";
 import { HomeTitleSection } from "./home_title_section.tsx";
 import { HomeVideoSection } from "./home_video_section.tsx";
-
-const logFailure = (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`);
 
 /** The daily column with its items: the first ones, the form prompt and the way to the whole column. */
 export default function HomeDayColumnBody({ list }: { list: ColumnModel[] }) {
@@ -67,9 +64,9 @@ export default function HomeDayColumnBody({ list }: { list: ColumnModel[] }) {
           onClick={() => {
             if (AppUtil.isLogin()) {
               ServerUserTrack.trackOnlyPv(8001);
-              ROUTE.push("DayColumnPage").catch(logFailure);
+              void openRoute(ROUTE.push("DayColumnPage"));
             } else {
-              ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }).catch(logFailure);
+              void openRoute(ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }));
             }
           }}
         >

@@ -1,15 +1,16 @@
-import { useEffect, useReducer } from "react";
+import { useReducer } from "react";
 import qualityBg from "../../../assets/images/home_quality_life_course_bg.png";
 import homePinZhiIcon from "../../../assets/images/homePinZhiIcon.png";
 import { cssUrl } from "../../../components/image_fit.ts";
 import { PlaceholderImage } from "../../../components/placeholder_image.tsx";
+import { useBusEvent } from "../../../functions/hooks/view_hooks.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { useStore } from "../../../store/use_store.ts";
 import { SignUpSuccessEvent } from "../../../utils/events.ts";
-import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
-import { hasUser, loginThenBack, open } from "../action/login_gate.ts";
+import { hasUser, loginThenBack } from "../action/login_gate.ts";
 import { AppOrderType, goToLearn, order } from "../action/order_action.ts";
 import type { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
@@ -23,18 +24,15 @@ function QualityLifeCourseItem({ course }: { course: ClassifiedCourseModal }) {
   const px = screen.px;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    const sub = StreamEventBusUtil.listen(SignUpSuccessEvent, (event) => {
-      try {
-        if (event.courseId !== course.courseId) return;
-        course.payStatus = 1;
-        rebuild();
-      } catch (error) {
-        console.log(error);
-      }
-    });
-    return () => sub.cancel();
-  }, [course]);
+  useBusEvent(SignUpSuccessEvent, (event) => {
+    try {
+      if (event.courseId !== course.courseId) return;
+      course.payStatus = 1;
+      rebuild();
+    } catch (error) {
+      console.log(error);
+    }
+  });
 
   const button = qualityLifeButton(course.payStatus);
   const tapButton = () => {
@@ -68,7 +66,7 @@ function QualityLifeCourseItem({ course }: { course: ClassifiedCourseModal }) {
       style={{ width: px(256), borderRadius: px(7), backgroundImage: cssUrl(qualityBg) }}
       onClick={() => {
         ServerUserTrack.trackOnlyPv(5005);
-        open(
+        void openRoute(
           ROUTE.push("CourseVideoDetailPage", {
             courseId: course.courseId,
             courseName: course.activityCourseName,
@@ -182,7 +180,7 @@ export function HomeQualityLife() {
         data-testid="quality-life-picture"
         style={{ marginLeft: px(16), borderRadius: px(6) }}
         onClick={() => {
-          if (hasUser()) open(ROUTE.push("RecommendFormFirstPage", { fromHomePage: true }));
+          if (hasUser()) void openRoute(ROUTE.push("RecommendFormFirstPage", { fromHomePage: true }));
           else loginThenBack();
         }}
       >

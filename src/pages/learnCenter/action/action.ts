@@ -7,6 +7,7 @@
 import { AppUtil } from "../../../functions/app_util.ts";
 import { askService } from "../../../functions/loading/service_answer.ts";
 import { Pelu } from "../../../functions/pelu.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
@@ -115,10 +116,7 @@ function storedUidText(): string {
 }
 
 function afterPop(push: Promise<unknown>, refresh: (() => void) | undefined): void {
-  push.then(
-    () => refresh?.(),
-    (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
-  );
+  void openRoute(push, { onResult: () => refresh?.() });
 }
 
 async function playVideo(

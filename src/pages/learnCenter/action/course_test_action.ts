@@ -5,6 +5,7 @@
  */
 import { askService, type ServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
@@ -56,13 +57,11 @@ export const CourseTest = {
         ToastUtil.show(testAddressMissingToast);
         return;
       }
-      ROUTE.push("ExamTestPage", {
-        url,
-        rvk_content_id: contentId,
-        rvk_content_name: title,
-      }).then(
-        () => refresh?.(),
-        (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
+      void openRoute(
+        ROUTE.push("ExamTestPage", { url, rvk_content_id: contentId, rvk_content_name: title }),
+        {
+          onResult: () => refresh?.(),
+        },
       );
     } else if (code === overdueCode) {
       request.showOverDueDialog();

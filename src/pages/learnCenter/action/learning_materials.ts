@@ -2,6 +2,8 @@
  * Opening a materials document by its kind: pictures in the picture preview, office documents,
  * text and PDF in the document page, anything else not at all.
  */
+
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { deviceFamily } from "../../../platform/device_family.ts";
@@ -53,10 +55,7 @@ export interface MaterialOpenOptions {
 }
 
 function afterPop(push: Promise<unknown>, onPop: (() => void) | undefined): void {
-  push.then(
-    () => onPop?.(),
-    (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
-  );
+  void openRoute(push, { onResult: () => onPop?.() });
 }
 
 async function engineReady(): Promise<boolean> {

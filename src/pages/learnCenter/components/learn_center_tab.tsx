@@ -1,7 +1,7 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useBusEvent } from "../../../functions/hooks/view_hooks.ts";
 import { screen } from "../../../functions/screen.ts";
 import { LearnCenterTabSwitchEvent } from "../../../utils/events.ts";
-import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 import styles from "../learn_center_page.module.css";
 
 const px = (x: number) => screen.px(x);
@@ -21,12 +21,7 @@ export interface LearnPageController {
 /** The filter strip; a swipe of the page view moves its selection too. */
 export function LearnCenterTab({ controller }: { controller: LearnPageController }) {
   const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    const subscription = StreamEventBusUtil.listen(LearnCenterTabSwitchEvent, (event) =>
-      setSelected(event.index),
-    );
-    return () => subscription.cancel();
-  }, []);
+  useBusEvent(LearnCenterTabSwitchEvent, (event) => setSelected(event.index));
   return (
     <div className={styles.tabRow} role="tablist">
       {learnCenterTabs.map((tab, index) => {

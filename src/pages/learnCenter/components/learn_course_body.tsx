@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import empty1 from "../../../assets/images/empty1.png";
 import { HomePageFooter, HomePageHeader, RefreshList } from "../../../components/list_refresh/index.ts";
+import { useBusEvent } from "../../../functions/hooks/view_hooks.ts";
 import { screen } from "../../../functions/screen.ts";
 import { LoginSuccessEvent } from "../../../utils/events.ts";
-import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 import { loadUserCourses } from "../action/learn_course_list.ts";
 import styles from "../learn_center_page.module.css";
 import type { UserCourseList } from "../modal/user_course_list.ts";
@@ -54,15 +54,14 @@ export const LearnCourseBody = memo(function LearnCourseBody({ filter }: { filte
   useEffect(() => {
     alive.current = true;
     void getData();
-    const login = StreamEventBusUtil.listen(LoginSuccessEvent, () => {
-      setCourses([]);
-      void getData();
-    });
     return () => {
       alive.current = false;
-      login.cancel();
     };
   }, [getData]);
+  useBusEvent(LoginSuccessEvent, () => {
+    setCourses([]);
+    void getData();
+  });
 
   return (
     <RefreshList

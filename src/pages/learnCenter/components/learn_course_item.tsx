@@ -1,9 +1,8 @@
 import fileIcon from "../../../assets/images/file.png";
 import living from "../../../assets/jsons/living.json";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
-import { errorText } from "../../../utils/error_text.ts";
-import { LogUtil } from "../../../utils/log_util.ts";
 import styles from "../learn_center_page.module.css";
 import { COURSE_TYPE, courseLiveState, type UserCourseList } from "../modal/user_course_list.ts";
 import { liveStartText } from "./learn_center_geometry.ts";
@@ -11,20 +10,21 @@ import { LiveAnimation } from "./live_animation.tsx";
 import { TextTagView } from "./text_tag_view.tsx";
 
 const px = (x: number) => screen.px(x);
-const logFailure = (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`);
 
 export function openCourseDetail(courseId: number | null): void {
-  ROUTE.push("CourserDetailPage", { courseId }).catch(logFailure);
+  void openRoute(ROUTE.push("CourserDetailPage", { courseId }));
 }
 
 /** The card's button: the live room while a broadcast is on, else the course's page. */
 export function enterLearn(course: UserCourseList): void {
   if (course.status === 1) {
-    ROUTE.push("LivePage", {
-      zdtContentId: String(course.contentId ?? ""),
-      title: course.contentTitle ?? "",
-      allTime: 0,
-    }).catch(logFailure);
+    void openRoute(
+      ROUTE.push("LivePage", {
+        zdtContentId: String(course.contentId ?? ""),
+        title: course.contentTitle ?? "",
+        allTime: 0,
+      }),
+    );
     return;
   }
   openCourseDetail(course.courseId);

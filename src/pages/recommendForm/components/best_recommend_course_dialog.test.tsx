@@ -30,7 +30,7 @@ vi.mock("../../../utils/stream_event_bus_util.ts", () => ({
     fire: (event: { courseId?: unknown }) => world.steps.push(`signed up ${String(event.courseId)}`),
   },
 }));
-vi.mock("../../find/components/check_login_state.ts", () => ({
+vi.mock("../../../functions/check_login_state.ts", () => ({
   checkLoginState: async () => {
     if (!world.signedIn) world.steps.push("login page");
     return world.signedIn;

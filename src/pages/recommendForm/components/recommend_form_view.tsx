@@ -1,6 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import firstTip from "../../../assets/images/recommend_form_first_tip.png";
 import secondTip from "../../../assets/images/recommend_form_second_tip.png";
+import { designUnit } from "../../../components/design_unit.ts";
+import { MyFindButtonWidget } from "../../../components/my_find_button_widget.tsx";
 import { RecommendFormData } from "../../../functions/recommend_form_data.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
@@ -8,8 +10,6 @@ import { ToastUtil } from "../../../functions/toast_util.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { designUnit } from "../../find/components/design_unit.ts";
-import { MyFindButtonWidget } from "../../find/components/my_find_button_widget.tsx";
 import { type FormOption, getRecommendFormData, saveRecommendFormData } from "../action/action.ts";
 import { finishEnding, runEnding, skipEnding } from "../action/form_endings.ts";
 import {

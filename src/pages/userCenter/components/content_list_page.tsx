@@ -13,15 +13,14 @@ import {
   type SlideCellCompletion,
 } from "../../../components/slide_cell.tsx";
 import { endIndicator, Pager, type PagingState } from "../../../functions/loading/pager.ts";
+import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { useRouteEntered } from "../../../functions/route/route_context.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
-import { errorText } from "../../../utils/error_text.ts";
 import { audioOrActive } from "../../../utils/get_audio_type.ts";
 import type { JsonMap } from "../../../utils/json_fields.ts";
-import { LogUtil } from "../../../utils/log_util.ts";
 import { deleteContentRow, fetchContentPage } from "../action/content_list_action.ts";
 import styles from "./content_list_page.module.css";
 import { PageAppBar } from "./page_app_bar.tsx";
@@ -56,9 +55,7 @@ function kindOf(value: unknown): number | null {
 export function itemWidget(row: JsonMap, index: number, kind: ContentListKind) {
   const cover = text(row[kind.coverKey]);
   const open = () =>
-    ROUTE.push("ArticleDetailsPage", { code: text(row.code), referralPage_var: "collect" }).catch(
-      (error: unknown) => LogUtil.log(`页面跳转失败：${errorText(error)}`),
-    );
+    openRoute(ROUTE.push("ArticleDetailsPage", { code: text(row.code), referralPage_var: "collect" }));
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import styles from "./base_find_custom_dialog.module.css";
 import { designUnit } from "./design_unit.ts";
-import styles from "./find_dialogs.module.css";
 
 /** The ground of the find dialogs: their content centred on a transparent surface over the dimmed page. */
 export function BaseFindCustomDialog({ children }: { children: ReactNode }) {

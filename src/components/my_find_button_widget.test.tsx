@@ -1,6 +1,6 @@
 import { cleanup, screen as dom, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { screen } from "../../../functions/screen.ts";
+import { screen } from "../functions/screen.ts";
 import { MyFindButtonWidget } from "./my_find_button_widget.tsx";
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { screen } from "../../../functions/screen.ts";
-import { isIOS } from "../../../platform/device_family.ts";
+import { screen } from "../functions/screen.ts";
+import { isIOS } from "../platform/device_family.ts";
 import styles from "./my_find_button_widget.module.css";
 
 export interface MyFindButtonProps {
