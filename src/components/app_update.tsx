@@ -1,3 +1,4 @@
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { isRequestError, request } from "../functions/request.ts";
 import { showDialog } from "../functions/route/dialogs.ts";
 import { ROUTE } from "../functions/route/route.ts";
@@ -5,6 +6,7 @@ import { SharePreferences } from "../functions/share_preferences.ts";
 import { isIOS } from "../platform/device_family.ts";
 import { isOpenableAddress, urlLauncher } from "../platform/url_launcher.ts";
 import { tryAppStores } from "../store/app_stores.ts";
+import { endpointPath } from "../utils/endpoint_path.ts";
 import { isJsonMap } from "../utils/json_read.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
@@ -63,7 +65,9 @@ export const VersionUpdate = {
   async askUpdate(): Promise<boolean> {
     let release: Record<string, unknown> | undefined;
     try {
-      release = readRelease(await request.GET_ROVAK(`/version-upgrade/app/${isIOS() ? 2 : 1}`));
+      release = readRelease(
+        await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.versionUpgrade, { platform: isIOS() ? 2 : 1 })),
+      );
     } catch {
       // Offline: the request layer has shown its toast.
       release = undefined;

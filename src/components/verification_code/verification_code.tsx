@@ -3,10 +3,12 @@
  * typed number, then counts down 60 seconds before it can ask again.
  */
 import { useEffect, useRef, useState } from "react";
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { isRequestError, request } from "../../functions/request.ts";
 import { screen } from "../../functions/screen.ts";
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
+import { endpointPath } from "../../utils/endpoint_path.ts";
 import styles from "./verification_code.module.css";
 
 export const COUNTDOWN_SECONDS = 60;
@@ -49,7 +51,10 @@ export function VerificationCode({ phone }: VerificationCodeProps) {
     sending.current = true;
     const loading = showLoading("正在获取...");
     try {
-      const answer = await request.POST_PASSPORT({ mobile: phone }, "/verify_code");
+      const answer = await request.POST_PASSPORT(
+        { mobile: phone },
+        endpointPath(ENDPOINTS.passport.verifyCode),
+      );
       // A 10004 comes back resolved rather than thrown; it is a refusal all the same.
       if (isRequestError(answer)) throw answer;
       if (!mounted.current) return;

@@ -8,7 +8,7 @@ import starOff from "../../assets/images/start.png";
 import starOn from "../../assets/images/start1.png";
 import type { DetailAudioBarProps } from "../../components/audio_bar/detail_bar.tsx";
 import { RVKWebView } from "../../components/rvk_web_view/webview_rvk.tsx";
-import { articleSharePath } from "../../components/share/share_paths.ts";
+import { articleSharePath, type SharePath } from "../../components/share/share_paths.ts";
 import { withH5Param } from "../../functions/h5_param.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
@@ -331,7 +331,7 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
   const openShareWindow = () => {
     const current = store.detailModal;
     const audio = isAudioItem(current);
-    let path: string;
+    let path: SharePath;
     try {
       path = articleSharePath(current.code ?? "");
     } catch (error) {

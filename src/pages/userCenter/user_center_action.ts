@@ -1,3 +1,4 @@
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { chatPageUrl } from "../../constants/env.ts";
 import { productSettings } from "../../constants/settings.ts";
 import { homePageKey } from "../../functions/home_page_key.ts";
@@ -10,6 +11,7 @@ import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import { urlLauncher } from "../../platform/url_launcher.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
 import { asT } from "../../utils/as_t.ts";
+import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { ExitLoginEvent, TabSwitchEvent } from "../../utils/events.ts";
 import { isJsonMap } from "../../utils/json_read.ts";
@@ -39,7 +41,7 @@ export function readAdCard(data: unknown): UserCenterAdCard | null {
  * caller keeps the one it shows.
  */
 export async function getAdCard(location: number): Promise<UserCenterAdCard | null> {
-  const answer = await request.GET_ROVAK(`/advert/location/${location}/0`);
+  const answer = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.advertLocation, { location }));
   if (isRequestError(answer)) throw answer;
   return readAdCard(answer);
 }

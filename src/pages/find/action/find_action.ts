@@ -2,9 +2,12 @@
  * The find tab's requests to the red-envelope API. None of them throws: a failure is logged and
  * becomes the empty record, the empty claim map or the withdrawal result 0.
  */
+
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { outsideServices } from "../../../constants/settings.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { wechatClient } from "../../../platform/wechat.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap, type JsonMap } from "../../../utils/json_read.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -48,21 +51,27 @@ function dataMap(value: unknown): JsonMap | null {
 }
 
 export async function getCurrentCourseAndTask(): Promise<RedTaskCourseModel> {
-  const answer = await answerOf("获取任务课程失败", () => request.GET_ROVAK("/red-envelope/task-course"));
+  const answer = await answerOf("获取任务课程失败", () =>
+    request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeTaskCourse)),
+  );
   if (isRequestError(answer) || !isJsonMap(answer) || Object.hasOwn(answer, "code"))
     return new RedTaskCourseModel();
   return RedTaskCourseModel.fromJson(answer);
 }
 
 export async function getUserCalendarRed(): Promise<AmountAndCalendarRedInfoModel> {
-  const map = dataMap(await answerOf("获取红包日历失败", () => request.GET_ROVAK("/red-envelope/calendar")));
+  const map = dataMap(
+    await answerOf("获取红包日历失败", () =>
+      request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeCalendar)),
+    ),
+  );
   return map ? AmountAndCalendarRedInfoModel.fromJson(map) : new AmountAndCalendarRedInfoModel();
 }
 
 export async function getOldThemeCourse(current: number): Promise<PastThemeCourseData> {
   const map = dataMap(
     await answerOf("获取往期主题失败", () =>
-      request.POST_ROVAK("/red-envelope/task-course/previous", { params: { current, size: 3 } }),
+      request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopePrevious), { params: { current, size: 3 } }),
     ),
   );
   return map ? PastThemeCourseData.fromJson(map) : new PastThemeCourseData();
@@ -70,14 +79,14 @@ export async function getOldThemeCourse(current: number): Promise<PastThemeCours
 
 export async function queryTeacherCourse(): Promise<TeacherCourseModal> {
   const map = dataMap(
-    await answerOf("获取导师失败", () => request.GET_ROVAK("/red-envelope/task-course/tutors")),
+    await answerOf("获取导师失败", () => request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeTutors))),
   );
   return map ? TeacherCourseModal.fromJson(map) : new TeacherCourseModal();
 }
 
 export async function receiveRed(): Promise<ClaimResult> {
   try {
-    const answer = await request.POST_ROVAK("/red-envelope/user-receive");
+    const answer = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeReceive));
     // A refused answer (10004) is a failure, never a claim.
     return isJsonMap(answer) && !isRequestError(answer) ? answer : {};
   } catch (error) {
@@ -90,7 +99,7 @@ export async function withDraw(): Promise<WithdrawResult> {
   let result: WithdrawResult = 0;
   let answer: unknown;
   try {
-    answer = await request.POST_ROVAK("/red-envelope/user-withdraw");
+    answer = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeWithdraw));
     if (typeof answer === "number") result = 1;
   } catch (error) {
     logFailure("提现失败", error);

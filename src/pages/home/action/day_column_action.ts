@@ -1,5 +1,6 @@
 /** The daily column's page list and its play: sign-up when needed, then the host's native player. */
 
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { Pelu } from "../../../functions/pelu.ts";
 import { request } from "../../../functions/request.ts";
@@ -7,11 +8,11 @@ import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap } from "../../../utils/json_read.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
 import { ColumnModel } from "../modal/column_model.ts";
 import { DayColumnModal } from "../modal/day_column_modal.ts";
 import { AppOrderType, order } from "./order_action.ts";
@@ -21,7 +22,7 @@ const ROVAK = "rovak";
 /** The recent days of the daily column in the answer's order; null when refused or malformed. */
 export async function getDayColumnData(): Promise<DayColumnModal[] | null> {
   try {
-    const answer = await request.getHttp("/column-content/more-list", ROVAK);
+    const answer = await request.getHttp(endpointPath(ENDPOINTS.rovak.columnMoreList), ROVAK);
     if (!isJsonMap(answer)) throw new TypeError("day column: expected a map");
     const code = ParseUtil.getString(answer.code);
     if (code !== request.getSuccessCode(ROVAK)) {
@@ -82,7 +83,7 @@ export function dayColumnPlayList(item: ColumnModel): string {
 
 async function addLearnNumber(id: string): Promise<boolean> {
   try {
-    await request.postHttp(`/column-content/learn-number/${pathSegment(id)}`, ROVAK);
+    await request.postHttp(endpointPath(ENDPOINTS.rovak.columnLearnNumber, { id }), ROVAK);
     return true;
   } catch (error) {
     LogUtil.log(`专栏学习人数上报失败：${errorText(error)}`);

@@ -4,6 +4,7 @@
  * application cannot follow, and the teacher lookup.
  */
 
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { Pelu } from "../../../functions/pelu.ts";
 import { request } from "../../../functions/request.ts";
@@ -16,6 +17,7 @@ import type {
 } from "../../../modal/course_chapter_detail_modal.ts";
 import { isOpenableAddress } from "../../../platform/url_launcher.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
@@ -212,9 +214,13 @@ export async function handleGoLearnAction(
 export async function uploadLearnInfo(contentId: string): Promise<void> {
   LogUtil.log(`上传学情信息${contentId}`);
   try {
-    const answer: unknown = await request.postHttp("student/course/progress/report", "studyCenterWeb", {
-      params: { content_id: contentId, study_time: 50, progress: 100, sp_type: "rovakApp-Media" },
-    });
+    const answer: unknown = await request.postHttp(
+      endpointPath(ENDPOINTS.studyCenterWeb.progressReport),
+      "studyCenterWeb",
+      {
+        params: { content_id: contentId, study_time: 50, progress: 100, sp_type: "rovakApp-Media" },
+      },
+    );
     const code = isMap(answer) ? ParseUtil.getString(answer.code) : "";
     if (code !== request.getSuccessCode("studyCenterWeb")) throw new Error("提交学情信息失败");
   } catch (error) {

@@ -3,10 +3,13 @@
  * test page. The service answers a finished test with its answers page and any other with the
  * page that starts it.
  */
+
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
@@ -36,7 +39,7 @@ export const CourseTest = {
     const ticket = showLoading("加载中...");
     let answer: unknown;
     try {
-      answer = await request.getHttp("course/student/exam", "studyCenterWeb", {
+      answer = await request.getHttp(endpointPath(ENDPOINTS.studyCenterWeb.courseExam), "studyCenterWeb", {
         params: { exam_id: examId, other: JSON.stringify({ content_id: contentId }) },
       });
     } catch (error) {

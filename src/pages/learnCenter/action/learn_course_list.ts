@@ -2,6 +2,8 @@
  * The enrolled-course list of a filter page, and the loading overlay that the pages share while
  * they load.
  */
+
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { request } from "../../../functions/request.ts";
 import {
   dismissLoading,
@@ -9,6 +11,7 @@ import {
   type LoadingTicket,
   showLoading,
 } from "../../../platform/loading_overlay.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
@@ -32,7 +35,7 @@ export function courseListBody(filter: number): { status: 0; courseType: string 
  * the success code (10004 raises the overdue-login dialog first) and "data" that is not a list.
  */
 export async function fetchUserCourses(filter: number): Promise<UserCourseList[]> {
-  const answer: unknown = await request.postHttp("/user-course/v2/list", "rovak", {
+  const answer: unknown = await request.postHttp(endpointPath(ENDPOINTS.rovak.userCourseList), "rovak", {
     params: courseListBody(filter),
   });
   const map =

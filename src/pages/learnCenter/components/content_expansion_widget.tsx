@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState } from "react";
 import arrowIcon from "../../../assets/images/courser_detail_item_open.png";
 import lockIcon from "../../../assets/images/lock.png";
 import readyIcon from "../../../assets/images/ready.png";
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { request } from "../../../functions/request.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
@@ -10,10 +11,10 @@ import {
   LearnContentResponses,
 } from "../../../modal/course_chapter_detail_modal.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ParseUtil } from "../../../utils/parse_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
 import { clickZiLiao, handleGoLearnAction } from "../action/action.ts";
 import { handleLearningMaterialsJump } from "../action/learning_materials.ts";
 import styles from "./content_expansion_widget.module.css";
@@ -82,7 +83,7 @@ export function ContentExpansionWidget({
     const ticket = showLoading("加载中...");
     try {
       const answer: unknown = await request.getHttp(
-        `/user-course/content/${pathSegment(chapterId)}/0`,
+        endpointPath(ENDPOINTS.rovak.userCourseContent, { chapterId }),
         "rovak",
       );
       dismissLoading(ticket);

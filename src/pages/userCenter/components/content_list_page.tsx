@@ -12,16 +12,17 @@ import {
   SlideCell,
   type SlideCellCompletion,
 } from "../../../components/slide_cell.tsx";
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { useRouteEntered } from "../../../functions/route/route_context.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { type EndpointPath, endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { audioOrActive } from "../../../utils/get_audio_type.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
 import {
   applyPage,
   type ContentRow,
@@ -38,9 +39,9 @@ import { PageAppBar } from "./page_app_bar.tsx";
 /** What tells the favourites and the history apart. */
 export interface ContentListKind {
   title: string;
-  loadPath: string;
-  /** The delete path's start; the row's identity follows as one path segment. */
-  deletePath: string;
+  loadPath: EndpointPath<"rovak", "POST">;
+  /** The delete path of a row's identity. */
+  deletePath: (id: string) => EndpointPath<"rovak", "PUT">;
   /** The key of the row's identity: `contentId` or `id`. */
   idKey: "contentId" | "id";
   coverKey: "coverUrl" | "coverImg";
@@ -161,7 +162,7 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
   const cancelContent = async (row: ContentRow, completion: SlideCellCompletion) => {
     let message: string | null = null;
     try {
-      const answer = await request.PUT_ROVAK(`${kind.deletePath}${pathSegment(text(row[kind.idKey]))}`);
+      const answer = await request.PUT_ROVAK(kind.deletePath(text(row[kind.idKey])));
       if (isRequestError(answer)) message = failureMessage(answer, "删除失败，请重试");
     } catch (error) {
       message = failureMessage(error, "删除失败，请重试");
@@ -223,8 +224,8 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
 
 export const favoriteKind: ContentListKind = {
   title: "我的收藏",
-  loadPath: "/favorite/data",
-  deletePath: "/favorite/cancel-content/",
+  loadPath: endpointPath(ENDPOINTS.rovak.favoriteList),
+  deletePath: (id) => endpointPath(ENDPOINTS.rovak.favoriteCancel, { id }),
   idKey: "contentId",
   coverKey: "coverUrl",
   timeKey: "createTime",
@@ -234,8 +235,8 @@ export const favoriteKind: ContentListKind = {
 
 export const browsingKind: ContentListKind = {
   title: "浏览记录",
-  loadPath: "/view-history/list",
-  deletePath: "/view-history/",
+  loadPath: endpointPath(ENDPOINTS.rovak.viewHistoryList),
+  deletePath: (id) => endpointPath(ENDPOINTS.rovak.viewHistoryDelete, { id }),
   idKey: "id",
   coverKey: "coverImg",
   timeKey: "updateTime",
