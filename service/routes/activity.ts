@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress, STANDIN_VIDEO } from "../addresses.ts";
 import { authTable, bearerToken } from "../auth.ts";
 import { enrol } from "../enrolments.ts";
@@ -216,9 +217,8 @@ function artSvg(name: string): string | undefined {
 }
 
 export function registerActivity(router: Router, { state, control }: ServiceDeps): void {
-  const api = `${servicePaths.rovak}/activity-course`;
   router
-    .get(`${servicePaths.cdn}/plotwen/rovak/variety.json`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.cdn.activityHeader, ({ req, res }) =>
       sendJson(res, { mainKVurl: picture(req, "header") }),
     )
     .get(`${servicePaths.cdn}/aty/:name`, ({ res, params }) => {
@@ -227,7 +227,7 @@ export function registerActivity(router: Router, { state, control }: ServiceDeps
       if (!svg) return sendText(res, "not found", 404);
       sendText(res, svg, 200, "image/svg+xml");
     })
-    .get(`${api}/list-tumvex/1`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.rovak.activityStages, ({ req, res }) =>
       sendJson(res, {
         code: 0,
         msg: "成功",
@@ -238,7 +238,7 @@ export function registerActivity(router: Router, { state, control }: ServiceDeps
         },
       }),
     )
-    .post(`${api}/page-tumvex`, ({ req, res, body }) => {
+    .endpoint(ENDPOINTS.rovak.activityPage, ({ req, res, body }) => {
       const { current, size } = body;
       if (typeof current !== "number" || !Number.isInteger(current) || current < 1) {
         return sendJson(res, { code: 40001, msg: "参数错误", data: null });

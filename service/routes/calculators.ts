@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { authTable, bearerToken, overdueAnswer } from "../auth.ts";
 import { sendJson, sendText } from "../http_util.ts";
@@ -226,7 +227,7 @@ export function registerCalculators(router: Router, { state }: ServiceDeps): voi
       results(state).set(id, { number, resultJson, paramJson, uid: who.uid });
       sendJson(res, { code: "0", msg: "成功", data: { id } });
     })
-    .get(`${p}/toolcal/detail/:id`, ({ req, res, params }) => {
+    .endpoint(ENDPOINTS.rovak.toolDetail, ({ req, res, params }) => {
       const saved = results(state).get(params.id ?? "");
       if (!saved) return refuse(res, "计算结果不存在");
       const user = saved.uid === null ? undefined : authTable(state).user(saved.uid);
@@ -245,7 +246,7 @@ export function registerCalculators(router: Router, { state }: ServiceDeps): voi
         },
       });
     })
-    .get(`${p}/toolcal/share-id/:id`, ({ req, res, params }) => {
+    .endpoint(ENDPOINTS.rovak.toolShareId, ({ req, res, params }) => {
       const saved = results(state).get(params.id ?? "");
       if (!saved) return refuse(res, "计算结果不存在");
       const calculator = calculators[saved.number]!;

@@ -1,3 +1,4 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -123,7 +124,7 @@ function readDay(value: unknown, fallback: CalendarDay): CalendarDay | string {
 /** The new-issue calendar of today and tomorrow. */
 export function registerCalendar(router: Router, { state, control }: ServiceDeps): void {
   registerCalendarControl(control, state);
-  router.post(`${servicePaths.rovak}/calendar/data`, ({ res }) => {
+  router.endpoint(ENDPOINTS.rovak.calendarData, ({ res }) => {
     const { today, tomorrow } = calendarSetting(state).current;
     sendJson(res, {
       code: "0",

@@ -1,4 +1,5 @@
 import QRCode from "qrcode";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { enrolledCourseOf, enrolledCoursesOf } from "../enrolment_courses.ts";
@@ -335,8 +336,6 @@ function contentAnswer(
 }
 
 export function registerCourseDetail(router: Router, { state }: ServiceDeps): void {
-  const p = servicePaths.rovak;
-  const web = servicePaths.studyCenterWeb;
   router
     // A teacher's QR code on the image host: a real code, for the learner to screenshot.
     .get(`${servicePaths.cdn}/images/qr/:name`, async ({ req, res, params }) => {
@@ -348,7 +347,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
       });
       sendText(res, svg, 200, "image/svg+xml");
     })
-    .get(`${p}/user-course/chapter/:courseId/0`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.userCourseChapter, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const course = findCourse(ctx.params.courseId, state, signedIn.user.uid);
@@ -383,7 +382,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
         },
       });
     })
-    .get(`${p}/user-course/content/:chapterId/0`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.userCourseContent, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const found = findChapter(ctx.params.chapterId, state, signedIn.user.uid);
@@ -398,7 +397,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
         data: found.chapter.contents.map((c) => contentAnswer(state, signedIn.user.uid, c, origin, now)),
       });
     })
-    .get(`${p}/user-course/teacher/:courseId`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.userCourseTeacher, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const course = findCourse(ctx.params.courseId, state, signedIn.user.uid);
@@ -408,7 +407,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
         data: course?.teacherQrCode ? { qrCode: course.teacherQrCode, teacherName: "周敏老师" } : {},
       });
     })
-    .get(`${web}/course/student/exam`, (ctx) => {
+    .endpoint(ENDPOINTS.studyCenterWeb.courseExam, (ctx) => {
       if (!requireUser(ctx, state)) return;
       const examId = ctx.url.searchParams.get("exam_id") ?? "";
       const test = courseTests[examId];
@@ -433,7 +432,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
         },
       });
     })
-    .post(`${web}/student/course/progress/report`, (ctx) => {
+    .endpoint(ENDPOINTS.studyCenterWeb.progressReport, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const contentId = Number(ctx.body.content_id);

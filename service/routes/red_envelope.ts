@@ -1,3 +1,4 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress } from "../addresses.ts";
 import { bearerToken, requireUser } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
@@ -176,9 +177,8 @@ function intOf(value: unknown): number | undefined {
 /** The red-envelope API: the daily listening task, the balance and calendar, claims and withdrawals. */
 export function registerRedEnvelope(router: Router, { state, control }: ServiceDeps): void {
   registerRedEnvelopeControl(control, state);
-  const api = `${servicePaths.rovak}/red-envelope`;
   router
-    .get(`${api}/task-course`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeTaskCourse, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       if (user === "visitor") return sendJson(ctx.res, ok(null));
@@ -196,7 +196,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         }),
       });
     })
-    .get(`${api}/calendar`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeCalendar, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       if (user === "visitor") return sendJson(ctx.res, ok(null));
@@ -206,7 +206,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         ok({ amount: yuan(account.balanceFen), withdrawStatus: 0, dateInfo: calendarDays(account) }),
       );
     })
-    .post(`${api}/task-course/previous`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopePrevious, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       const current = intOf(ctx.body.current) ?? 1;
@@ -234,7 +234,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         }),
       );
     })
-    .get(`${api}/task-course/tutors`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeTutors, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       sendJson(
@@ -247,7 +247,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         }),
       );
     })
-    .post(`${api}/user-receive`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeReceive, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       if (user === "visitor") return sendJson(ctx.res, { code: 10004, msg: "登录状态已过期" });
@@ -270,7 +270,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         }),
       );
     })
-    .post(`${api}/user-withdraw`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeWithdraw, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       if (user === "visitor") return sendJson(ctx.res, { code: 10004, msg: "登录状态已过期" });
