@@ -8,7 +8,11 @@ import { StandInState } from "./state.ts";
 
 function servedRouter(): Router {
   const router = new Router();
-  registerServices(router, { state: new StandInState(), recorder: new RequestRecorder(), control: new Router() });
+  registerServices(router, {
+    state: new StandInState(),
+    recorder: new RequestRecorder(),
+    control: new Router(),
+  });
   return router;
 }
 
