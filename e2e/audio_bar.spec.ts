@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { debugHook, routeHistory, setPreferences, shown, toast, topPageArgs } from "./support/app.ts";
 import { fault, recorded } from "./support/standin.ts";
+import { finger } from "./support/touch.ts";
 
 const SCREEN_H = 812;
 
@@ -49,6 +50,18 @@ test.beforeEach(async ({ page }) => {
   await page.reload();
   await expect(shown(page, "HomePage")).toBeVisible();
   await debugHook(page);
+});
+
+test('an audio list whose first page fails says so, not "暂无内容"', async ({ page }) => {
+  await fault(page, { path: "/rovak/api/content/audio/data", status: 500 });
+  await hostCall(
+    page,
+    "flutterPushPage",
+    JSON.stringify({ routeName: "AudioListPage", params: JSON.stringify({ categoryId: 101 }) }),
+  );
+  const list = shown(page, "AudioListPage");
+  await expect(list.getByTestId("audio-list-failed")).toHaveText("列表加载失败，请稍后重试");
+  await expect(list.getByTestId("audio-list-empty")).toHaveCount(0);
 });
 
 test("the host's audio list fills the bar, which floats over pages, dialogs and sheets, fills its ring, scrolls its title, pauses and closes", async ({
@@ -164,6 +177,25 @@ test("the list button opens the sheet page by page, the bar comes back after it,
   await bar(page).evaluate((element) => element.scrollIntoView());
   expect(await pageTop()).toBe(before);
   expect(await barTop(page)).toBeGreaterThanOrEqual(SCREEN_H);
+});
+
+test("pulling the audio list past its top stretches its picture, which shrinks back when let go", async ({
+  page,
+}) => {
+  const list = await openAudioList(page);
+  const picture = list.getByTestId("audio-list-background");
+  const size = async () => {
+    const box = (await picture.boundingBox())!;
+    return [Math.round(box.width), Math.round(box.height)];
+  };
+  const [width, height] = await size();
+  const touch = await finger(page);
+  await touch.down({ x: 180, y: 300 });
+  await touch.move(0, 160);
+  // The list follows the finger held back, by half of its way: the picture grows by as much.
+  await expect.poll(size).toEqual([width! + 80, height! + 80]);
+  await touch.up();
+  await expect.poll(size).toEqual([width, height]);
 });
 
 test("an item without an audio address toasts the failure and leaves the bar paused with its title", async ({

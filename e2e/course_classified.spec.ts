@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CONSENTED, setPreferences, shown } from "./support/app.ts";
-import { recorded, signInAs } from "./support/standin.ts";
+import { fault, recorded, signInAs } from "./support/standin.ts";
 import { finger } from "./support/touch.ts";
 
 type Host = { call(method: string, args?: unknown): Promise<unknown> };
@@ -46,6 +46,27 @@ test("a home category opens the categories page on that category", async ({ page
   await expect(row(page, "保险规划")).toHaveAttribute("aria-pressed", "true");
   await expect(shownCards(page, 2).first()).toContainText("家庭保险先保谁");
   await expect(shownCards(page, 2).first()).toBeInViewport();
+});
+
+test("a card's picture address from the service stays one address: a quote in it cannot add a picture", async ({
+  page,
+}) => {
+  const picture = '/cdn/pic/classified_bg.png"), url("/cdn/pic/tracker.png';
+  await fault(page, {
+    path: "/rovak/api/activity-course/list/13/1",
+    body: {
+      code: "0",
+      msg: "成功",
+      data: [{ id: 1301, activityCourseName: "引号课程", imageUrlOne: picture }],
+    },
+  });
+  await openCategories(page, "13");
+  const card = shownCards(page, 2).first();
+  await expect(card).toContainText("引号课程");
+  const background = await card.evaluate((element) => getComputedStyle(element).backgroundImage);
+  // One url() token: the address's quotes stay inside it.
+  expect(background).toMatch(/^url\("(?:[^"\\]|\\.)*"\)$/);
+  expect(await recorded(page, "/cdn/pic/tracker.png")).toEqual([]);
 });
 
 test("opens on the chosen category; a tap and a pull move between categories and the highlight follows", async ({

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CONSENTED, routeHistory, setPreferences, shown } from "./support/app.ts";
-import { recorded } from "./support/standin.ts";
+import { fault, recorded } from "./support/standin.ts";
 
 type Host = { call(method: string, args?: unknown): Promise<unknown> };
 
@@ -98,6 +98,24 @@ test("a sign-in started from the page reloads its record", async ({ page }) => {
   // Signed in now, the button signs up; the record that comes back says so.
   await videoPage(page).getByRole("button", { name: "免费报名" }).click();
   await expect.poll(async () => (await recorded(page, "/rovak/api/experience-course/order")).length).toBe(1);
+});
+
+test("after a failed first load, the load on resume shows the page whole, its video included", async ({
+  page,
+}) => {
+  await fault(page, { path: "/rovak/api/experience-course/data-info/4101", status: 500, times: 1 });
+  await openVideoPage(page, { courseId: 4101, fromPage: "CourseClassifiedPage", id: 1101 });
+  await expect(videoPage(page).getByText("课程信息加载失败")).toBeVisible();
+  // The page is hidden and shown again, as when the user comes back to the application.
+  for (const state of ["hidden", "visible"]) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  }
+  await expect(videoPage(page).getByText("课程信息加载失败")).toHaveCount(0);
+  await expect(videoPage(page).getByRole("button", { name: "免费报名" })).toBeVisible();
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0);
 });
 
 test("a course id that is not a whole number requests nothing", async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CONSENTED, routeHistory, setPreferences, shown } from "./support/app.ts";
-import { recorded, signInAs } from "./support/standin.ts";
+import { fault, recorded, signInAs } from "./support/standin.ts";
 
 const find = (page: Page) => page.getByTestId("find-page");
 const balance = (page: Page) => find(page).getByTestId("find-balance");
@@ -82,6 +82,29 @@ test("below 5 yuan the failure dialog shows and nothing is sent", async ({ page 
   await expect(dialog).toContainText("提现失败");
   await expect(dialog).toContainText("当前余额不满足提现要求，参加每日听课任务，可持续积累金额。");
   expect(await recorded(page, "/rovak/api/red-envelope/user-withdraw")).toHaveLength(0);
+});
+
+test("with the balance failing to load no figure shows, and 提现 asks for it again instead of calling it too low", async ({
+  page,
+}) => {
+  await account(page, { uid: 7, amount: 9.5 });
+  await fault(page, { path: "/rovak/api/red-envelope/calendar", status: 500 });
+  await openFindTab(page, 7);
+  await expect
+    .poll(async () => (await recorded(page, "/rovak/api/red-envelope/calendar")).length)
+    .toBeGreaterThan(0);
+  await expect(balance(page)).toHaveText("--元");
+  const asked = (await recorded(page, "/rovak/api/red-envelope/calendar")).length;
+  await find(page).getByRole("button", { name: "提现" }).click();
+  await expect(page.getByText("余额加载失败，请稍后再试")).toBeVisible();
+  expect((await recorded(page, "/rovak/api/red-envelope/calendar")).length).toBeGreaterThan(asked);
+  await expect(page.getByTestId("withdraw-dialog")).toHaveCount(0);
+  expect(await recorded(page, "/rovak/api/red-envelope/user-withdraw")).toHaveLength(0);
+
+  await page.request.delete("/__standin/faults");
+  await find(page).getByRole("button", { name: "提现" }).click();
+  await expect(page.getByTestId("withdraw-dialog")).toContainText("恭喜您成功提现9.50元");
+  expect(await recorded(page, "/rovak/api/red-envelope/user-withdraw")).toHaveLength(1);
 });
 
 test("a past theme signs up for free, and the past themes page to their end", async ({ page }) => {

@@ -53,6 +53,22 @@ test.beforeEach(async ({ page }) => {
   await page.request.post("/__standin/reset");
 });
 
+test("the membership block starts at its title, and a quality-life course's picture fills its box", async ({
+  page,
+}) => {
+  await openHome(page);
+  const vip = section(page, "HomeVipCard");
+  const title = vip.getByText("会员专享好课");
+  await expect(title).toBeVisible();
+  const [block, line] = await Promise.all([vip.boundingBox(), title.boundingBox()]);
+  expect(Math.round(line!.y - block!.y)).toBe(0);
+  const picture = home(page)
+    .getByTestId("quality-life-course")
+    .first()
+    .locator('[data-testid="placeholder-image"][data-status="loaded"]');
+  await expect(picture).toHaveCSS("background-size", "100% 100%");
+});
+
 test("the feed shows every section from the stand-in, and the subject bar stays pinned while each subject keeps its place", async ({
   page,
 }) => {

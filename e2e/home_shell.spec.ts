@@ -64,6 +64,17 @@ test("a fresh start opens on the shell and the home tab, and every load of the f
   expect(errors).toEqual([]);
 });
 
+test("nothing tappable shows the browser's tap highlight", async ({ page }) => {
+  await openShell(page);
+  await expect(page.locator("[data-home-section][data-filled]")).not.toHaveCount(0);
+  const highlighted = await page.evaluate(() =>
+    [...document.querySelectorAll("button, a, [role=button], [role=tab], [onclick]")]
+      .map((element) => getComputedStyle(element).getPropertyValue("-webkit-tap-highlight-color"))
+      .filter((color) => color !== "rgba(0, 0, 0, 0)"),
+  );
+  expect(highlighted).toEqual([]);
+});
+
 test("signed out, the learning centre and the user centre open the login page and back keeps home; signed in they open", async ({
   page,
 }) => {
@@ -167,6 +178,22 @@ test("the home pop-up shows once, and again only after its interval, across relo
   await dialog.getByRole("button", { name: "查看活动" }).click();
   await expect(shown(page, "WebViewPage")).toBeVisible();
   await expect(dialog).toHaveCount(0);
+});
+
+test("a pop-up whose page address is not absolute opens a page that frames nothing and says so", async ({
+  page,
+}) => {
+  await page.request.post("/__standin/home-dialog", {
+    data: { isShow: true, timeSecond: 2, type: 2, url: "0" },
+  });
+  await openShell(page);
+  const dialog = page.getByTestId("home-dialog");
+  await dialog.getByRole("button", { name: "查看活动" }).click();
+  const webPage = shown(page, "WebViewPage");
+  await expect(webPage.getByTestId("web-view-page-missing")).toHaveText("页面地址缺失，无法打开");
+  // Taken on the application's own address, "0" would run a second, signed-in application in the frame.
+  await expect(webPage.locator("iframe")).toHaveCount(0);
+  expect(page.frames()).toHaveLength(1);
 });
 
 test("a pull on the feed reloads it and the refresh ends a second later", async ({ page }) => {

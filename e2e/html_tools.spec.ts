@@ -32,10 +32,16 @@ async function hostPush(page: Page, routeName: string, params: Record<string, un
   await expect(shown(page, routeName)).toBeVisible();
 }
 
+/** A frame's address; none while a frame just made has no address yet. */
+function frameAddress(frame: Frame): URL | null {
+  return URL.canParse(frame.url()) ? new URL(frame.url()) : null;
+}
+
 /** The page's web view, once its page on `path` has loaded. */
 async function webFrame(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => new URL(f.url()).pathname === path)).toBe(true);
-  const frame = page.frames().find((f) => new URL(f.url()).pathname === path)!;
+  const onPath = (f: Frame) => frameAddress(f)?.pathname === path;
+  await expect.poll(() => page.frames().some(onPath)).toBe(true);
+  const frame = page.frames().find(onPath)!;
   await frame.waitForLoadState("load");
   return frame;
 }
@@ -99,7 +105,7 @@ test.describe("the calculators page", () => {
     other.hostname = "localhost";
     await frame.goto(other.href);
     // A page of another origin lives in a frame of its own.
-    const foreign = () => page.frames().find((f) => new URL(f.url()).hostname === "localhost");
+    const foreign = () => page.frames().find((f) => frameAddress(f)?.hostname === "localhost");
     await expect.poll(() => foreign() !== undefined).toBe(true);
     await expect(foreign()!.getByText("登录已失效")).toBeVisible();
     await page.waitForTimeout(500);

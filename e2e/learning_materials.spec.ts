@@ -123,10 +123,12 @@ test("a live content opens the live room: the token only in the frame, channels 
 
   await live.getByRole("button", { name: "返回" }).click();
   await expect(course(page)).toBeVisible();
+  // The closed page's frame (still on the other origin, with the same path) goes with the page.
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(other.origin))).toBe(false);
 
   // From the room itself, finishPage closes it; goToLogin backed out of closes it without a toast.
   await row(page, "直播：年终家庭账本复盘").click();
-  await (await frameOf(page, /\/live\/video\/31010204\?/))
+  await (await frameOf(page, new RegExp(`^${new URL(room.url()).origin}/h5/rovak/live/video/31010204\\?`)))
     .getByRole("button", { name: /finishPage/ })
     .click();
   await expect(toast(page)).toHaveText("当前页退出");

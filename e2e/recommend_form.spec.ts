@@ -22,6 +22,16 @@ async function startSignedIn(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** User 12 signed in, on a device past the consent and the first-run form, with start-up done. */
+async function startConsentedSignedIn(page: Page): Promise<void> {
+  await page.goto("/?platform=ios");
+  await setPreferences(page, CONSENTED);
+  await page.reload();
+  await expect(shown(page, "HomePage")).toBeVisible();
+  await signInAs(page, 12);
+  await page.waitForFunction(() => window.__rovakDebug?.ready() === true);
+}
+
 /** The JSON bodies the stand-in received on addresses starting with `prefix`, oldest first. */
 async function bodies(page: Page, prefix: string): Promise<unknown[]> {
   return (await recorded(page, prefix)).map((request) => JSON.parse(request.body) as unknown);
@@ -84,15 +94,20 @@ test("a first sign-in meets the form; three and three lead home to the recommend
   await expect(dialog(page)).toHaveCount(0);
 });
 
+test("a form page whose options fail to load says so instead of offering none", async ({ page }) => {
+  await startConsentedSignedIn(page);
+  await fault(page, { path: "/rovak/api/sys-param/data", status: 500 });
+  await page.evaluate(() =>
+    window.__rovakHost!.call("flutterPushPage", JSON.stringify({ routeName: "RecommendFormFirstPage" })),
+  );
+  await expect(form(page, 1).getByTestId("recommend-form-failed")).toHaveText("选项加载失败，请稍后重试");
+  await expect(options(page, 1)).toHaveCount(0);
+});
+
 test("from the debug page's red bar the form closes both pages and home reloads; a refused sign-up stays unclaimed", async ({
   page,
 }) => {
-  await page.goto("/?platform=ios");
-  await setPreferences(page, CONSENTED);
-  await page.reload();
-  await expect(shown(page, "HomePage")).toBeVisible();
-  await signInAs(page, 12);
-  await page.waitForFunction(() => window.__rovakDebug?.ready() === true);
+  await startConsentedSignedIn(page);
   await page.evaluate(() =>
     window.__rovakHost!.call("flutterPushPage", JSON.stringify({ routeName: "DebugPage" })),
   );

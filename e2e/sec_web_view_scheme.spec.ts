@@ -26,19 +26,20 @@ async function openWebView(page: Page, url: string): Promise<void> {
   await expect(shown(page, "WebViewPage")).toBeVisible();
 }
 
-test.describe("the web-view page with an address that is not a web address", () => {
-  for (const url of [
-    "javascript:parent.__framedScriptRan=document.domain",
-    "data:text/html,<script>parent.__framedScriptRan='data'</script>",
+test.describe("the web-view page with an address that is not an absolute web address", () => {
+  for (const [label, url] of [
+    ["javascript:", "javascript:parent.__framedScriptRan=document.domain"],
+    ["data:", "data:text/html,<script>parent.__framedScriptRan='data'</script>"],
+    // Relative ones would be taken on the application's own address: the application again, signed in.
+    ["a relative number", "0"],
+    ["a relative path", "../../user/info"],
   ]) {
-    test(`frames nothing for ${url.slice(0, url.indexOf(":") + 1)}, and the page stays usable`, async ({
-      page,
-    }) => {
-      await openWebView(page, url);
+    test(`frames nothing for ${label}, says so, and the page stays usable`, async ({ page }) => {
+      await openWebView(page, url!);
       const view = shown(page, "WebViewPage");
-      const frame = view.locator("iframe");
-      await expect(frame).toHaveCount(1);
-      expect(await frame.getAttribute("src")).toBeNull();
+      await expect(view.getByTestId("web-view-page-missing")).toHaveText("页面地址缺失，无法打开");
+      await expect(view.locator("iframe")).toHaveCount(0);
+      expect(page.frames()).toHaveLength(1);
       // The refusal counts as a resource error: no progress bar is left running.
       await expect(view.getByTestId("web-view-progress")).toHaveCount(0);
       expect(await page.evaluate(() => window.__framedScriptRan)).toBeUndefined();

@@ -40,7 +40,7 @@ async function expectCleanFailure(page: Page, message: string, phone: string): P
 // a reused connection closes without an answer.
 for (const [step, path, failure, message] of [
   ["the passport refuses with 500", "/passport/login", { status: 500, times: 1 }, "服务器错误"],
-  ["the study centre drops the connection", "/study-center/login", { drop: true }, "Failed to fetch"],
+  ["the study centre drops the connection", "/study-center/login", { drop: true }, "网络异常"],
   ["the user record is not JSON", "/rovak/api/user/info", { malformed: true }, "登陆失败，请重试"],
 ] as const) {
   test(`phone sign-in: when ${step}, the form stays as typed and usable`, async ({ page }) => {

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { CONSENTED, debugHook, preferencesAtStart, routeHistory, shown, toast } from "./support/app.ts";
 import { fault, issueToken, recorded } from "./support/standin.ts";
+import { finger } from "./support/touch.ts";
 
 const SHOTS = "/tmp/shots";
 
@@ -74,6 +75,12 @@ test.describe("the user centre", () => {
       "loaded",
     );
     await expect(centre.getByTestId("user-center-ad")).toBeVisible();
+    // The advertising card follows the header at once.
+    const [header, ad] = await Promise.all([
+      centre.getByTestId("user-center-header").boundingBox(),
+      centre.getByTestId("user-center-ad").boundingBox(),
+    ]);
+    expect(Math.round(ad!.y - (header!.y + header!.height))).toBe(0);
     await expect(centre.getByText("V1.0.0")).toBeVisible();
     await expect(centre.getByText("Debug 设置")).toHaveCount(0);
     await expect(centre.getByTestId("rovak-card")).toHaveCount(0);
@@ -188,6 +195,24 @@ test.describe("the user-centre tab", () => {
     await expect(centre(page).getByTestId("rovak-card-strip")).toHaveText("我的权益包：2027-01-31到期");
     await expect(centre(page).getByTestId("rovak-icon")).toHaveAttribute("data-active", "false");
     await shot(page, "user_center_tab_state4");
+  });
+
+  test("a failed card load offers no card to buy; the next good load shows the user's card", async ({
+    page,
+  }) => {
+    await start(page);
+    await fault(page, { path: "/rovak/api/vx-card/detail/1", status: 500, times: 1 });
+    await tab(page, "个人中心").click();
+    await expect.poll(async () => (await recorded(page, "/rovak/api/vx-card/detail/1")).length).toBe(1);
+    await expect(centre(page).getByTestId("user-center-ad")).toBeVisible();
+    await expect(centre(page).getByText("开通Rovak卡")).toHaveCount(0);
+    await expect(centre(page).getByTestId("rovak-card")).toHaveCount(0);
+    await expect(centre(page).getByTestId("rovak-icon")).toHaveCount(0);
+
+    await tab(page, "Rovak学堂").click();
+    await tab(page, "个人中心").click();
+    await expect(centre(page).getByTestId("rovak-card")).toHaveAttribute("data-state", "2");
+    await expect(centre(page).getByTestId("rovak-icon")).toHaveAttribute("data-active", "true");
   });
 
   test('"退出登录" lands on the home tab signed out, and a reload stays signed out', async ({ page }) => {
@@ -332,14 +357,15 @@ test.describe("the feedback page", () => {
     await expect(feedback.getByRole("button", { name: "优化建议" })).toHaveAttribute("aria-pressed", "true");
     await feedback.getByLabel("反馈内容").fill("希望音频可以倍速播放");
     await expect(feedback.getByText("10/140")).toBeVisible();
-    await feedback.getByLabel("联系邮箱").fill("lin@example.com");
+    // Kept as typed: an e-mail field would drop the spaces, and a contact of spaces only with them.
+    await feedback.getByLabel("联系邮箱").fill(" lin@example.com  ");
     await shot(page, "feedback");
     await submit.click();
     await expect(page.getByTestId("feedback-success")).toContainText("提交成功");
     await shot(page, "feedback_done");
     await expect(shown(page, "HomePage")).toBeVisible({ timeout: 3000 });
     expect(await suggestions(page)).toEqual([
-      { suggestionType: 7, suggestion: "希望音频可以倍速播放", contact: "lin@example.com" },
+      { suggestionType: 7, suggestion: "希望音频可以倍速播放", contact: " lin@example.com  " },
     ]);
   });
 
@@ -359,6 +385,24 @@ test.describe("the feedback page", () => {
     await expect(shown(page, "FeedbackPage")).toBeVisible();
     await expect(feedback.getByLabel("反馈内容")).toHaveValue("播放卡顿");
   });
+
+  // The browser's and the parser's own words never reach the user.
+  for (const [what, failure, message] of [
+    ["an answer that is not JSON", { malformed: true }, "JSON解析错误"],
+    ["a dropped connection", { drop: true }, "网络异常"],
+  ] as const) {
+    test(`${what} shows "${message}"; the page and its text stay`, async ({ page }) => {
+      await start(page);
+      await hostPush(page, "FeedbackPage");
+      await fault(page, { path: "/rovak/api/suggestion", ...failure });
+      const feedback = shown(page, "FeedbackPage");
+      await feedback.getByLabel("反馈内容").fill("播放卡顿");
+      await feedback.getByRole("button", { name: "提交" }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(page.getByTestId("feedback-success")).toHaveCount(0);
+      await expect(feedback.getByLabel("反馈内容")).toHaveValue("播放卡顿");
+    });
+  }
 });
 
 test.describe("the favourites and the history", () => {
@@ -376,6 +420,33 @@ test.describe("the favourites and the history", () => {
   }
 
   const rows = (page: Page) => page.getByTestId("content-row");
+
+  // Only after an answer, empty or not, may the list ask for more.
+  for (const { route, path, empty } of [
+    { route: "FavoriteListPage", path: "/rovak/api/favorite/data", empty: "content-empty" },
+    { route: "BrowsingHistoryPage", path: "/rovak/api/view-history/list", empty: "content-empty" },
+    { route: "SmallLectureHallPage", path: "/rovak/api/content/article/data", empty: "lecture-hall-empty" },
+  ]) {
+    test(`${route}: a first page with no rows shows the empty picture and still loads on`, async ({
+      page,
+    }) => {
+      await start(page);
+      await fault(page, { path, body: { code: 0, msg: "成功", data: { records: [] } }, times: 2 });
+      await hostPush(page, route);
+      const list = shown(page, route);
+      await expect(list.getByTestId(empty)).toBeVisible();
+      // The user pushes the short list up: the next page is asked for, and its empty answer ends the list.
+      const touch = await finger(page);
+      await touch.down({ x: 180, y: 500 });
+      await touch.move(0, -200);
+      await touch.up();
+      await expect(list.getByTestId("refresh-list")).toContainText("没有更早的内容了~");
+      const asked = (await recorded(page, path)).map(
+        (r) => (JSON.parse(r.body) as { current: number }).current,
+      );
+      expect(asked).toEqual([1, 2]);
+    });
+  }
 
   test("favourites load page by page, and a swipe deletes a row once the service did", async ({ page }) => {
     await start(page);

@@ -11,6 +11,3 @@ export function requestOrigin(req: IncomingMessage): string {
 export function cdnAddress(req: IncomingMessage, file: string): string {
   return `${requestOrigin(req)}${servicePaths.cdn}/${file.replace(/^\//, "")}`;
 }
-
-/** The content-delivery file of the stand-in's one course video. */
-export const STANDIN_VIDEO = "media/standin_course.webm";

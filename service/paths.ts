@@ -18,3 +18,6 @@ export const servicePaths = {
  * switched to "qa" reaches its own base addresses ("/qa/rovak/api/…") on the same origin.
  */
 export const qaPrefix = "/qa";
+
+/** The stand-in's one course video, under the content-delivery files. */
+export const STANDIN_VIDEO = "media/standin_course.webm";

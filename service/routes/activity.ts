@@ -1,11 +1,11 @@
 import type { IncomingMessage } from "node:http";
 import { ENDPOINTS } from "../../src/constants/endpoints.ts";
-import { cdnAddress, STANDIN_VIDEO } from "../addresses.ts";
+import { cdnAddress } from "../addresses.ts";
 import { authTable, bearerToken } from "../auth.ts";
 import { enrol } from "../enrolments.ts";
 import { type ActivityCourse, stages, starCourses, themeCourses } from "../fixtures/activity.ts";
 import { sendJson, sendText } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
+import { STANDIN_VIDEO, servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";

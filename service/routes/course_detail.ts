@@ -127,7 +127,7 @@ function contentAnswer(
     day.setHours(23, 59, 0, 0);
     answer.deadLineTime = day.getTime();
   }
-  if (content.mobileUrl !== undefined) answer.mobileUrl = content.mobileUrl;
+  if (content.mobileUrl !== undefined) answer.mobileUrl = `${origin}${content.mobileUrl}`;
   if (content.data !== undefined) {
     answer.data = content.data.map((d) => ({ dataName: d.dataName, dataUrl: `${origin}${d.dataUrl}` }));
   }

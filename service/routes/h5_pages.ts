@@ -5,7 +5,7 @@ import type { ServiceDeps } from "../service_deps.ts";
 
 /**
  * The service's web pages that the application shows in its web views: the user agreement, the
- * privacy policy, and a page with one button per JavaScript channel. The pages post to a channel
+ * privacy policy, a page with one button per JavaScript channel, and the activity pages. The pages post to a channel
  * the way the application's web views take it: through the object a native web view injects under
  * the channel's name, else as a message `{ rovakChannel, message }` to the parent window.
  */
@@ -117,8 +117,27 @@ export const h5PagePaths = {
   channels: `${servicePaths.h5}/channels`,
 } as const;
 
+/**
+ * The service's activity and membership pages that the feed, the configuration, the advert cards
+ * and the membership card link to, by path under the web pages and title.
+ */
+export const activityPages: Readonly<Record<string, { title: string; text: string }>> = {
+  "activity/vipDay": { title: "会员专享", text: "开通Rovak卡，精品好课会员专享，每月上新。" },
+  "activity/newYear": { title: "新年学习季", text: "新年学习季：体验课免费学，学完领取学习资料。" },
+  "activity/family-finance": { title: "家庭理财课", text: "从记账到资产配置，一步步理清家庭财务。" },
+  "activity/finance-check": { title: "家庭财务健康自测", text: "十道题，看看你家的财务状况是否健康。" },
+  rovakCard: { title: "开通Rovak卡", text: "开通Rovak卡，解锁全部会员课程与学习权益。" },
+  "rovak-card/buy": { title: "开通Rovak卡", text: "开通Rovak卡，解锁全部会员课程与学习权益。" },
+  "rovak-card/rights": { title: "Rovak卡权益", text: "您的Rovak卡权益：会员课程、赠课名额与学习资料。" },
+  "tool/5": { title: "打新情报", text: "打新情报：今日新股新债一览。" },
+};
+
 export function registerH5Pages(router: Router, _deps: ServiceDeps): void {
   const html = "text/html; charset=utf-8";
+  for (const [path, { title, text }] of Object.entries(activityPages)) {
+    const body = page(title, `<h1>${title}</h1>\n<p>${text}</p>`);
+    router.get(`${servicePaths.h5}/${path}`, ({ res }) => sendText(res, body, 200, html));
+  }
   router.get(h5PagePaths.terms, ({ res }) => sendText(res, TERMS, 200, html));
   router.get(h5PagePaths.privacy, ({ res }) => sendText(res, PRIVACY, 200, html));
   router.get(h5PagePaths.channels, ({ res }) => sendText(res, CHANNEL_PAGE, 200, html));

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from "node:http";
 import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
@@ -29,7 +30,7 @@ export class UserCenterData {
   /** The advert card of location 2; null for none. */
   adCard: Record<string, unknown> | null = {
     pic: "/cdn/ad/user_center_ad.svg",
-    url: "https://m.rovak.example/activity/family-finance",
+    url: `${servicePaths.h5}/activity/family-finance`,
     redirectType: 1,
   };
   readonly suggestions: { uid: number; body: Record<string, unknown>; at: string }[] = [];
@@ -42,7 +43,7 @@ export class UserCenterData {
       notGivenNum: 2,
       givenNum: 1,
       expirationTime: "2027-06-30",
-      linkUrl: "https://m.rovak.example/rovak-card/rights",
+      linkUrl: `${servicePaths.h5}/rovak-card/rights`,
       activeState: "1",
     });
   }
@@ -192,6 +193,11 @@ const CHAT_FAQ_CARD = chatPage(
  * Controls: POST /__standin/user-center/card {uid, card|null}, /ad {card|null} and
  * /lists {uid, favourites, history}; GET /__standin/user-center/suggestions.
  */
+/** A path of the stand-in's as an address on the origin the request came to; anything else as it is. */
+function onOrigin(req: IncomingMessage, value: unknown): unknown {
+  return typeof value === "string" && value.startsWith("/") ? requestOrigin(req) + value : value;
+}
+
 export function registerUserCenter(router: Router, { state, control }: ServiceDeps): void {
   const data = () => userCenterData(state);
   const signedIn = (ctx: RequestContext) => requireUser(ctx, state)?.user;
@@ -206,10 +212,10 @@ export function registerUserCenter(router: Router, { state, control }: ServiceDe
       if (!user) return;
       const card = data().cards.get(user.uid) ?? {
         couponsType: 1,
-        linkUrl: "https://m.rovak.example/rovak-card/buy?from=app",
+        linkUrl: `${servicePaths.h5}/rovak-card/buy?from=app`,
         activeState: "0",
       };
-      sendJson(ctx.res, ok(card));
+      sendJson(ctx.res, ok({ ...card, linkUrl: onOrigin(ctx.req, card.linkUrl) }));
     })
     // Location 2 only: the other locations are the home feed's.
     .endpoint(
@@ -217,9 +223,7 @@ export function registerUserCenter(router: Router, { state, control }: ServiceDe
       ({ req, res }) => {
         const card = data().adCard;
         if (!card) return sendJson(res, ok(null));
-        const pic =
-          typeof card.pic === "string" && card.pic.startsWith("/") ? requestOrigin(req) + card.pic : card.pic;
-        sendJson(res, ok({ ...card, pic }));
+        sendJson(res, ok({ ...card, pic: onOrigin(req, card.pic), url: onOrigin(req, card.url) }));
       },
       { location: "2" },
     )

@@ -51,7 +51,7 @@ const rovak = {
   bannerAll: entry("rovak", "GET", "/banner/app/all"),
   sysParamData: entry("rovak", "POST", "/sys-param/data"),
   suggestion: entry("rovak", "POST", "/suggestion"),
-  vxCardDetail: entry("rovak", "GET", "/vx-card/detail/1"),
+  vxCardDetail: entry("rovak", "GET", "/vx-card/detail/:kind"),
   vxCardStatus: entry("rovak", "GET", "/vx-card/status"),
   userCourseList: entry("rovak", "POST", "/user-course/v2/list"),
   userCourseChapter: entry("rovak", "GET", "/user-course/chapter/:courseId/0"),

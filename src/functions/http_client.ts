@@ -36,6 +36,8 @@ export interface HttpResponse {
   status: number;
   /** The decoded JSON body; the body's text when it is not JSON. */
   data: unknown;
+  /** The body as received, for a reader that needs what decoding loses (the order of a map's keys). */
+  text?: string;
 }
 
 export class HttpClientError extends Error {
@@ -169,7 +171,7 @@ export class HttpClient {
       } catch (error) {
         throw failure(reason, error, request);
       }
-      const answer: HttpResponse = { request, status: response.status, data: decodeBody(text) };
+      const answer: HttpResponse = { request, status: response.status, data: decodeBody(text), text };
       if (answer.status < 200 || answer.status > 299) {
         throw new HttpClientError("badResponse", `HTTP status ${answer.status}`, request, answer);
       }

@@ -1,3 +1,4 @@
+import { maskSecrets } from "../utils/mask_secrets.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
 import { type ToolsType, toolsTypeOfNumber } from "./tools_type.ts";
 
@@ -47,11 +48,12 @@ export function itemCode(value: unknown): string | undefined {
   return undefined;
 }
 
-/** A short, bounded description of an outside value for the log. */
+/** A short, bounded description of an outside value for the log, its login keys masked. */
 export function describeValue(value: unknown, limit = 200): string {
   let text: string;
   try {
-    text = typeof value === "string" ? JSON.stringify(value) : (JSON.stringify(value) ?? String(value));
+    const masked = maskSecrets(value);
+    text = typeof masked === "string" ? JSON.stringify(masked) : (JSON.stringify(masked) ?? String(masked));
   } catch {
     text = Object.prototype.toString.call(value);
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { HttpClientError } from "./http_client.ts";
 import { type FailureColumn, failureCode, failureToast, flowStop } from "./login_failure.ts";
 
 const stop = flowStop(" 绑定微信失败 bindWeChat ", new Date(2024, 4, 1, 9, 5, 7).getTime());
@@ -30,7 +31,17 @@ describe("the text a failure shows, by the operation that caught it", () => {
       ['{"code":500,"msg":""}', null, null, null],
     ],
     ["-12 with an empty message", { code: -12, msg: "" }, ['{"code":-12,"msg":""}', null, null, null]],
-    ["an error of our own", new TypeError("bad"), ["TypeError: bad", null, null, null]],
+    ["a record that does not read", new TypeError("bad"), ["JSON解析错误", null, null, null]],
+    [
+      "a dropped connection",
+      new HttpClientError("connectionError", "Failed to fetch", {
+        method: "POST",
+        url: "https://x.example/",
+        headers: {},
+      }),
+      ["网络异常", null, null, null],
+    ],
+    ["an error of our own", new Error("no base address"), ["数据错误", null, null, null]],
   ])("%s", (_name, failure, expected) => {
     expect(columns.map((column) => failureToast(failure, column))).toEqual(expected);
   });

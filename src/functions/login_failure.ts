@@ -6,6 +6,7 @@
 import { formateIntTime } from "../utils/date.ts";
 import { errorText } from "../utils/error_text.ts";
 import { parseStrictInt, wholeNumber } from "../utils/strict_number.ts";
+import { request } from "./request.ts";
 
 export const FLOW_STOP = -100;
 export const OFFLINE = -1;
@@ -63,5 +64,7 @@ export function failureToast(error: unknown, column: FailureColumn): string | nu
   if (code === OFFLINE) return null;
   if (code === NEEDS_PHONE && column === "thirdParty") return null;
   if (msg !== "") return msg;
-  return column === "signIn" ? failureText(error) : null;
+  if (column !== "signIn") return null;
+  // A thrown error's words are the browser's or our own: the user reads the request layer's text.
+  return error instanceof Error ? request.handleErr(error) : failureText(error);
 }

@@ -154,7 +154,7 @@ const table: [Wrapper, Outcome, "resolves" | "rejects", unknown, boolean, boolea
   ["POST_ROVAK", "code 1", "rejects", { code: 1, msg: "暂无数据" }, true, false, false],
   ["POST_ROVAK", "10004", "resolves", { code: 10004, msg: "登录状态已过期" }, true, false, true],
   ["POST_ROVAK", "HTTP 500", "rejects", local("服务器错误"), true, false, false],
-  ["POST_ROVAK", "not JSON", "rejects", local("answer is not valid JSON"), true, false, false],
+  ["POST_ROVAK", "not JSON", "rejects", local("JSON解析错误"), true, false, false],
   ["POST_ROVAK", "offline", "rejects", { code: -1 }, true, true, false],
   ["POST_ROVAK", "time-out", "rejects", local("连接超时"), true, false, false],
   ["POST_PASSPORT", "success", "resolves", data, false, false, false],
@@ -163,7 +163,7 @@ const table: [Wrapper, Outcome, "resolves" | "rejects", unknown, boolean, boolea
   ["POST_PASSPORT", "HTTP 500", "rejects", local("服务器错误"), true, false, false],
   ["POST_PASSPORT", "offline", "rejects", { code: -1 }, true, true, false],
   ["POST_PASSPORT", "refused", "rejects", { code: "20001", msg: "参数错误", data: null }, true, false, false],
-  ["POST_PASSPORT", "not JSON", "rejects", local("answer is not valid JSON"), true, false, false],
+  ["POST_PASSPORT", "not JSON", "rejects", local("JSON解析错误"), true, false, false],
   ["POST_PASSPORT", "time-out", "rejects", local("连接超时"), true, false, false],
   ["POST_STUDY_CENTER", "success", "resolves", data, false, false, false],
   [
@@ -176,7 +176,7 @@ const table: [Wrapper, Outcome, "resolves" | "rejects", unknown, boolean, boolea
     false,
   ],
   ["POST_STUDY_CENTER", "10004", "resolves", { code: 10004, msg: "登录状态已过期" }, true, false, true],
-  ["POST_STUDY_CENTER", "not JSON", "rejects", local("answer is not valid JSON"), true, false, false],
+  ["POST_STUDY_CENTER", "not JSON", "rejects", local("JSON解析错误"), true, false, false],
   ["POST_STUDY_CENTER", "time-out", "rejects", local("连接超时"), true, false, false],
   ["POST_STUDY_CENTER", "code 0", "rejects", { code: 0, msg: "成功" }, true, false, false],
   ["POST_STUDY_CENTER", "HTTP 500", "rejects", local("服务器错误"), true, false, false],
@@ -186,7 +186,7 @@ const table: [Wrapper, Outcome, "resolves" | "rejects", unknown, boolean, boolea
   ["GET_ROVAK", "code 1", "resolves", null, false, false, false],
   ["GET_ROVAK", "10004", "resolves", { code: 10004, msg: "登录状态已过期" }, true, false, true],
   ["GET_ROVAK", "HTTP 500", "resolves", local("服务器错误"), true, false, false],
-  ["GET_ROVAK", "not JSON", "resolves", local("answer is not valid JSON"), true, false, false],
+  ["GET_ROVAK", "not JSON", "resolves", local("JSON解析错误"), true, false, false],
   ["GET_ROVAK", "offline", "rejects", { code: -1 }, true, true, false],
   ["GET_ROVAK", "time-out", "resolves", local("连接超时"), true, false, false],
   ["PUT_ROVAK", "success", "resolves", data, false, false, false],
@@ -194,7 +194,7 @@ const table: [Wrapper, Outcome, "resolves" | "rejects", unknown, boolean, boolea
   ["PUT_ROVAK", "code 1", "resolves", null, false, false, false],
   ["PUT_ROVAK", "10004", "resolves", { code: 10004, msg: "登录状态已过期" }, true, false, true],
   ["PUT_ROVAK", "HTTP 500", "resolves", local("服务器错误"), true, false, false],
-  ["PUT_ROVAK", "not JSON", "resolves", local("answer is not valid JSON"), true, false, false],
+  ["PUT_ROVAK", "not JSON", "resolves", local("JSON解析错误"), true, false, false],
   ["PUT_ROVAK", "offline", "resolves", { code: -1 }, true, true, false],
   ["PUT_ROVAK", "time-out", "resolves", local("连接超时"), true, false, false],
 ];
@@ -366,8 +366,10 @@ describe("messages", () => {
     [clientError("unknown"), "数据错误"],
     [new TypeError('field "uid": expected an integer, got text'), "JSON解析错误"],
     [new TypeError("Cannot read properties of undefined (reading 'title')"), "数据错误:001"],
-    [new Error("a".repeat(51)), "a".repeat(51)],
-    [new Error("b".repeat(52)), "b".repeat(50)],
+    [new SyntaxError("Unexpected token '<', \"<html>\" is not valid JSON"), "JSON解析错误"],
+    [new Error("answer is not valid JSON"), "数据错误"],
+    ["a".repeat(51), "a".repeat(51)],
+    ["b".repeat(52), "b".repeat(50)],
     ["plain text", "plain text"],
   ])("handleErr(%s) gives %j", (error, message) => {
     expect(request.handleErr(error)).toBe(message);
@@ -383,24 +385,35 @@ describe("messages", () => {
     expect(request.handleErr(caught)).toBe("JSON解析错误");
   });
 
-  it("cuts a long local message to 50 characters and logs it whole with the path", async () => {
+  it("shows our own failure as '数据错误' and logs its words whole with the path", async () => {
     const framed = vi.spyOn(LogUtil, "d").mockImplementation(() => undefined);
     EnvType.CURRENT_ENV = "staging-with-a-long-name";
     const result = (await request.GET_ROVAK(path("/x"))) as { code: number; msg: string };
     const whole = 'unknown environment "staging-with-a-long-name": no base address for "rovak"';
-    expect(result).toEqual({ code: 50001, msg: whole.slice(0, 50) });
+    expect(result).toEqual({ code: 50001, msg: "数据错误" });
     expect(framed).toHaveBeenCalledWith(`完整出错：/x${whole}`);
     framed.mockRestore();
   });
 
-  it("keeps the network's own message whole and logs a POST failure with its address", async () => {
-    const long = `net::ERR_NAME_NOT_RESOLVED ${"x".repeat(60)}`;
-    reply = () => Promise.reject(new TypeError(long));
-    const logged = vi.spyOn(LogUtil, "log").mockImplementation(() => undefined);
-    await expect(request.POST_ROVAK(path("/x"))).rejects.toEqual({ code: 50001, msg: long });
-    expect(logged).toHaveBeenCalledWith(`${bases.rovak}/x请求报错：${long}`);
-    logged.mockRestore();
-  });
+  it.each(["POST_ROVAK", "GET_ROVAK"] as const)(
+    "%s: a dropped connection reads '网络异常'; the browser's words go to the log",
+    async (wrapper) => {
+      const long = `net::ERR_NAME_NOT_RESOLVED ${"x".repeat(60)}`;
+      reply = () => Promise.reject(new TypeError(long));
+      const logged = vi.spyOn(LogUtil, "log").mockImplementation(() => undefined);
+      const framed = vi.spyOn(LogUtil, "d").mockImplementation(() => undefined);
+      const settled = request[wrapper](path("/x")).then(
+        (value) => value,
+        (value: unknown) => value,
+      );
+      await expect(settled).resolves.toEqual({ code: 50001, msg: "网络异常" });
+      const lines = [...logged.mock.calls, ...framed.mock.calls].map((call) => String(call[0]));
+      expect(lines.some((line) => line.includes(long))).toBe(true);
+      if (wrapper === "POST_ROVAK") expect(logged).toHaveBeenCalledWith(`${bases.rovak}/x请求报错：${long}`);
+      framed.mockRestore();
+      logged.mockRestore();
+    },
+  );
 
   it.each([
     ["rovak", "0"],

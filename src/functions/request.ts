@@ -89,29 +89,36 @@ function decodeAnswer(body: unknown): Record<string, unknown> {
 
 /**
  * The one text of a failed transfer, by its kind: the error map's `msg`, or the toast's, which asks
- * to try again where trying again can help. A dropped connection's map keeps the client's own words.
+ * to try again where trying again can help.
  */
-const transferTexts: Readonly<Record<HttpErrorKind, { msg: string | null; toast: string }>> = {
+const transferTexts: Readonly<Record<HttpErrorKind, { msg: string; toast: string }>> = {
   connectTimeout: { msg: "连接超时", toast: "连接超时，请重试" },
   sendTimeout: { msg: "发送数据超时", toast: "发送数据超时，请重试" },
   receiveTimeout: { msg: "接受数据超时", toast: "接受数据超时，请重试" },
   badResponse: { msg: "服务器错误", toast: "服务器错误" },
-  connectionError: { msg: null, toast: "网络异常" },
+  connectionError: { msg: "网络异常", toast: "网络异常" },
   cancel: { msg: "用户取消了请求", toast: "用户取消了请求" },
   unknown: { msg: "数据错误", toast: "数据错误" },
 };
 
-function transferText(error: HttpClientError, form: "msg" | "toast"): string {
-  const texts = transferTexts[error.kind] ?? transferTexts.unknown;
-  return (form === "msg" ? texts.msg : texts.toast) ?? error.message;
+/**
+ * What the user reads of a failure that brought no answer of the service. The browser's, the
+ * parser's and our own code's words never reach the user (callers log them): a transfer failure
+ * reads by its kind, an answer that does not parse or read as "JSON解析错误", a use of a member
+ * the value lacks as "数据错误:001", any other error as "数据错误". A thrown text keeps its words.
+ */
+function failureText(error: unknown, form: "msg" | "toast"): string {
+  if (error instanceof HttpClientError) return (transferTexts[error.kind] ?? transferTexts.unknown)[form];
+  if (error instanceof SyntaxError) return "JSON解析错误";
+  if (error instanceof TypeError) return isMissingMember(error) ? "数据错误:001" : "JSON解析错误";
+  if (error instanceof Error) return transferTexts.unknown[form];
+  return cut(userText(error));
 }
 
-/** The `msg` of a local error map. */
+/** The `msg` of a local error map; the original text goes to the log. */
 function handleError(error: unknown, path: string): string {
-  if (error instanceof HttpClientError) return transferText(error, "msg");
-  const text = userText(error);
-  LogUtil.d(`完整出错：${path === "" ? "未知Url：" : path}${text}`);
-  return cut(text);
+  LogUtil.d(`完整出错：${path === "" ? "未知Url：" : path}${userText(error)}`);
+  return failureText(error, "msg");
 }
 
 interface DataOptions {
@@ -265,6 +272,12 @@ export const request = {
     return response.data;
   },
 
+  /** As `getHttp`, answering the body's text undecoded. */
+  async getHttpText<S extends EndpointService>(path: EndpointPath<S, "GET">, service: S): Promise<string> {
+    const response = await DioSingle.client.get(getEnv(service) + path);
+    return response.text ?? "";
+  },
+
   /** A POST with `params` as the JSON body (none without); otherwise as `getHttp`. */
   async postHttp<S extends EndpointService>(
     path: EndpointPath<S, "POST">,
@@ -285,9 +298,7 @@ export const request = {
 
   /** A short message for a caught error, to show as a toast. */
   handleErr(error: unknown): string {
-    if (error instanceof HttpClientError) return transferText(error, "toast");
-    if (error instanceof TypeError) return isMissingMember(error) ? "数据错误:001" : "JSON解析错误";
-    return cut(userText(error));
+    return failureText(error, "toast");
   },
 
   /**

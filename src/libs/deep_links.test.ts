@@ -46,6 +46,23 @@ describe("the starting link", () => {
   });
 });
 
+describe("the log of links", () => {
+  it("masks the login a link carries", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const receiver = browserDeepLinkReceiver(
+      () =>
+        `https://app.example/?deeplink=${encodeURIComponent("https://m.rovak.example/x/tool/1?tk=tk-1&token=tk-2")}`,
+    );
+    await initPlatformState(receiver);
+    receiver.deliver("https://m.rovak.example/x/growing/article/A1?tk=tk-3");
+    await vi.runAllTimersAsync();
+    const lines = log.mock.calls.map((call) => call.join(" "));
+    log.mockRestore();
+    expect(lines.some((line) => line.includes("initial link"))).toBe(true);
+    expect(lines.filter((line) => /tk-\d/.test(line))).toEqual([]);
+  });
+});
+
 describe("later links", () => {
   it("open their page at once; a stream error opens nothing", async () => {
     const receiver = browserDeepLinkReceiver(() => "https://app.example/");

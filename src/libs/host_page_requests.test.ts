@@ -33,6 +33,7 @@ describe("readPageRequest", () => {
     [request("DozenNewPage", ""), { routeName: "DozenNewPage", params: null }],
     [request("DozenNewPage"), { routeName: "DozenNewPage", params: null }],
     [request("DozenNewPage", null), { routeName: "DozenNewPage", params: null }],
+    [request("DozenNewPage", "null"), { routeName: "DozenNewPage", params: null }],
   ])("reads %s", (text, expected) => {
     expect(readPageRequest(text)).toEqual(expected);
   });

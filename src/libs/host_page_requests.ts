@@ -16,7 +16,10 @@ function parseJson(text: string, what: string): unknown {
   }
 }
 
-/** Reads a page request: JSON text with `routeName` and `params`, itself JSON text of a map (or empty). */
+/**
+ * Reads a page request: JSON text with `routeName` and `params`, itself JSON text of a map (or
+ * empty, or of null).
+ */
 export function readPageRequest(arg: unknown): { routeName: string; params: RouteArgs | null } {
   if (typeof arg !== "string") throw new PageRequestError("the request is not a text");
   const request = parseJson(arg, "the request");
@@ -26,6 +29,8 @@ export function readPageRequest(arg: unknown): { routeName: string; params: Rout
   if (params === undefined || params === null || params === "") return { routeName, params: null };
   if (typeof params !== "string") throw new PageRequestError("params is not a text");
   const decoded = parseJson(params, "params");
+  // JSON null is no arguments; another value than a map is none a page can read.
+  if (decoded === null) return { routeName, params: null };
   if (!isJsonMap(decoded)) throw new PageRequestError("params is not a map");
   return { routeName, params: decoded };
 }

@@ -38,7 +38,8 @@ const SECRET_PAYLOAD = {
   route: "ArticleDetailsPage",
   code: "S1",
   token: "tk-123",
-  extras: JSON.stringify({ Authorization: "auth-456", inner: { refreshToken: "refresh-789" } }),
+  tk: "tk-321",
+  extras: JSON.stringify({ Authorization: "auth-456", tk: "tk-654", inner: { rovakToken: "refresh-789" } }),
 };
 
 beforeEach(() => {
@@ -140,6 +141,7 @@ describe("the host's push payloads", () => {
         client.deliver(SECRET_PAYLOAD);
       },
     ],
+    ["a notification whose extras are no map", () => client.deliver({ ...SECRET_PAYLOAD, extras: "[1]" })],
   ])("masks tokens in the log of %s", async (_label, arrive) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     ZqPush.initPushSetting();

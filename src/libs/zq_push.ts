@@ -26,11 +26,6 @@ export function tagsForEnv(tags: readonly string[], env: string = getEnvType()):
   return env === "prod" ? [...tags] : tags.map((tag) => (tag.includes("offline_") ? tag : `offline_${tag}`));
 }
 
-/** A push payload as the log shows it: values under token or authorization keys masked. */
-function describePayload(value: unknown, limit?: number): string {
-  return describeValue(maskSecrets(value), limit);
-}
-
 function openPage(target: PageTarget): void {
   pushOutsideRoute(target.route, target.args).catch((error: unknown) => {
     LogUtil.log(`推送打开页面失败：${errorText(error)}`);
@@ -40,7 +35,7 @@ function openPage(target: PageTarget): void {
 /** A tapped notification, as the client delivers it on this device family. */
 function onOpenNotification(message: PushMessage): void {
   try {
-    console.log(`推送打开：${describePayload(message, 2000)}`);
+    console.log(`推送打开：${describeValue(message, 2000)}`);
     const read = openedNotification(message, isIOS());
     if ("reason" in read) {
       LogUtil.log(`推送未打开页面：${read.reason}`);
@@ -264,7 +259,7 @@ export const ZqPush = {
  * whole payload as extras and answers null. A payload that is not a JSON object fails the call.
  */
 export async function handlePushInfo(arg: unknown): Promise<null> {
-  LogUtil.log(`handlePushInfo：${describePayload(arg, 2000)}`);
+  LogUtil.log(`handlePushInfo：${describeValue(arg, 2000)}`);
   if (typeof arg !== "string") throw new Error("push payload is not a text");
   const payload: unknown = JSON.parse(arg);
   if (payload === null || typeof payload !== "object" || Array.isArray(payload)) {

@@ -7,6 +7,7 @@ import subscribePicture from "../assets/images/shangxintixing.png";
 import subscribePressed from "../assets/images/shangxintixing1.png";
 import { AudioBar } from "../components/audio_bar/audio_bar.ts";
 import { AudioItem } from "../components/audio_item.tsx";
+import { cssUrl } from "../components/image_fit.ts";
 import { HomePageFooter, RefreshController, RefreshList } from "../components/list_refresh/index.ts";
 import { showPushTip } from "../components/push_tip.tsx";
 import type { PageProps } from "../functions/route/lazy_page.ts";
@@ -19,6 +20,9 @@ import type { PushStore } from "../store/push_store.ts";
 import { useStore } from "../store/use_store.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import styles from "./audio_list_page.module.css";
+
+export const listFailedText = "列表加载失败，请稍后重试";
+
 import { AudioPager, rowKey } from "./audio_pages.ts";
 
 /** The head bar's opacity at scroll position `p`: clear at the top, opaque from 126 design px. */
@@ -55,6 +59,9 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const [offset, setOffset] = useState(0);
   const [pressed, setPressed] = useState(false);
   const [rows, setRows] = useState<ArticalAudioModal[]>([]);
+  // "暂无内容" only once a page has come: a failed first load is not an empty list.
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   // Read once: reading it asks the window for its insets, which costs a style pass at every redraw.
   const [statusBar] = useState(() => screen.statusBar);
   const [, rebuild] = useState(0);
@@ -70,12 +77,16 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
       if (result === "busy") {
         controller.finishLoad("success");
       } else if (result === null) {
+        setFailed(true);
         controller.finishLoad("fail");
       } else if (result.fresh) {
+        setLoaded(true);
+        setFailed(false);
         setRows(result.records);
         controller.finishRefresh("success");
         controller.resetFooter();
       } else {
+        setLoaded(true);
         setRows((before) => [...before, ...result.records]);
         controller.finishLoad(result.records.length === 0 ? "noMore" : "success");
       }
@@ -120,23 +131,27 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
     <div className={styles.page} data-testid="audio-list-page">
       <div
         className={styles.background}
+        data-testid="audio-list-background"
         style={{
           width: screen.deviceW - pull,
           height: px(300) - pull,
-          backgroundImage: `url(${background})`,
+          backgroundImage: cssUrl(background),
+          // Let go, it shrinks back as the list springs back; while pulled it follows the finger.
+          transition: pull === 0 ? "width 250ms ease-out, height 250ms ease-out" : "none",
         }}
       />
       <RefreshList
         footer={footer}
         controller={controller}
         controlFinishLoad
+        overscroll
         onLoad={() => getData()}
         onScroll={setOffset}
         className={styles.list}
       >
         <div
           className={styles.column}
-          style={offset > 0 ? { backgroundImage: `url(${background})` } : undefined}
+          style={offset > 0 ? { backgroundImage: cssUrl(background) } : undefined}
           data-testid="audio-list-column"
         >
           <div
@@ -183,12 +198,22 @@ export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
               播放列表
             </div>
             {rows.length === 0 ? (
-              <img
-                className={styles.empty}
-                src={emptyPicture}
-                alt="暂无内容"
-                data-testid="audio-list-empty"
-              />
+              loaded ? (
+                <img
+                  className={styles.empty}
+                  src={emptyPicture}
+                  alt="暂无内容"
+                  data-testid="audio-list-empty"
+                />
+              ) : failed ? (
+                <p
+                  className={styles.failed}
+                  style={{ padding: `${px(40)}px 0`, fontSize: px(14) }}
+                  data-testid="audio-list-failed"
+                >
+                  {listFailedText}
+                </p>
+              ) : null
             ) : (
               rows.map((row) => (
                 <div key={rowKey(row)} onClick={() => openRow(row)} data-testid="audio-list-row">

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { missingPageText } from "../components/rvk_web_view/web_page_frame.tsx";
 import { ROUTE } from "../functions/route/route.ts";
 import { launchPaymentApp, setAppOpener } from "../platform/url_launcher.ts";
 import type { WebViewController } from "../platform/web_view.tsx";
-import { htmlNavigation, missingPageText } from "./html_page.tsx";
+import { htmlNavigation } from "./html_page.tsx";
 import HtmlPageBuySuccessCourseDetail from "./html_page_buy_success_course_detail.tsx";
 
 const PAGE = "https://m.rovak.example/rovak/course/3101/buy";

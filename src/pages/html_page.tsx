@@ -4,6 +4,7 @@
  * again with our return address. The purchase and bought-course pages are built on it.
  */
 import { type ReactNode, useRef, useState } from "react";
+import { MissingPageLine } from "../components/rvk_web_view/web_page_frame.tsx";
 import { RVKWebView } from "../components/rvk_web_view/webview_rvk.tsx";
 import { wechatPayHost } from "../constants/settings.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
@@ -12,15 +13,13 @@ import { dismissLoading } from "../platform/loading_overlay.ts";
 import { launchPaymentApp } from "../platform/url_launcher.ts";
 import type { NavigationDecision, NavigationRequest, WebViewController } from "../platform/web_view.tsx";
 import { LogUtil } from "../utils/log_util.ts";
+import { webAddress } from "../utils/web_address.ts";
 import styles from "./html_page.module.css";
 import { addressForLog, decideHtmlNavigation } from "./html_page_navigation.ts";
 import { PageAppBar } from "./userCenter/components/page_app_bar.tsx";
 
-/** What shows in place of the web view when the page was opened without an address. */
-export const missingPageText = "页面地址缺失，无法打开";
-
 export interface HtmlPageBaseProps {
-  /** The address to show; nothing loads without one. */
+  /** The address to show; nothing loads without one, or with one that is not an absolute web address. */
   url: string | undefined;
   /** Told of every payment address handed to the system (the purchase page's analytics). */
   trackData?: (address: string) => void;
@@ -59,8 +58,9 @@ export function htmlNavigation(
   };
 }
 
-export function HtmlPageBase({ url, trackData, bottom }: HtmlPageBaseProps) {
+export function HtmlPageBase({ url: given, trackData, bottom }: HtmlPageBaseProps) {
   const px = screen.px;
+  const url = webAddress(given);
   const [title, setTitle] = useState("");
   const controller = useRef<WebViewController | null>(null);
   const track = useRef(trackData);
@@ -91,9 +91,7 @@ export function HtmlPageBase({ url, trackData, bottom }: HtmlPageBaseProps) {
             />
           </div>
         ) : (
-          <p className={styles.missing} style={{ fontSize: px(14) }} data-testid="html-page-missing">
-            {missingPageText}
-          </p>
+          <MissingPageLine testId="html-page-missing" fontSize={px(14)} />
         )}
         {bottom}
       </div>

@@ -50,7 +50,8 @@ describe("the course pages' navigation decision", () => {
     const address = "https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx1";
     expect(decideHtmlNavigation(address, undefined, PAY).kind).toBe("navigate");
     expect(decideHtmlNavigation(address, "  ", PAY).kind).toBe("navigate");
-    expect(payReferer("https://m.rovak.example:8443/x")).toBe("https://m.rovak.example:8443");
+    expect(payReferer("https://m.rovak.example:8443/x")).toBe("https://m.rovak.example");
+    expect(payReferer("http://127.0.0.1:18161/rovak/course/1")).toBe("https://127.0.0.1");
     expect(rebuildWeChatPay("https://other.example/x", PAY)).toBeNull();
   });
 

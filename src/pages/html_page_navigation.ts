@@ -43,10 +43,13 @@ export function rebuildWeChatPay(address: string, payHost: string): string | nul
   return `https://${payHost}${WECHAT_PAY_PATH}?${query.toString()}`;
 }
 
-/** The Referer WeChat Pay expects: https and the host of the page the user opened; null without one. */
+/**
+ * The Referer WeChat Pay expects: https and the host name of the page the user opened, without its
+ * port (the scheme is not the page's own, so neither is its port); null without one.
+ */
 export function payReferer(pageUrl: string | undefined): string | null {
   const url = parse((pageUrl ?? "").trim());
-  return url === null || url.host === "" ? null : `https://${url.host}`;
+  return url === null || url.hostname === "" ? null : `https://${url.hostname}`;
 }
 
 /**

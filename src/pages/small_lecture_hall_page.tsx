@@ -76,7 +76,7 @@ export default function SmallLectureHallPage(_props: PageProps<"SmallLectureHall
         controlFinishRefresh
         controlFinishLoad
         onRefresh={() => getData({ isDownFresh: true })}
-        onLoad={rows.length > 0 ? () => getData() : undefined}
+        onLoad={loaded ? () => getData() : undefined}
       >
         <div className={styles.column}>{body}</div>
       </RefreshList>

@@ -43,7 +43,7 @@ describe("a result id from the calculator page", () => {
   it.each([
     ['{"id":"r12"}', "r12"],
     ['{"id":12}', null],
-    ['{"id":""}', null],
+    ['{"id":""}', ""],
     ['["r12"]', null],
     ["r12", null],
     ["null", null],

@@ -31,7 +31,10 @@ export function getToosUrl(
   return `${h5Base}/tool/${toolsNumber(type)}${h5Param}`;
 }
 
-/** A result id the calculator page reported: `id` of a JSON object, as a non-empty text. */
+/**
+ * A result id the calculator page reported: `id` of a JSON object, as a text. An empty one clears
+ * the result, so a share then shares the calculator itself.
+ */
 export function readResultId(message: string): string | null {
   let value: unknown;
   try {
@@ -41,7 +44,7 @@ export function readResultId(message: string): string | null {
   }
   if (!isJsonMap(value)) return null;
   const id = value.id;
-  return typeof id === "string" && id !== "" ? id : null;
+  return typeof id === "string" ? id : null;
 }
 
 export interface ToolResult {

@@ -13,6 +13,11 @@ const refused = [
   "file:///etc/passwd",
   "blob:https://m.rovak.example/0b7c",
   "velq://article?code=1",
+  // Relative: taken on the application's own address, the frame would run the application itself.
+  "/h5/rovak/channels?x=1",
+  "0",
+  "?x=1",
+  "../../user/info",
 ];
 
 /** Mounts the view on `initialUrl`, recording its page starts, resource errors and controller. */
@@ -54,18 +59,17 @@ describe("PlatformWebView addresses", () => {
     expect(started).toHaveBeenCalledWith("https://m.rovak.example/rovak/page");
   });
 
-  it.each([
-    "https://m.rovak.example/rovak/appAgreeTerms",
-    "http://127.0.0.1:8080/h5/rovak/channels",
-    "/h5/rovak/channels?x=1",
-  ])("frames the web address %s", async (url) => {
-    const { frame, controller, started, failed } = mount(url);
-    expect(frame().getAttribute("src")).toBe(url);
-    expect(started).toHaveBeenCalledWith(url);
-    await act(() => controller().loadUrl(`${url}#again`));
-    expect(frame().getAttribute("src")).toBe(`${url}#again`);
-    expect(failed).not.toHaveBeenCalled();
-  });
+  it.each(["https://m.rovak.example/rovak/appAgreeTerms", "http://127.0.0.1:8080/h5/rovak/channels"])(
+    "frames the web address %s",
+    async (url) => {
+      const { frame, controller, started, failed } = mount(url);
+      expect(frame().getAttribute("src")).toBe(url);
+      expect(started).toHaveBeenCalledWith(url);
+      await act(() => controller().loadUrl(`${url}#again`));
+      expect(frame().getAttribute("src")).toBe(`${url}#again`);
+      expect(failed).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("PlatformWebView scripts", () => {

@@ -7,6 +7,7 @@
  * apply are accepted and kept so that one can.
  */
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { webAddress } from "../utils/web_address.ts";
 import { acceptChannelMessage } from "./web_view_bridge.ts";
 
 export interface JavascriptChannel {
@@ -96,22 +97,14 @@ export const FRAME_SANDBOX =
 export const FRAME_SANDBOX_NO_SCRIPTS = "allow-same-origin allow-forms allow-popups";
 
 /**
- * Whether the frame may load `url`: only a web address (http: or https:, a relative one taken on
- * the document's address). The address comes from outside (the host, the service's settings): a
- * "data:" one would show whatever it carries under the application's own title bar, as if it were
- * one of the service's pages, and a "javascript:" one would run in this application's window.
+ * Whether the frame may load `url`: only an absolute web address (http: or https:). The address
+ * comes from outside (the host, the service's answers): a relative one would load the application
+ * itself, signed in, inside the frame; a "data:" one would show whatever it carries under the
+ * application's own title bar, as if it were one of the service's pages; and a "javascript:" one
+ * would run in this application's window.
  */
-function isFrameableAddress(url: string, base: string): boolean {
-  try {
-    const { protocol } = new URL(url, base);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 function frameable(url: string): boolean {
-  return url === BLANK || isFrameableAddress(url, document.baseURI);
+  return url === BLANK || webAddress(url) !== undefined;
 }
 
 /** What a refused address reports, as a native view reports a scheme it cannot load. */

@@ -14,6 +14,11 @@ describe("maskSecrets", () => {
       { jsonData: '{"token":"t","a":1}' },
       { jsonData: '{"token":"***","a":1}' },
     ],
+    [
+      "every key that carries a login",
+      { tk: "a", TK: "b", rovakToken: "c", token: "d", authorization: "e", tkx: "f" },
+      { tk: "***", TK: "***", rovakToken: "***", token: "***", authorization: "***", tkx: "f" },
+    ],
     ["plain text and numbers unchanged", ["tk=abc", 3, null], ["tk=abc", 3, null]],
     ["text that only looks like JSON", "{not json", "{not json"],
     [

@@ -1,4 +1,5 @@
-const SECRET_KEY = /token|authorization/i;
+/** Keys that carry a login: the web pages' "tk", and any "…token…" or "…authorization…". */
+const SECRET_KEY = /^tk$|token|authorization/i;
 const MASK = "***";
 /** A query parameter in an address that carries a token: the web pages' "tk", or any "…token…". */
 const SECRET_QUERY = /([?&](?:tk|[^=&#\s"]*token[^=&#\s"]*)=)[^&#\s"]*/gi;
@@ -32,8 +33,8 @@ function maskJsonText(text: string, depth: number): string {
 }
 
 /**
- * A copy of `value` fit to show or record: every value under a key that names a token or an
- * authorization is replaced by "***", also inside maps and lists written as JSON text, and so is
+ * A copy of `value` fit to show or record: every value under a key that carries a login ("tk",
+ * "…token…", "…authorization…") is replaced by "***", also inside maps and lists written as JSON text, and so is
  * the value of an address's "tk" or "…token…" query parameter.
  */
 export function maskSecrets(value: unknown): unknown {

@@ -20,6 +20,7 @@ import { AnimationController } from "../../utils/animation_controller.ts";
 import { formateCount, formateSecond } from "../../utils/date.ts";
 import { isJsonMap } from "../../utils/json_read.ts";
 import { ParseUtil } from "../../utils/parse_util.ts";
+import { cssUrl } from "../image_fit.ts";
 import { DetailAudioSlider } from "../line_progress/detail_audio_slider.tsx";
 import { type SliderPlanOptions, sliderPlan } from "../line_progress/slider_plan.ts";
 import type { WidthAnimation } from "../line_progress/width_transition.tsx";
@@ -217,7 +218,7 @@ export function DetailAudioBar({ reload, like, track }: DetailAudioBarProps) {
         <div
           className={styles.label}
           data-testid="detail-audio-label"
-          style={{ height: px(112), backgroundImage: `url(${slideLabel})` }}
+          style={{ height: px(112), backgroundImage: cssUrl(slideLabel) }}
         >
           <div className={styles.labelRow} style={{ bottom: px(13) }}>
             <span className={styles.labelNow} style={{ fontSize: px(24) }}>

@@ -115,6 +115,33 @@ describe("refreshable list", () => {
     expect(dom.queryByTestId("header-animation")).toBeNull();
   });
 
+  it("without a refresh, can be pulled past its top when it overscrolls, reporting minus the pull, and springs back", () => {
+    const onScroll = vi.fn();
+    const { list } = show({ header: undefined, overscroll: true, onScroll });
+    const body = list.firstElementChild as HTMLElement;
+    Object.defineProperty(list, "clientHeight", { value: 600 });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    for (const y of [120, 160, 220]) fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+    expect(onScroll.mock.calls.map(([top]) => top)).toEqual([-10, -30, -60]);
+    expect(body.style.transform).toBe("translate3d(0, 60px, 0)");
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(onScroll).toHaveBeenLastCalledWith(0);
+    expect(body.style.transform).toBe("");
+  });
+
+  it.each([
+    ["a list that does not overscroll", {}],
+    ["an overscrolling list that refreshes", { overscroll: true, onRefresh: () => undefined }],
+  ])("%s reports no pull past its top", (_label, props) => {
+    const onScroll = vi.fn();
+    const { list } = show({ onScroll, ...props });
+    Object.defineProperty(list, "clientHeight", { value: 600 });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    for (const y of [120, 160, 220]) fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(onScroll).not.toHaveBeenCalled();
+  });
+
   it("ends its timers with the view", async () => {
     const { reachEnd, unmount } = show({ onLoad: async () => "success" });
     reachEnd();

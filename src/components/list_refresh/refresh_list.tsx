@@ -36,7 +36,13 @@ export interface RefreshListProps {
   controlFinishRefresh?: boolean;
   /** The page ends loads itself through the controller. */
   controlFinishLoad?: boolean;
+  /** The scroll position; while `overscroll` pulls the list past its top, minus the pull. */
   onScroll?: (scrollTop: number) => void;
+  /**
+   * A list that does not refresh can still be pulled past its top, as on a phone: it follows the
+   * finger held back and springs back when let go.
+   */
+  overscroll?: boolean;
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -90,6 +96,9 @@ export function RefreshList(props: RefreshListProps) {
     body.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : "none";
     body.style.transform = offset === 0 ? "" : `translate3d(0, ${offset}px, 0)`;
   };
+
+  const setOffsetRef = useRef(setOffset);
+  setOffsetRef.current = setOffset;
 
   const actions: RefreshListActions & {
     checkLoad(): void;
@@ -205,27 +214,46 @@ export function RefreshList(props: RefreshListProps) {
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    let gesture: { lastY: number; base: number | undefined } | undefined;
+    let gesture: { lastY: number; base: number | undefined; bounce: boolean } | undefined;
 
     const canPull = () => {
       const { header: h, onRefresh } = propsRef.current;
       const mode = modesRef.current.header;
       return !!h && !!onRefresh && (mode === "inactive" || mode === "dragging" || mode === "armed");
     };
+    const canBounce = () => !!propsRef.current.overscroll && !canPull();
+    const bounceTo = (offset: number, animate: boolean) => {
+      setOffsetRef.current(offset, animate);
+      propsRef.current.onScroll?.(offset === 0 ? 0 : -offset);
+    };
     const start = (y: number) => {
-      gesture = { lastY: y, base: undefined };
+      gesture = { lastY: y, base: undefined, bounce: false };
     };
     const move = (y: number): boolean => {
       if (!gesture) return false;
       const h = propsRef.current.header;
       const down = y > gesture.lastY;
       if (y < gesture.lastY) actionsRef.current.checkLoad();
-      if (gesture.base === undefined && h && canPull() && down && scroller.scrollTop <= 0) {
+      if (gesture.base === undefined && down && scroller.scrollTop <= 0) {
         // The list is at its top and the finger goes on down: the pull starts here, from
         // wherever a list still sliding back stands.
-        gesture.base = gesture.lastY - pullDistance(offsetRef.current, h.triggerDistance);
+        if (h && canPull()) gesture.base = gesture.lastY - pullDistance(offsetRef.current, h.triggerDistance);
+        else if (canBounce()) {
+          gesture.base = gesture.lastY - pullDistance(offsetRef.current, 0);
+          gesture.bounce = true;
+        }
       }
       gesture.lastY = y;
+      if (gesture.base !== undefined && gesture.bounce) {
+        const distance = y - gesture.base;
+        bounceTo(Math.min(pullOffset(distance, 0), scroller.clientHeight / 2), false);
+        if (distance <= 0) {
+          // Pushed back to the top: ordinary scrolling takes over.
+          gesture.base = undefined;
+          gesture.bounce = false;
+        }
+        return true;
+      }
       if (gesture.base === undefined || !h || !canPull()) return false;
       const distance = y - gesture.base;
       const offset = Math.min(
@@ -247,8 +275,10 @@ export function RefreshList(props: RefreshListProps) {
     };
     const end = () => {
       const pulled = gesture?.base !== undefined;
+      const bounced = gesture?.bounce === true;
       gesture = undefined;
-      if (pulled) actionsRef.current.release();
+      if (bounced) bounceTo(0, true);
+      else if (pulled) actionsRef.current.release();
     };
 
     const onTouchStart = (e: TouchEvent) => {

@@ -24,7 +24,10 @@ export function WebTitleBar({
 }: WebTitleBarProps) {
   return (
     <>
-      <div style={{ height: screen.statusBar, flex: "none", background: statusColor }} />
+      <div
+        data-testid="status-strip"
+        style={{ height: screen.statusBar, flex: "none", background: statusColor }}
+      />
       <div className={styles.bar} style={{ height: screen.px(44) }}>
         {showBack ? (
           <button

@@ -10,6 +10,7 @@ import type { User } from "../../modal/user_modal.ts";
 import type { WeChatScene } from "../../platform/wechat.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
 import { renderCell } from "../dozen_new/render_cell.tsx";
+import { cssUrl } from "../image_fit.ts";
 import { shareCapturedImage } from "./image_share.ts";
 import { cutNickname } from "./nickname.ts";
 import { QrCodeView } from "./qr_code.tsx";
@@ -187,7 +188,7 @@ function posterBody(props: ShareDozenImageProps): ReactNode {
   return (
     <div
       className={styles.layer}
-      style={{ backgroundImage: `url(${dozenSharebig})`, backgroundSize: "100% 100%" }}
+      style={{ backgroundImage: cssUrl(dozenSharebig), backgroundSize: "100% 100%" }}
     >
       {riqi(props.isToday)}
       {slogan()}
@@ -230,7 +231,7 @@ function toolsShareCard(props: ShareDozenImageProps): ReactNode {
         width: screen.deviceW,
         height: screen.deviceH,
         borderRadius: px(18),
-        backgroundImage: `url(${dozenSharebig})`,
+        backgroundImage: cssUrl(dozenSharebig),
       }}
     >
       {riqi(props.isToday)}

@@ -3,6 +3,7 @@ import avatarBG from "../../assets/images/avatarBG.png";
 import cardBG from "../../assets/images/cardBG.png";
 import lanjietiao from "../../assets/images/lanjietiao.png";
 import { screen } from "../../functions/screen.ts";
+import { cssUrl } from "../image_fit.ts";
 import { data1, data2, FormatTitle, type ResultDetail, titleList2 } from "./format_title.ts";
 import { cutNickname } from "./nickname.ts";
 import { QrCodeView } from "./qr_code.tsx";
@@ -57,7 +58,7 @@ export function ToolsShare({ detail, captureKey, isShare, typeIndex, qrUrl }: To
         height: px(isShare ? 481 : 384),
         borderRadius: isShare ? 0 : px(16),
         padding: `${px(65)}px ${px(14)}px ${px(14)}px`,
-        backgroundImage: `url(${cardBG})`,
+        backgroundImage: cssUrl(cardBG),
       }}
     >
       <img className={styles.plate} src={avatarBG} alt="" style={{ width: px(84), height: px(30) }} />

@@ -13,6 +13,12 @@ export interface MyProgressBarProps {
   onDragEnd: () => void;
 }
 
+interface Drag {
+  value: number;
+  playedWidth: number;
+  bufferedWidth: number;
+}
+
 /** A seekable bar with a buffered track: a tap seeks there, the thumb can be dragged. */
 export function MyProgressBar({
   width,
@@ -24,16 +30,16 @@ export function MyProgressBar({
   onDragEnd,
 }: MyProgressBarProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [drag, setDragState] = useState<{ value: number; playedWidth: number } | null>(null);
+  const [drag, setDragState] = useState<Drag | null>(null);
   const dragging = useRef(false);
-  const held = useRef<{ value: number; playedWidth: number } | null>(null);
-  const setDrag = (next: { value: number; playedWidth: number } | null) => {
+  const held = useRef<Drag | null>(null);
+  const setDrag = (next: Drag | null) => {
     held.current = next;
     setDragState(next);
   };
-  // While dragging the inputs are ignored: the thumb stays under the finger.
+  // While dragging the inputs are ignored, both of them: the thumb stays under the finger.
   const playedWidth = drag ? drag.playedWidth : barWidth(width, height, value);
-  const bufferedWidth = barWidth(width, height, buffered);
+  const bufferedWidth = drag ? drag.bufferedWidth : barWidth(width, height, buffered);
   const xOf = (event: PointerEvent) => event.clientX - (box.current?.getBoundingClientRect().left ?? 0);
 
   const tapDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -45,13 +51,13 @@ export function MyProgressBar({
     event.stopPropagation();
     event.currentTarget.setPointerCapture?.(event.pointerId);
     dragging.current = true;
-    setDrag({ value, playedWidth });
+    setDrag({ value, playedWidth, bufferedWidth });
     onDragStart();
   };
   const thumbMove = (event: PointerEvent<HTMLDivElement>) => {
     if (!dragging.current) return;
     const next = dragTo(xOf(event), width, height);
-    if (next) setDrag(next);
+    if (next) setDrag({ ...next, bufferedWidth: held.current?.bufferedWidth ?? bufferedWidth });
   };
   const thumbUp = () => {
     if (!dragging.current) return;

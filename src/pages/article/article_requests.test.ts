@@ -12,6 +12,7 @@ vi.mock("../../functions/request.ts", () => ({
   isRequestError: (value: unknown) => typeof value === "object" && value !== null && h.failures.has(value),
 }));
 
+import { LogUtil } from "../../utils/log_util.ts";
 import { fetchArticle, sendLike, sendStar } from "./article_requests.ts";
 
 const failure = (map: Record<string, unknown>) => {
@@ -33,6 +34,14 @@ describe("fetching the item", () => {
     expect(await fetchArticle("..")).toBeNull();
     expect(await fetchArticle("")).toBeNull();
     expect(h.get).toHaveBeenCalledTimes(1);
+  });
+
+  it("logs the item's page address once it reads", async () => {
+    const log = vi.spyOn(LogUtil, "log").mockImplementation(() => undefined);
+    h.get.mockResolvedValue({ code: "A1", targetUrl: "https://m.rovak.example/article/A1" });
+    await fetchArticle("A1");
+    expect(log).toHaveBeenLastCalledWith("文章详情Url：https://m.rovak.example/article/A1");
+    log.mockRestore();
   });
 
   it.each([

@@ -22,7 +22,9 @@ export async function fetchArticle(code: string | null): Promise<ArticalAudioMod
     );
     LogUtil.log(`文章详情:${errorText(answer, { objectsAsJson: true })}`);
     if (isRequestError(answer) || !isJsonMap(answer) || Object.keys(answer).length === 0) return null;
-    return ArticalAudioModal.fromJson(answer);
+    const item = ArticalAudioModal.fromJson(answer);
+    LogUtil.log(`文章详情Url：${item.targetUrl ?? ""}`);
+    return item;
   } catch (error) {
     logError("文章详情加载失败：", error);
     return null;

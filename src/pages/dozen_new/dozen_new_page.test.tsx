@@ -84,8 +84,10 @@ const cardNames = () =>
 describe("DozenNewPage", () => {
   it("opens on tomorrow when only tomorrow has offerings, folds the bonds and keeps them unfolded across days", async () => {
     open();
-    expect(tab(/今日可申 0/).getAttribute("aria-selected")).toBe("true");
-    expect(dom.getByTestId("dozen-empty")).toBeTruthy();
+    // Nothing is counted before the service has answered.
+    expect(tab(/今日可申/).textContent).toBe("今日可申");
+    expect(tab(/今日可申/).getAttribute("aria-selected")).toBe("true");
+    expect(dom.queryByTestId("dozen-empty")).toBeNull();
     await answer(
       0,
       calendar({
@@ -182,6 +184,36 @@ describe("DozenNewPage", () => {
     stores.hotConfigStore.calendarSwitch = false;
     open();
     expect(dom.queryByTestId("dozen-bell")).toBeNull();
+  });
+
+  it("a failed first load shows no counts and no empty calendar, but its failure line, until a load succeeds", async () => {
+    open();
+    const tabs = () => dom.getAllByRole("tab").map((t) => t.textContent);
+    expect(tabs()).toEqual(["今日可申", "明日可申"]);
+    await answer(0, new TypeError('calendar: no "today" object'));
+    expect(tabs()).toEqual(["今日可申", "明日可申"]);
+    expect(dom.queryByTestId("dozen-empty")).toBeNull();
+    expect(dom.getByTestId("dozen-failed").textContent).toBe("日历加载失败，请下拉刷新重试");
+    fireEvent.click(tab(/明日可申/));
+    await answer(1, calendar({ todayCount: 0, tomorrowCount: 0 }));
+    expect(tabs()).toEqual(["今日可申 0", "明日可申 0"]);
+    expect(dom.queryByTestId("dozen-failed")).toBeNull();
+    expect(dom.getByTestId("dozen-empty").textContent).toBe("近期暂无新股/新债");
+  });
+
+  it("after a failed first load, the first good one chooses the opening day", async () => {
+    open();
+    await answer(0, new Error("offline"));
+    const list = dom.getByTestId("refresh-list");
+    // happy-dom lays nothing out; the pull is limited to half the list's height.
+    Object.defineProperty(list, "clientHeight", { value: 600 });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    for (const y of [120, 160, 220, 300]) fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(calls.pending).toHaveLength(2);
+    await answer(1, calendar({ tomorrowBonds: names("明债", 2), tomorrowCount: 2 }));
+    expect(tab(/明日可申 2/).getAttribute("aria-selected")).toBe("true");
+    expect(cardNames()).toEqual(["明债1", "明债2"]);
   });
 
   it("shares the web page while both days are empty, else the day with offerings", async () => {

@@ -32,6 +32,7 @@ import { LogUtil } from "../../utils/log_util.ts";
 import { BellAnimation } from "./bell_animation.tsx";
 import {
   bellAction,
+  CALENDAR_SHARE_PATH,
   type DozenCalendar,
   fetchCalendar,
   firstDayIsToday,
@@ -43,14 +44,8 @@ import styles from "./dozen_new_page.module.css";
 
 const px = (x: number) => screen.px(x);
 
-const emptyCalendar: DozenCalendar = {
-  todayBonds: [],
-  todayShares: [],
-  tomorrowBonds: [],
-  tomorrowShares: [],
-  todayCount: 0,
-  tomorrowCount: 0,
-};
+/** Shown in the list while no calendar has loaded and the last load failed; a pull loads again. */
+export const calendarFailedText = "日历加载失败，请下拉刷新重试";
 
 /** The indicator picture's width; it sits 5/57 of it left of today and 42/57 of it right for tomorrow. */
 const INDICATOR_W = 228;
@@ -61,7 +56,9 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
   useStore(hotConfigStore);
 
   const [isToday, setIsToday] = useState(true);
-  const [calendar, setCalendar] = useState<DozenCalendar>(emptyCalendar);
+  // Null until the service has answered: no count or "nothing on offer" is drawn before that.
+  const [calendar, setCalendar] = useState<DozenCalendar | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [showAllBonds, setShowAllBonds] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
   // Each load is numbered; only the latest one's answer is shown, so quick tab taps cannot
@@ -69,7 +66,11 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
   const loadSeq = useRef(0);
   const mounted = useRef(true);
 
-  const getData = async ({ init = false }: { init?: boolean } = {}): Promise<void> => {
+  // The opening day is chosen by the first good load (a failed first load leaves it to the next
+  // one), unless the user has chosen a day already.
+  const dayChosen = useRef(false);
+
+  const getData = async (): Promise<void> => {
     const seq = ++loadSeq.current;
     let next: DozenCalendar;
     try {
@@ -77,17 +78,22 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
     } catch (error) {
       // The page keeps what it shows; the request layer has told the user what it had to.
       LogUtil.log(`打新日历加载失败：${errorText(error, { objectsAsJson: true })}`);
+      if (mounted.current && seq === loadSeq.current) setLoadFailed(true);
       return;
     }
     if (!mounted.current || seq !== loadSeq.current) return;
     setCalendar(next);
-    if (init) setIsToday(firstDayIsToday(next.todayCount, next.tomorrowCount));
+    setLoadFailed(false);
+    if (!dayChosen.current) {
+      dayChosen.current = true;
+      setIsToday(firstDayIsToday(next.todayCount, next.tomorrowCount));
+    }
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens
   useEffect(() => {
     mounted.current = true;
-    void getData({ init: true });
+    void getData();
     return () => {
       mounted.current = false;
     };
@@ -113,17 +119,22 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
   };
 
   const selectDay = (today: boolean) => {
+    dayChosen.current = true;
     setIsToday(today);
     void getData();
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   };
 
   const share = () => {
-    const choice = shareChoice(isToday, calendar.todayCount, calendar.tomorrowCount);
+    // Before any calendar has loaded there are no offerings to draw: the calendar's web page is shared.
+    const choice = calendar
+      ? shareChoice(isToday, calendar.todayCount, calendar.tomorrowCount)
+      : ({ kind: "page", path: CALENDAR_SHARE_PATH } as const);
     if (choice.kind === "page") {
       showToolsNoCardShare(choice.path);
       return;
     }
+    if (!calendar) return;
     void showDozenShare(
       choice.isToday,
       calendar.todayBonds,
@@ -159,8 +170,8 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
       >
         <Tabs
           isToday={isToday}
-          todayCount={calendar.todayCount}
-          tomorrowCount={calendar.tomorrowCount}
+          todayCount={calendar?.todayCount ?? null}
+          tomorrowCount={calendar?.tomorrowCount ?? null}
           onSelect={selectDay}
         />
         <RefreshList
@@ -169,12 +180,18 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
           onRefresh={() => getData()}
           scrollRef={scrollRef}
         >
-          <Content
-            calendar={calendar}
-            isToday={isToday}
-            showAllBonds={showAllBonds}
-            onLookMore={() => setShowAllBonds(true)}
-          />
+          {calendar ? (
+            <Content
+              calendar={calendar}
+              isToday={isToday}
+              showAllBonds={showAllBonds}
+              onLookMore={() => setShowAllBonds(true)}
+            />
+          ) : loadFailed ? (
+            <div className={styles.empty} data-testid="dozen-failed" style={{ paddingTop: px(40) }}>
+              <span style={{ fontSize: px(14) }}>{calendarFailedText}</span>
+            </div>
+          ) : null}
         </RefreshList>
       </div>
       <div className={styles.appBar}>
@@ -259,8 +276,9 @@ function Tabs({
   onSelect,
 }: {
   isToday: boolean;
-  todayCount: number;
-  tomorrowCount: number;
+  /** Null while no calendar has loaded: the tab then shows no count. */
+  todayCount: number | null;
+  tomorrowCount: number | null;
   onSelect: (today: boolean) => void;
 }) {
   const width = px(INDICATOR_W);
@@ -284,11 +302,15 @@ function Tabs({
           style={{ height: px(48), fontSize: px(14), fontWeight: today === isToday ? 700 : 400 }}
           onClick={() => onSelect(today)}
         >
-          {today ? `今日可申 ${todayCount}` : `明日可申 ${tomorrowCount}`}
+          {today ? `今日可申${countText(todayCount)}` : `明日可申${countText(tomorrowCount)}`}
         </button>
       ))}
     </div>
   );
+}
+
+function countText(count: number | null): string {
+  return count === null ? "" : ` ${count}`;
 }
 
 function heading(src: string, testId: string) {

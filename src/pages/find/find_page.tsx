@@ -64,10 +64,14 @@ export default function FindPage(_props: PageProps) {
         if (mounted) refreshRedData();
       }),
       StreamEventBusUtil.listen(LoginSuccessEvent, () => {
-        if (mounted) void initData();
+        if (!mounted) return;
+        store.forgetUser();
+        void initData();
       }),
       StreamEventBusUtil.listen(ExitLoginEvent, () => {
-        if (mounted) void initData();
+        if (!mounted) return;
+        store.forgetUser();
+        void initData();
       }),
     ];
     void initData();

@@ -21,10 +21,16 @@ import { LogUtil } from "../../utils/log_util.ts";
 import { ParseUtil } from "../../utils/parse_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { openChapters } from "./action/course_learn.ts";
-import { AppOrderType, order } from "./action/order_action.ts";
+import { order } from "./action/order_action.ts";
 import { BackTitleBar } from "./components/back_title_bar.tsx";
 import styles from "./course_video_detail_page.module.css";
-import { bottomBarKind, detailPath, getBtnText, readCourseIdArg } from "./course_video_detail_rules.ts";
+import {
+  bottomBarKind,
+  courseOrderOptions,
+  detailPath,
+  getBtnText,
+  readCourseIdArg,
+} from "./course_video_detail_rules.ts";
 import { CourseVideoDetailModel } from "./modal/course_video_detail_modal.ts";
 
 const PAGE = "CourseVideoDetailPage";
@@ -69,44 +75,45 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
       setPlayer(controller);
     } catch (error) {
       LogUtil.log(`视频初始化失败：${errorText(error)}`);
+      // The next good load starts a new player.
+      if (controllerRef.current === controller) controllerRef.current = null;
+      void controller.dispose();
       if (alive.current) setLoadFailed(true);
     } finally {
       dismissLoading(ticket);
     }
   }, []);
 
-  const load = useCallback(
-    async (withVideo: boolean) => {
-      LogUtil.log("获取课程详情");
-      const ticket = showLoading("加载中...");
-      ticketRef.current = ticket;
-      try {
-        const answer = await request.getHttp(detailPath(courseId, isHub), "rovak");
-        if (!alive.current) return;
-        if (!isJsonMap(answer) || ParseUtil.getString(answer.code) !== request.getSuccessCode("rovak")) {
-          throw new Error("获取课程详情失败");
-        }
-        const model = CourseVideoDetailModel.fromJson(answer.data);
-        if (!model) throw new Error("获取课程详情失败");
-        recordRef.current = model;
-        setRecord(model);
-        // A load that succeeds after a failed one shows the course again.
-        setLoadFailed(false);
-        StreamEventBusUtil.fire(new CourseBuyStateEvent(getBtnText(model)));
-        LogUtil.log(`课程购买状态：${model.payStatus}，课程编码：${model.courseCode}`);
-        if (!withVideo || !model.courseAdvertUrl) {
-          dismissLoading(ticket);
-          return;
-        }
-        void startPlayer(model.courseAdvertUrl, ticket);
-      } catch (error) {
-        if (alive.current) setLoadFailed(true);
-        dismissLoading(ticket);
-        LogUtil.log(errorText(error));
+  /** Loads the record; the video is started by the first good load, whichever load that is. */
+  const load = useCallback(async () => {
+    LogUtil.log("获取课程详情");
+    const ticket = showLoading("加载中...");
+    ticketRef.current = ticket;
+    try {
+      const answer = await request.getHttp(detailPath(courseId, isHub), "rovak");
+      if (!alive.current) return;
+      if (!isJsonMap(answer) || ParseUtil.getString(answer.code) !== request.getSuccessCode("rovak")) {
+        throw new Error("获取课程详情失败");
       }
-    },
-    [courseId, isHub, startPlayer],
-  );
+      const model = CourseVideoDetailModel.fromJson(answer.data);
+      if (!model) throw new Error("获取课程详情失败");
+      recordRef.current = model;
+      setRecord(model);
+      // A load that succeeds after a failed one shows the course again.
+      setLoadFailed(false);
+      StreamEventBusUtil.fire(new CourseBuyStateEvent(getBtnText(model)));
+      LogUtil.log(`课程购买状态：${model.payStatus}，课程编码：${model.courseCode}`);
+      if (controllerRef.current || !model.courseAdvertUrl) {
+        dismissLoading(ticket);
+        return;
+      }
+      void startPlayer(model.courseAdvertUrl, ticket);
+    } catch (error) {
+      if (alive.current) setLoadFailed(true);
+      dismissLoading(ticket);
+      LogUtil.log(errorText(error));
+    }
+  }, [courseId, isHub, startPlayer]);
 
   useEffect(() => {
     alive.current = true;
@@ -118,12 +125,12 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
       },
     });
     LogUtil.log(`课程id:${courseId}`);
-    if (courseId !== "") void load(true);
+    if (courseId !== "") void load();
     const stopLifecycle = onAppLifecycleChange((state) => {
-      if (state === "resumed" && courseId !== "") void load(false);
+      if (state === "resumed" && courseId !== "") void load();
     });
     const login = StreamEventBusUtil.listen(LoginSuccessEvent, () => {
-      if (courseId !== "") void load(false);
+      if (courseId !== "") void load();
     });
     const stopAnswer = closeOnHostScreenFinish(PAGE, () => {
       if (alive.current && ROUTE.history.at(-1) === PAGE) ROUTE.pop();
@@ -165,34 +172,18 @@ export default function CourseVideoDetailPage({ args }: PageProps<"CourseVideoDe
       );
       return;
     }
-    const details = {
-      from: PAGE,
-      coursePrice: model.amount,
-      courseName: model.courseName,
-      contentID: model.zdtCourseId === null ? "" : String(model.zdtCourseId),
-    };
+    const options = courseOrderOptions(model, from, argsRef.current.id);
     if (from === "CourseClassifiedPage") {
       ServerUserTrack.trackOnlyPv(5006);
       const recordId = model.id;
       void order({
-        ...details,
-        channelCode: model.appChannelCode,
-        courseCode: model.courseCode,
-        id: ParseUtil.getString(argsRef.current.id),
-        qrnCourseId: model.qrnCourseId,
-        orderType: AppOrderType.classifiedCourse,
+        ...options,
         successCallback: () => StreamEventBusUtil.fire(new SignUpSuccessEvent(recordId)),
       });
       return;
     }
     if (from === "HomeBody") ServerUserTrack.trackOnlyPv(7002);
-    void order({
-      ...details,
-      channelCode: model.appChannelCode,
-      courseCode: model.courseCode,
-      id: model.id === null ? "" : String(model.id),
-      qrnCourseId: model.qrnCourseId,
-    });
+    void order(options);
   }, []);
 
   const px = screen.px;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { bottomBarKind, detailPath, getBtnText, readCourseIdArg } from "./course_video_detail_rules.ts";
+import { AppOrderType } from "./action/order_action.ts";
+import {
+  bottomBarKind,
+  courseOrderOptions,
+  detailPath,
+  getBtnText,
+  readCourseIdArg,
+} from "./course_video_detail_rules.ts";
 import { CourseVideoDetailModel } from "./modal/course_video_detail_modal.ts";
 
 const record = (map: Record<string, unknown>) => CourseVideoDetailModel.fromJson(map);
@@ -76,5 +83,40 @@ describe("the course video record", () => {
   it("gives no record for what is not a map", () => {
     expect(CourseVideoDetailModel.fromJson(null)).toBeNull();
     expect(CourseVideoDetailModel.fromJson([1])).toBeNull();
+  });
+});
+
+describe("the course video page's sign-up order", () => {
+  const model = record({
+    id: 31,
+    qrnCourseId: 88001,
+    zdtCourseId: 7001,
+    appChannelCode: "APP",
+    courseCode: "EXP-31",
+    courseName: "摄影入门",
+    amount: "0",
+  }) as CourseVideoDetailModel;
+
+  it.each([
+    ["the home feed", "HomeBody", { id: "31" }],
+    ["the category page", "CourseClassifiedPage", { id: "5", orderType: AppOrderType.classifiedCourse }],
+  ])("from %s sends its ids as text", (_label, from, expected) => {
+    expect(courseOrderOptions(model, from, 5)).toMatchObject({
+      ...expected,
+      qrnCourseId: "88001",
+      contentID: "7001",
+      channelCode: "APP",
+      courseCode: "EXP-31",
+      from: "CourseVideoDetailPage",
+    });
+  });
+
+  it("leaves a missing back-end course id missing", () => {
+    const bare = record({ id: 31 }) as CourseVideoDetailModel;
+    expect(courseOrderOptions(bare, "HomeBody", undefined)).toMatchObject({
+      id: "31",
+      qrnCourseId: null,
+      contentID: "",
+    });
   });
 });

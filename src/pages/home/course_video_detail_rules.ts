@@ -1,6 +1,7 @@
 import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { type EndpointPath, endpointPath } from "../../utils/endpoint_path.ts";
 import { ParseUtil } from "../../utils/parse_util.ts";
+import { AppOrderType, type OrderOptions } from "./action/order_action.ts";
 import type { CourseVideoDetailModel } from "./modal/course_video_detail_modal.ts";
 
 /** The action button's text for a record (none yet: "立即报名"). */
@@ -34,4 +35,29 @@ export function bottomBarKind(record: CourseVideoDetailModel | null, loadFailed:
   if (loadFailed || !record) return "none" as const;
   if (record.payStatus === 1) return "learn" as const;
   return record.payStatus === 0 && record.classStatus !== 1 ? ("countOnly" as const) : ("signUp" as const);
+}
+
+const asText = (value: number | null): string | null => (value === null ? null : String(value));
+
+/**
+ * What the page's sign-up orders, success routine aside: ids go as text, as the home card sends
+ * them. From the category page the id is the route's, and the order is a category course's.
+ */
+export function courseOrderOptions(
+  model: CourseVideoDetailModel,
+  fromPage: string,
+  routeId: unknown,
+): OrderOptions {
+  const classified = fromPage === "CourseClassifiedPage";
+  return {
+    from: "CourseVideoDetailPage",
+    coursePrice: model.amount,
+    courseName: model.courseName,
+    contentID: asText(model.zdtCourseId) ?? "",
+    channelCode: model.appChannelCode,
+    courseCode: model.courseCode,
+    id: classified ? ParseUtil.getString(routeId) : (asText(model.id) ?? ""),
+    qrnCourseId: asText(model.qrnCourseId),
+    ...(classified ? { orderType: AppOrderType.classifiedCourse } : {}),
+  };
 }

@@ -111,7 +111,18 @@ describe("first load", () => {
     await open(args);
     expect(calls.getChapterList).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(screen.getByRole("alert").textContent).toBe(loadFailedText);
-    expect(screen.getByText("共0章0个内容")).toBeTruthy();
+    // No counts of a course that never came.
+    expect(screen.queryByTestId("course-counts")).toBeNull();
+  });
+
+  it("coming back after a failed first load loads the page whole", async () => {
+    calls.getChapterList.mockResolvedValueOnce(null).mockResolvedValue(record());
+    await open({ courseId: 3101 });
+    expect(screen.getByRole("alert").textContent).toBe(loadFailedText);
+    await act(async () => reportCoveredByHostScreen(false));
+    await waitFor(() => expect(screen.getByTestId("course-counts").textContent).toBe("共3章4个内容"));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getAllByTestId("chapter-row")).toHaveLength(2);
   });
 
   it("without a last-studied chapter the first opens expanded, and its first tap loads it and keeps it open", async () => {

@@ -88,6 +88,7 @@ export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage
         setFailed(true);
         return;
       }
+      setFailed(false);
       // A failed lookup reads as no teacher; the chapters show all the same.
       const qrCode = await hasTeacher(courseId).catch(() => null);
       if (!alive.current) return;
@@ -114,7 +115,10 @@ export default function CourserDetailPage({ args }: PageProps<"CourserDetailPage
       );
     }, 50);
     const stopLifecycle = onAppLifecycleChange((state) => {
-      if (state === "resumed") void reloadPosition();
+      if (state !== "resumed") return;
+      // Back after a failed first load: the whole page is loaded again.
+      if (!beanRef.current && courseId !== null) void firstLoad();
+      else void reloadPosition();
     });
     return () => {
       alive.current = false;

@@ -20,7 +20,6 @@ export default function ExamTestPage({ args }: PageProps<"ExamTestPage">) {
       url={start.url}
       channels={examChannels}
       channelOrigin={webPageOrigin}
-      statusColor="#fff"
     />
   );
 }

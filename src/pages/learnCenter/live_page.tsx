@@ -30,8 +30,10 @@ function liveChannelOrigin(): string {
 }
 
 function startPage(contentId: string, title: string): { url: string } {
-  let url = "about:blank";
+  let url = "";
   try {
+    // No readable content id names no room: nothing is framed, the base address least of all.
+    if (contentId === "") throw new RangeError("no content id");
     url = livePlayerAddress(contentId, playerToken(tryAppStores()?.userStore.data?.authorization));
   } catch (error) {
     // A content id that cannot be a path segment names no room.
@@ -65,7 +67,6 @@ export default function LivePage({ args }: PageProps<"LivePage">) {
       url={url}
       channels={liveChannels}
       channelOrigin={liveChannelOrigin}
-      statusColor="rgba(0, 0, 0, 0.05)"
     />
   );
 }

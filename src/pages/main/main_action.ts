@@ -48,9 +48,9 @@ async function cardValue(
 
 /** The membership card into `VxCardStore`. */
 export async function getVxCardDetail(): Promise<void> {
-  const answer = await cardValue(endpointPath(ENDPOINTS.rovak.vxCardDetail));
+  const answer = await cardValue(endpointPath(ENDPOINTS.rovak.vxCardDetail, { kind: 1 }));
   const stores = tryAppStores();
-  if (answer && stores) stores.vxCardStore.card = VxCard.fromJson(answer.value);
+  if (answer && stores) stores.vxCardStore.answered(VxCard.fromJson(answer.value));
 }
 
 /** The learning card into `LearnCardStore`. */

@@ -98,6 +98,21 @@ describe("the shell's start-up", () => {
     stop();
   });
 
+  it("logs the host's push with every login key masked", async () => {
+    world.pushString = JSON.stringify({ route: "DozenNewPage", tk: "tk-1", extras: '{"token":"tk-2"}' });
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const stop = startShell(shell);
+    await vi.advanceTimersByTimeAsync(20);
+    const lines = log.mock.calls
+      .map((call) => call.join(" "))
+      .filter((line) => line.includes("宿主推送内容"));
+    log.mockRestore();
+    stop();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("DozenNewPage");
+    expect(lines[0]).not.toMatch(/tk-\d/);
+  });
+
   it("a failed user refresh is caught: no unhandled rejection", async () => {
     world.userRefresh = () => Promise.reject(new Error("offline"));
     const unhandled = vi.fn();

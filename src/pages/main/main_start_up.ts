@@ -7,6 +7,7 @@ import { documentPreviewEngine } from "../../platform/document_preview.ts";
 import { ChannelTool } from "../../platform/host_channel.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LogUtil } from "../../utils/log_util.ts";
+import { maskSecrets } from "../../utils/mask_secrets.ts";
 import { getRovakCardJson } from "../home/action/action.ts";
 import { offerRecommendedCourse } from "../home/components/recommend_dialog.tsx";
 import { considerHomeDialog } from "./home_dialog.tsx";
@@ -25,7 +26,7 @@ export async function getPushInfo(): Promise<void> {
   try {
     const text = await ChannelTool.instance.invokeMethod("getPushString");
     if (typeof text === "string" && text !== "") {
-      LogUtil.log(`宿主推送内容：${text}`);
+      LogUtil.log(`宿主推送内容：${maskSecrets(text) as string}`);
       await handlePushInfo(text);
     } else {
       LogUtil.log("宿主推送内容为空");

@@ -1,10 +1,12 @@
 import { useRef, useState } from "react";
+import { MissingPageLine } from "../../components/rvk_web_view/web_page_frame.tsx";
 import { RVKWebView } from "../../components/rvk_web_view/webview_rvk.tsx";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
 import type { WebViewController } from "../../platform/web_view.tsx";
+import { webAddress } from "../../utils/web_address.ts";
 import { innerWebNavigation } from "./components/inner_web_navigation.ts";
 import { PageAppBar } from "./components/page_app_bar.tsx";
 import styles from "./web_pages.module.css";
@@ -30,7 +32,7 @@ export async function chatBack(
 
 /** The outside customer-service chat in a web view, titled by the chat's own page. */
 export default function CustomerServicePage({ args }: PageProps<"CustomerServicePage">) {
-  const [url] = useState(() => (typeof args.url === "string" ? args.url : ""));
+  const [url] = useState(() => webAddress(args.url) ?? "");
   const [title, setTitle] = useState("");
   const controller = useRef<WebViewController | null>(null);
   return (
@@ -42,17 +44,21 @@ export default function CustomerServicePage({ args }: PageProps<"CustomerService
         onBack={() => void chatBack(controller.current, url)}
       />
       <div className={styles.web} style={{ paddingBottom: screen.bottomBarHeight }}>
-        <RVKWebView
-          onWebViewCreated={(created) => {
-            controller.current = created;
-            if (url) void created.loadUrl(url);
-          }}
-          navigationDelegate={innerWebNavigation}
-          onPageFinished={() => {
-            dismissLoading();
-            void controller.current?.getTitle().then((text) => setTitle(text ?? ""));
-          }}
-        />
+        {url ? (
+          <RVKWebView
+            onWebViewCreated={(created) => {
+              controller.current = created;
+              void created.loadUrl(url);
+            }}
+            navigationDelegate={innerWebNavigation}
+            onPageFinished={() => {
+              dismissLoading();
+              void controller.current?.getTitle().then((text) => setTitle(text ?? ""));
+            }}
+          />
+        ) : (
+          <MissingPageLine testId="customer-service-missing" />
+        )}
       </div>
     </div>
   );

@@ -108,7 +108,7 @@ export default function FeedbackPage(_props: PageProps<"FeedbackPage">) {
             padding: `0 ${px(12)}px`,
             fontSize: px(15),
           }}
-          type="email"
+          type="text"
           inputMode="email"
           enterKeyHint="done"
           placeholder="我们将通过邮箱向您发送处理结果"

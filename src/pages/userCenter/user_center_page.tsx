@@ -9,6 +9,7 @@ import meRovakIcon from "../../assets/images/meRovakIcon.png";
 import meRovakIconGrey from "../../assets/images/meRovakIconGrey.png";
 import moreIcon from "../../assets/images/more.png";
 import tsszIcon from "../../assets/images/tssz.png";
+import { cssUrl } from "../../components/image_fit.ts";
 import { NetImageView } from "../../components/net_image_view.tsx";
 import { PlaceholderImage } from "../../components/placeholder_image.tsx";
 import { EnvType } from "../../constants/env.ts";
@@ -77,14 +78,19 @@ function Header() {
   const { userStore, vipStore, vxCardStore } = useAppStores();
   const user = useStore(userStore).data;
   useStore(vipStore);
-  const active = useStore(vxCardStore).card?.activeState === "1";
+  const { card, loaded } = useStore(vxCardStore);
+  const active = card?.activeState === "1";
   return (
-    <div className={styles.header} style={{ padding: `${screen.statusBar + px(34)}px ${px(18)}px 0` }}>
+    <div
+      className={styles.header}
+      data-testid="user-center-header"
+      style={{ padding: `${screen.statusBar + px(34)}px ${px(18)}px 0` }}
+    >
       <div className={styles.headerText}>
         <div className={styles.nickname} style={{ fontSize: px(20) }} data-testid="user-nickname">
           {user?.nickname ?? ""}
         </div>
-        {vipStore.haveRovakCard ? (
+        {vipStore.haveRovakCard && loaded ? (
           <img
             src={active ? meRovakIcon : meRovakIconGrey}
             alt={active ? "Rovak卡会员" : "Rovak卡未激活"}
@@ -171,10 +177,10 @@ export default function UserCenterPage(_props: PageProps<"UserCenterPage">) {
 
   return (
     <div className={styles.page} data-testid="user-center-page">
-      <div className={styles.content} style={{ backgroundImage: `url("${bg1}")` }}>
+      <div className={styles.content} style={{ backgroundImage: cssUrl(bg1) }}>
         <Header />
         <VipCard />
-        <div className={styles.column} style={{ margin: `${px(16)}px ${px(18)}px 0` }}>
+        <div className={styles.column} style={{ margin: `0 ${px(18)}px` }}>
           <AdCard store={adStore} />
           <div className={styles.panel} style={{ height: px(310), borderRadius: px(8) }}>
             <CardTitle

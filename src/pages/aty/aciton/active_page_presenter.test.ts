@@ -63,14 +63,23 @@ describe("the free-course filters", () => {
   it.each([
     ["a failure answer", async () => ({ code: 500, msg: "错误" })],
     ["a thrown failure", async () => Promise.reject({ code: -1 })],
-  ])("turns %s into empty records", async (_name, answer) => {
+  ])("turns %s into an empty star page, without pages", async (_name, answer) => {
     vi.spyOn(request, "POST_ROVAK").mockImplementation(answer);
-    vi.spyOn(request, "GET_ROVAK").mockImplementation(answer);
     const page = await getIxqStarCourse(1);
     expect(page.records).toEqual([]);
     expect(page.pages).toBeNull();
-    const theme = await getIXqThemeCourseList();
-    expect([theme.topResponse, theme.midResponse]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["no data", "empty", async () => null],
+    ["a thrown failure", "failed", async () => Promise.reject({ code: -1 })],
+    ["an answer that is text", "failed", async () => "<html>502</html>"],
+  ])("the theme load with %s is %s", async (_name, expected, answer) => {
+    vi.spyOn(request, "GET_ROVAK").mockImplementation(answer);
+    const theme = await getIXqThemeCourseList().catch(() => null);
+    expect(theme ? [theme.topResponse, theme.midResponse] : "failed").toEqual(
+      expected === "empty" ? [[], []] : "failed",
+    );
   });
 });
 
@@ -97,7 +106,7 @@ describe("the star-mentor paging", () => {
     expect([presenter.page, presenter.pages, presenter.starCourseList]).toEqual([2, 5, []]);
   });
 
-  it("a failed page keeps the counter so the same page can be tried again; a failed refresh empties the list", async () => {
+  it("a failed page keeps the counter so the same page can be tried again; a failed refresh keeps the list and its paging", async () => {
     const { requests, star } = fakeRequests();
     const presenter = new ActivePagePresenter(requests);
     await presenter.updateStarCourseList(true);
@@ -106,9 +115,25 @@ describe("the star-mentor paging", () => {
     expect(presenter.page).toBe(2);
     await presenter.updateStarCourseList(false);
     expect(star.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    const shown = presenter.starCourseList;
+    expect(shown.length).toBeGreaterThan(0);
     star.mockResolvedValueOnce(starPage([], null));
     await presenter.updateStarCourseList(true);
-    expect([presenter.page, presenter.starCourseList]).toEqual([1, []]);
+    expect(star.mock.calls.at(-1)?.[0]).toBe(1);
+    expect([presenter.page, presenter.starCourseList]).toEqual([3, shown]);
+  });
+
+  it("a failed theme reload keeps the stages and courses shown", async () => {
+    const theme = vi
+      .fn<ActivityRequests["getIXqThemeCourseList"]>()
+      .mockResolvedValueOnce(IxothemeCourseModel.fromJson({ topResponse: [{ id: 1 }] }))
+      .mockRejectedValueOnce({ code: -1 });
+    const presenter = new ActivePagePresenter(fakeRequests({ getIXqThemeCourseList: theme }).requests);
+    await presenter.refreshData();
+    const shown = presenter.themeModel;
+    await presenter.refreshData();
+    expect(presenter.themeModel).toBe(shown);
+    expect(shown.topResponse?.map((stage) => stage.id)).toEqual([1]);
   });
 
   it("a load-more while a page is on its way asks for nothing more", async () => {

@@ -83,22 +83,20 @@ export class ActivePagePresenter {
 
   async #loadStarPage(isRefresh: boolean, onRefresh?: () => void): Promise<LoadResult> {
     try {
-      if (isRefresh) {
-        this.page = 1;
-        this.starCourseList = [];
-      }
-      if (this.page - 1 >= this.pages && this.starCourseList.length > 0) {
+      // A refresh keeps the list shown until its first page has come.
+      if (!isRefresh && this.page - 1 >= this.pages && this.starCourseList.length > 0) {
         this.refreshController.finishLoad("noMore");
         return "noMore";
       }
       const run = ++this.#starRun;
-      const answer = await this.#requests.getIxqStarCourse(this.page);
+      const page = isRefresh ? 1 : this.page;
+      const answer = await this.#requests.getIxqStarCourse(page);
       if (run !== this.#starRun) return "success";
       const courses = answer.records ?? [];
       // A failed page changes nothing; the same page can be asked for again.
       if (answer.pages === null) return "fail";
       this.pages = answer.pages;
-      this.page += 1;
+      this.page = page + 1;
       if (isRefresh) {
         this.starCourseList = courses;
         this.refreshController.resetFooter();

@@ -7,7 +7,7 @@
 import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { getCdnBase } from "../../../constants/env.ts";
 import { DioSingle } from "../../../functions/dio_single.ts";
-import { request } from "../../../functions/request.ts";
+import { isRequestError, request } from "../../../functions/request.ts";
 import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -55,13 +55,20 @@ export async function getIxqStarCourse(current: number): Promise<IxoStarCourseMo
   return empty;
 }
 
-/** The stages and the free theme courses; empty lists when the load failed. */
+/**
+ * The stages and the free theme courses: empty lists when the service answered none; a failed load
+ * (a thrown or refused request, an answer that is not a record) fails, so the page keeps its own.
+ */
 export async function getIXqThemeCourseList(): Promise<IxothemeCourseModel> {
   let answer: unknown;
   try {
     answer = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.activityStages));
   } catch (error) {
     LogUtil.log(`获取主题课程失败：${errorText(error)}`);
+    throw error;
+  }
+  if (answer !== null && (!isJsonMap(answer) || isRequestError(answer))) {
+    throw new Error("获取主题课程失败");
   }
   if (isJsonMap(answer) && !Object.hasOwn(answer, "code")) {
     const model = IxothemeCourseModel.fromJson(answer);

@@ -4,6 +4,8 @@ import { NetImageView } from "../../../components/net_image_view.tsx";
 import { RovakVideoController } from "../../../components/video_controller/rovak_video_controller.tsx";
 import { VideoProvider } from "../../../components/video_controller/video_provider.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
+import { useCurrentRoute } from "../../../functions/route/route_context.ts";
+import { type RouteAware, routeObserver } from "../../../functions/route/route_observer.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { networkVideoController, type VideoPlayerController } from "../../../platform/video_player.ts";
@@ -133,13 +135,17 @@ export function VideoSection({ stage }: { stage: TopResponse }) {
   });
   const [provider] = useState(() => new VideoProvider());
   const [started, setStarted] = useState(false);
-  const pausing = useRef(false);
+  const route = useCurrentRoute();
+  // Covered by another page: told by the navigator at the push itself, so the pause does not wait
+  // for the player's next report; any later report of playing while covered is paused again. A page
+  // pushed over a dialog of this page is not told to it, so each report also reads the route stack.
+  const covered = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    const listener = () => {
-      if (ROUTE.history.at(-1) === PAGE || pausing.current || !player.value.isPlaying) return;
-      pausing.current = true;
+    const isCovered = () => covered.current || (ROUTE.history.length > 0 && ROUTE.history.at(-1) !== PAGE);
+    const pauseIfCovered = () => {
+      if (!isCovered() || !player.value.isPlaying) return;
       player
         .pause()
         .then(() => {
@@ -148,16 +154,29 @@ export function VideoSection({ stage }: { stage: TopResponse }) {
           provider.showCenterButton = true;
           provider.update();
         })
-        .catch((error: unknown) => LogUtil.log(`视频暂停失败：${errorText(error)}`))
-        .finally(() => {
-          pausing.current = false;
-        });
+        .catch((error: unknown) => LogUtil.log(`视频暂停失败：${errorText(error)}`));
     };
-    player.addListener(listener);
-    player.initialize().catch((error: unknown) => LogUtil.log(`视频初始化失败：${errorText(error)}`));
+    const aware: RouteAware = {
+      didPushNext: () => {
+        covered.current = true;
+        pauseIfCovered();
+      },
+      didPopNext: () => {
+        covered.current = false;
+      },
+    };
+    if (route) routeObserver.subscribe(aware, route);
+    player.addListener(pauseIfCovered);
     return () => {
       alive = false;
-      player.removeListener(listener);
+      routeObserver.unsubscribe(aware);
+      player.removeListener(pauseIfCovered);
+    };
+  }, [player, provider, route]);
+
+  useEffect(() => {
+    player.initialize().catch((error: unknown) => LogUtil.log(`视频初始化失败：${errorText(error)}`));
+    return () => {
       LogUtil.log("视频播放释放");
       provider.dispose();
       void player.dispose();

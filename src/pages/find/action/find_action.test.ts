@@ -72,21 +72,34 @@ describe("find requests", () => {
     expect(await receiveRed()).toEqual(expected);
   });
 
-  it("an expired login opens the overdue dialog once and reads as an empty balance", async () => {
+  it("an expired login opens the overdue dialog once and reads as a failed balance load", async () => {
     reply = body({ code: 10004, msg: "登录过期" });
-    const balance = await getUserCalendarRed();
-    expect(balance.amount).toBeNull();
-    expect(balance.dateInfo).toBeNull();
+    expect(await getUserCalendarRed()).toBeNull();
     expect(openOverdueLoginDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a balance", { code: "0", data: { amount: 9.5, dateInfo: [] } }, 9.5],
+    ["no data", { code: "0", data: null }, null],
+    ["a refusal", { code: 500, msg: "错误" }, "failed"],
+    ["data that is text", { code: "0", data: "9.50" }, "failed"],
+    ["a balance that is text", { code: "0", data: { amount: "9.50" } }, "failed"],
+    ["a record with no balance", { code: "0", data: { dateInfo: [] } }, "failed"],
+  ])("a balance answered with %s (%j) reads %j", async (_kind, answer, expected) => {
+    reply = body(answer);
+    const balance = await getUserCalendarRed();
+    expect(balance === null ? "failed" : balance.amount).toBe(expected);
   });
 
   it.each([
     ["a task", { code: "0", data: { doneStatus: 1, orderStatus: 1 } }, true],
     ["a task whose data holds a code", { code: "0", data: { code: 3, doneStatus: 1 } }, false],
-    ["a refusal", { code: 500, msg: "错误" }, false],
+    ["a refusal", { code: 500, msg: "错误" }, "failed"],
+    ["data that is text", { code: "0", data: "task" }, "failed"],
     ["no data", { code: "0", data: null }, false],
   ])("%s (%j) gives a course: %s", async (_kind, answer, hasCourse) => {
     reply = body(answer);
-    expect((await getCurrentCourseAndTask()).isHaveCourse).toBe(hasCourse);
+    const task = await getCurrentCourseAndTask();
+    expect(task === null ? "failed" : task.isHaveCourse).toBe(hasCourse);
   });
 });

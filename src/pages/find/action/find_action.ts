@@ -1,6 +1,7 @@
 /**
  * The find tab's requests to the red-envelope API. None of them throws: a failure is logged and
- * becomes the empty record, the empty claim map or the withdrawal result 0.
+ * becomes the empty record (the balance and the task: null, so that what was shown stays), the empty
+ * claim map or the withdrawal result 0.
  */
 
 import { ENDPOINTS } from "../../../constants/endpoints.ts";
@@ -9,7 +10,7 @@ import { isRequestError, request } from "../../../functions/request.ts";
 import { wechatClient } from "../../../platform/wechat.ts";
 import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap, type JsonMap } from "../../../utils/json_read.ts";
+import { isJsonMap, type JsonMap, jsonKind } from "../../../utils/json_read.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { AmountAndCalendarRedInfoModel } from "../modal/amount_and_calendar_red_info_model.ts";
 import { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
@@ -50,22 +51,33 @@ function dataMap(value: unknown): JsonMap | null {
   return isJsonMap(value) ? value : null;
 }
 
-export async function getCurrentCourseAndTask(): Promise<RedTaskCourseModel> {
+/** Today's task, the empty record when the service answered none, or null when the load failed. */
+export async function getCurrentCourseAndTask(): Promise<RedTaskCourseModel | null> {
   const answer = await answerOf("获取任务课程失败", () =>
     request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeTaskCourse)),
   );
-  if (isRequestError(answer) || !isJsonMap(answer) || Object.hasOwn(answer, "code"))
-    return new RedTaskCourseModel();
+  if (answer === null) return new RedTaskCourseModel();
+  if (answer === undefined || isRequestError(answer) || !isJsonMap(answer)) return null;
+  if (Object.hasOwn(answer, "code")) return new RedTaskCourseModel();
   return RedTaskCourseModel.fromJson(answer);
 }
 
-export async function getUserCalendarRed(): Promise<AmountAndCalendarRedInfoModel> {
-  const map = dataMap(
-    await answerOf("获取红包日历失败", () =>
-      request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeCalendar)),
-    ),
+/**
+ * The balance and calendar, or null when the load failed: no answer, a refusal, or an answer that
+ * is not a record with a balance. Only an answer of no data is the empty record.
+ */
+export async function getUserCalendarRed(): Promise<AmountAndCalendarRedInfoModel | null> {
+  const answer = await answerOf("获取红包日历失败", () =>
+    request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeCalendar)),
   );
-  return map ? AmountAndCalendarRedInfoModel.fromJson(map) : new AmountAndCalendarRedInfoModel();
+  if (answer === null) return new AmountAndCalendarRedInfoModel();
+  if (isRequestError(answer) || !isJsonMap(answer)) return null;
+  const record = AmountAndCalendarRedInfoModel.fromJson(answer);
+  if (record.amount === null) {
+    LogUtil.log(`红包日历无余额：${jsonKind(answer.amount)}`);
+    return null;
+  }
+  return record;
 }
 
 export async function getOldThemeCourse(current: number): Promise<PastThemeCourseData> {

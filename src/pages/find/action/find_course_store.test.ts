@@ -38,7 +38,7 @@ function storeWithPages() {
 }
 
 describe("FindCourseStore paging", () => {
-  it("pages on to the last page, then ends with no more without a request", async () => {
+  it("pages on to the last page, which ends as any other; the next load-more ends with no more without a request", async () => {
     const { store, asked } = storeWithPages();
     const refresh = store.refreshAllData();
     asked[0]!.answer(page(["A", "B", "C"], 2));
@@ -47,7 +47,7 @@ describe("FindCourseStore paging", () => {
     const more = store.loadMore();
     expect(asked[1]!.current).toBe(2);
     asked[1]!.answer(page(["D"], 2));
-    expect(await more).toBe("noMore");
+    expect(await more).toBe("success");
     expect(names(store)).toEqual(["A", "B", "C", "D"]);
     expect(await store.loadMore()).toBe("noMore");
     expect(asked).toHaveLength(2);
@@ -67,6 +67,33 @@ describe("FindCourseStore paging", () => {
     expect(listener).not.toHaveBeenCalled();
     void store.loadMore();
     expect(asked[2]!.current).toBe(2);
+  });
+
+  it("a failed refresh keeps the list and its paging; another user's sign-in or out forgets them", async () => {
+    const { store, asked } = storeWithPages();
+    const first = store.refreshAllData();
+    asked[0]!.answer(page(["A", "B", "C"], 3));
+    await first;
+    const more = store.loadMore();
+    asked[1]!.answer(page(["D"], 3));
+    await more;
+    const refresh = store.refreshAllData();
+    expect(names(store)).toEqual(["A", "B", "C", "D"]);
+    asked[2]!.answer(page([], null));
+    expect(await refresh).toBe("fail");
+    expect([names(store), store.page, store.pages]).toEqual([["A", "B", "C", "D"], 3, 3]);
+    void store.loadMore();
+    expect(asked[3]!.current).toBe(3);
+
+    await store.getCalendarRed();
+    expect(store.calendarLoaded).toBe(true);
+    store.forgetUser();
+    expect([names(store), store.page, store.calendarLoaded, store.mRedTaskCourseModel.isHaveCourse]).toEqual([
+      [],
+      1,
+      false,
+      false,
+    ]);
   });
 
   it("a refresh during a pending load-more supersedes it: page 1 is shown and the old answer dropped", async () => {
@@ -107,10 +134,10 @@ describe("FindCourseStore paging", () => {
   });
 
   it("of overlapping balance loads the latest started wins", async () => {
-    const answers: ((m: AmountAndCalendarRedInfoModel) => void)[] = [];
+    const answers: ((m: AmountAndCalendarRedInfoModel | null) => void)[] = [];
     const store = new FindCourseStore({
       getUserCalendarRed: () => {
-        const d = deferred<AmountAndCalendarRedInfoModel>();
+        const d = deferred<AmountAndCalendarRedInfoModel | null>();
         answers.push(d.resolve);
         return d.promise;
       },
@@ -121,6 +148,23 @@ describe("FindCourseStore paging", () => {
     answers[0]!(AmountAndCalendarRedInfoModel.fromJson({ amount: 5 }));
     await Promise.all([older, newer]);
     expect(store.mAmountAndCalendarRedInfoModel.amount).toBe(0);
+  });
+
+  it("a failed balance or task load keeps what is shown, and tells no one", async () => {
+    const balances = [AmountAndCalendarRedInfoModel.fromJson({ amount: 9.5 }), null];
+    const tasks = [RedTaskCourseModel.fromJson({ learnSeconds: 720, taskSecond: 1800 }), null];
+    const store = new FindCourseStore({
+      getUserCalendarRed: async () => balances.shift() ?? null,
+      getCurrentCourseAndTask: async () => tasks.shift() ?? null,
+    });
+    await Promise.all([store.getCalendarRed(), store.getNowCourseAndTask()]);
+    const told = vi.fn();
+    store.addListener(told);
+    await Promise.all([store.getCalendarRed(), store.getNowCourseAndTask()]);
+    expect(store.calendarLoaded).toBe(true);
+    expect(store.mAmountAndCalendarRedInfoModel.amount).toBe(9.5);
+    expect(store.mRedTaskCourseModel.taskSecond).toBe(1800);
+    expect(told).not.toHaveBeenCalled();
   });
 });
 

@@ -48,6 +48,8 @@ const defaultRequests: FindRequests = {
 export class FindCourseStore extends ChangeNotifier {
   courseList: readonly ThemeCourseModel[] = [];
   mAmountAndCalendarRedInfoModel = new AmountAndCalendarRedInfoModel();
+  /** Whether the service has answered the balance yet: until then no balance is drawn or judged. */
+  calendarLoaded = false;
   mRedTaskCourseModel = new RedTaskCourseModel();
   readonly mEasyRefreshController = new RefreshController();
   /** The next page of past theme courses to ask for. */
@@ -75,13 +77,26 @@ export class FindCourseStore extends ChangeNotifier {
 
   /** Reloads balance, task and the first page of past courses; resolves when the list part is done. */
   refreshAllData({ isFirstLoaded = false }: { isFirstLoaded?: boolean } = {}): Promise<LoadResult> {
-    this.courseList = [];
     void this.getCalendarRed();
     void this.getNowCourseAndTask();
     const ticket = isFirstLoaded ? showLoading("加载中...") : undefined;
     return this.#track(this.updateUserCourseList(true)).finally(() => {
       if (ticket) dismissLoading(ticket);
     });
+  }
+
+  /**
+   * Another user signed in or out: what was loaded was the previous user's, so it goes before
+   * the reload (a failed reload must not show it as the new user's).
+   */
+  forgetUser(): void {
+    this.courseList = [];
+    this.page = 1;
+    this.pages = 10;
+    this.mAmountAndCalendarRedInfoModel = new AmountAndCalendarRedInfoModel();
+    this.calendarLoaded = false;
+    this.mRedTaskCourseModel = new RedTaskCourseModel();
+    this.notifyListeners();
   }
 
   loadMore(): Promise<LoadResult> {
@@ -100,14 +115,10 @@ export class FindCourseStore extends ChangeNotifier {
   async updateUserCourseList(refresh: boolean): Promise<LoadResult> {
     try {
       if (!refresh && this.pendingListFuture) return "success";
-      if (refresh) {
-        this.page = 1;
-        if (this.courseList.length > 0) this.courseList = [];
-      } else if (this.page - 1 >= this.pages && this.courseList.length > 0) {
-        return "noMore";
-      }
+      // A refresh keeps the list shown (and its paging) until its first page has come.
+      if (!refresh && this.page - 1 >= this.pages && this.courseList.length > 0) return "noMore";
       const run = ++this.#listRun;
-      const page = this.page;
+      const page = refresh ? 1 : this.page;
       const data = await this.#requests.getOldThemeCourse(page);
       // A later refresh has taken over: this answer is no longer wanted.
       if (run !== this.#listRun) return "success";
@@ -124,7 +135,8 @@ export class FindCourseStore extends ChangeNotifier {
       }
       this.pages = data.pages;
       this.notifyListeners();
-      return refresh || this.page - 1 < this.pages ? "success" : "noMore";
+      // The last page ends as any other: only the next load-more finds there is no more.
+      return "success";
     } catch (error) {
       LogUtil.log(`往期主题加载失败：${errorText(error)}`);
       return "fail";
@@ -134,16 +146,19 @@ export class FindCourseStore extends ChangeNotifier {
   async getNowCourseAndTask(): Promise<void> {
     const run = ++this.#taskRun;
     const record = await this.#requests.getCurrentCourseAndTask();
-    if (run !== this.#taskRun) return;
+    // A failed load keeps the task shown.
+    if (run !== this.#taskRun || !record) return;
     this.mRedTaskCourseModel = record;
     this.notifyListeners();
   }
 
+  /** Reloads the balance; a failed load keeps the balance shown. Resolves once the answer is in. */
   async getCalendarRed(): Promise<void> {
     const run = ++this.#calendarRun;
     const record = await this.#requests.getUserCalendarRed();
-    if (run !== this.#calendarRun) return;
+    if (run !== this.#calendarRun || !record) return;
     this.mAmountAndCalendarRedInfoModel = record;
+    this.calendarLoaded = true;
     this.notifyListeners();
   }
 

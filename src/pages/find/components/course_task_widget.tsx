@@ -1,6 +1,7 @@
 import congratulationsIcon from "../../../assets/images/congratulations_icon.png";
 import taskBg from "../../../assets/images/red_task_bg.png";
 import struggleIcon from "../../../assets/images/struggle_expression_icon.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { request } from "../../../functions/request.ts";
 import { showDialog } from "../../../functions/route/dialogs.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
@@ -176,7 +177,7 @@ export function CourseTaskWidget({ checkLogin }: { checkLogin?: LoginCheck }) {
   );
   const button = taskButton(task);
   return (
-    <div className={styles.card} style={{ backgroundImage: `url(${taskBg})` }} data-testid="find-task-card">
+    <div className={styles.card} style={{ backgroundImage: cssUrl(taskBg) }} data-testid="find-task-card">
       <ReceiveTaskStateWidget task={task} />
       <ReceiveTastStateTipWidget task={task} />
       <MyFindButtonWidget

@@ -194,6 +194,7 @@ describe("balance card", () => {
       getUserCalendarRed: vi.fn(async () => AmountAndCalendarRedInfoModel.fromJson({ amount: balance })),
     });
     store.mAmountAndCalendarRedInfoModel = AmountAndCalendarRedInfoModel.fromJson({ amount });
+    store.calendarLoaded = true;
     return store;
   }
 
@@ -215,7 +216,7 @@ describe("balance card", () => {
 
   it.each([
     ["4.99", 4.99],
-    ["no balance loaded", null],
+    ["no balance in the answer", null],
   ])("with %s the failure dialog shows and nothing is sent", async (_kind, amount) => {
     const withDraw = vi.fn(async (): Promise<WithdrawResult> => 1);
     mount(balanceStore(amount, withDraw), <RedAndAmountWidget checkLogin={signedIn} />);
@@ -226,6 +227,31 @@ describe("balance card", () => {
     expect(dialog.getByText("提现失败")).toBeTruthy();
     expect(dialog.getByText("当前余额不满足提现要求，参加每日听课任务，可持续积累金额。")).toBeTruthy();
   });
+
+  it.each([
+    ["fails again", null, "--元", 0],
+    ["brings 12.30", 12.3, "12.30元", 1],
+  ])(
+    "with no balance loaded yet, 提现 asks for it first; when that %s",
+    async (_kind, reloaded, figure, sent) => {
+      const withDraw = vi.fn(async (): Promise<WithdrawResult> => 0);
+      const getUserCalendarRed = vi.fn(async () =>
+        reloaded === null ? null : AmountAndCalendarRedInfoModel.fromJson({ amount: reloaded }),
+      );
+      const store = new FindCourseStore({ withDraw, getUserCalendarRed });
+      mount(store, <RedAndAmountWidget checkLogin={signedIn} />);
+      expect(screen.getByTestId("find-balance").textContent).toBe("--元");
+      fireEvent.click(screen.getByText("提现"));
+      await flush();
+      expect(getUserCalendarRed).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId("find-balance").textContent).toBe(figure);
+      expect(withDraw).toHaveBeenCalledTimes(sent);
+      if (sent === 0) {
+        expect(ToastUtil.show).toHaveBeenCalledWith("余额加载失败，请稍后再试");
+        expect(dialogs).toHaveLength(0);
+      }
+    },
+  );
 
   it.each([
     [0 as WithdrawResult, "failure"],
@@ -253,6 +279,7 @@ describe("balance card", () => {
         { dateStr: "12-28", todayStatus: -1 },
       ],
     });
+    store.calendarLoaded = true;
     mount(store, <RedAndAmountWidget checkLogin={signedIn} />);
     const days = screen.getAllByTestId("find-day");
     expect(days.map((d) => [d.firstChild?.textContent, d.dataset.kind])).toEqual([

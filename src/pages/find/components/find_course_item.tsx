@@ -1,5 +1,6 @@
 import fileIcon from "../../../assets/images/file.png";
 import noSignUpBg from "../../../assets/images/no_sign_up_bg.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { AppOrderType, goToLearn, order } from "../../home/action/order_action.ts";
 import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
@@ -63,7 +64,7 @@ export function FindCourseItem({ course, isCurrent, checkLogin }: FindCourseItem
     return (
       <div
         className={styles.signUp}
-        style={{ backgroundImage: `url(${noSignUpBg})` }}
+        style={{ backgroundImage: cssUrl(noSignUpBg) }}
         data-testid="find-course"
         data-signed-up="false"
       >

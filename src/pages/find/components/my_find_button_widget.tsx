@@ -21,6 +21,7 @@ export interface MyFindButtonProps {
 /** The find tab's rounded, full-width text button. */
 export function MyFindButtonWidget(props: MyFindButtonProps) {
   const { onTap } = props;
+  const px = screen.px;
   return (
     <button
       type="button"
@@ -30,11 +31,15 @@ export function MyFindButtonWidget(props: MyFindButtonProps) {
       onClick={onTap ?? undefined}
     >
       <span
-        className={`${styles.ground} ${isIOS() ? "" : styles.raised}`}
+        className={styles.ground}
         style={{
+          maxHeight: px(44),
+          borderRadius: px(22),
+          // Off iOS the label sits a little higher.
+          paddingBottom: isIOS() ? 0 : px(2),
           background: props.gradient ?? props.color,
           color: props.textColor,
-          fontSize: screen.px(props.fontSize),
+          fontSize: px(props.fontSize),
           fontWeight: props.fontWeight,
         }}
       >

@@ -2,6 +2,7 @@ import autoWithdrawIcon from "../../../assets/images/auto_withdraw_icon.png";
 import bg from "../../../assets/images/teacher_give_red_bg.png";
 import bottomBg from "../../../assets/images/teacher_give_red_bottom_bg.png";
 import buttonBg from "../../../assets/images/understand_teacher_btn.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import type { JsonMap } from "../../../utils/json_read.ts";
 import { StringUtil } from "../../../utils/string_util.ts";
@@ -46,7 +47,7 @@ export function ReceiveRedDialog({ isAuto, onTutor, claim, teacher }: ReceiveRed
         <div className={styles.tutor}>
           <NetImageView url={teacher.tutorImage} fit="contain" />
         </div>
-        <div className={styles.bottom} style={{ backgroundImage: `url(${bottomBg})` }}>
+        <div className={styles.bottom} style={{ backgroundImage: cssUrl(bottomBg) }}>
           {isAuto ? (
             <>
               <div className={styles.autoRow}>
@@ -71,7 +72,7 @@ export function ReceiveRedDialog({ isAuto, onTutor, claim, teacher }: ReceiveRed
           <button
             type="button"
             className={styles.tutorBtn}
-            style={{ backgroundImage: `url(${buttonBg})` }}
+            style={{ backgroundImage: cssUrl(buttonBg) }}
             onClick={onTutor}
           >
             了解{teacher.tutorName ?? ""}

@@ -7,6 +7,7 @@ import { request } from "../../../functions/request.ts";
 import { showDialog } from "../../../functions/route/dialogs.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
+import { ToastUtil } from "../../../functions/toast_util.ts";
 import { useSelector } from "../../../store/use_selector.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -17,6 +18,10 @@ import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { CalendarRedInfoModel } from "../modal/amount_and_calendar_red_info_model.ts";
 import { FindWithdrawDialog } from "./find_withdraw_dialog.tsx";
 import styles from "./red_and_amount_widget.module.css";
+
+/** The balance before the service has answered it: no figure, so that no zero is read. */
+const notLoadedFigure = "--";
+const balanceFailedText = "余额加载失败，请稍后再试";
 
 /** The least balance, in yuan, that can be withdrawn. */
 export const withdrawMinimum = 5;
@@ -50,8 +55,14 @@ export async function clickWithdrawButton(
   SensorUtil.track("HBK_head_withdrawal_clk", { variable: {} });
   if (request.networkCheck()) return;
   if (!checkLogin || !(await checkLogin())) return;
+  // A balance never loaded is not judged: it is asked for again first.
+  if (!store.calendarLoaded) await store.getCalendarRed();
+  if (!store.calendarLoaded) {
+    ToastUtil.show(balanceFailedText);
+    return;
+  }
   const amount = store.mAmountAndCalendarRedInfoModel.amount;
-  // No balance loaded (or a failed load) is no balance to withdraw.
+  // The service answered no balance: there is none to withdraw.
   if (amount === null || amount < withdrawMinimum) {
     await openWithdrawDialog(store, false, "");
     return;
@@ -82,9 +93,10 @@ export async function clickWithdrawButton(
 function Balance() {
   const store = useFindStore();
   const amount = useSelector(store, (s) => s.mAmountAndCalendarRedInfoModel.amount);
+  const loaded = useSelector(store, (s) => s.calendarLoaded);
   return (
     <div className={styles.balance} data-testid="find-balance">
-      <span className={styles.figure}>{StringUtil.formatNum(amount)}</span>
+      <span className={styles.figure}>{loaded ? StringUtil.formatNum(amount) : notLoadedFigure}</span>
       <span className={styles.unit}>元</span>
     </div>
   );

@@ -189,24 +189,25 @@ describe("the raw-call routines", () => {
   );
 
   it.each(Object.entries(routines))(
-    "%s: every other answer gives null, an exception also a log line",
+    "%s: no data gives null; every other answer is a failed load, logged and thrown",
     async (_n, r) => {
-      const cases: [unknown, boolean][] = [
-        [{ code: "0", data: { not: "a list" } }, false],
-        [{ code: "0", data: null }, false],
-        [{ code: 10004, msg: "登录状态已过期" }, false],
-        [{ code: "0", data: [r.element, 4] }, true],
-        ["<html>502</html>", true],
+      on(r.path, () => ({ code: "0", data: null }));
+      expect(await r.run()).toBeNull();
+      const failures: unknown[] = [
+        { code: "0", data: { not: "a list" } },
+        { code: 10004, msg: "登录状态已过期" },
+        { code: "0", data: [r.element, 4] },
+        "<html>502</html>",
       ];
-      for (const [body, logged] of cases) {
+      for (const body of failures) {
         world.logs = [];
         on(r.path, () => body);
-        expect(await r.run()).toBeNull();
-        expect(world.logs.some((line) => line.startsWith(r.log))).toBe(logged);
+        await expect(r.run()).rejects.toThrow();
+        expect(world.logs.some((line) => line.startsWith(r.log))).toBe(true);
       }
       world.logs = [];
       on(r.path, drop);
-      expect(await r.run()).toBeNull();
+      await expect(r.run()).rejects.toThrow();
       expect(world.logs).toEqual([`${r.log}Failed to fetch`]);
     },
   );

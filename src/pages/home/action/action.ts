@@ -35,11 +35,17 @@ function asMap(value: unknown, what: string): JsonMap {
   return value;
 }
 
-/** The `data` list of a raw answer with the product service's success code; null otherwise. */
+/**
+ * The `data` list of a raw answer with the product service's success code, or null when the service
+ * answered no data. Another code or data that is no list fails: that is a failed load, not "none".
+ */
 function successList(answer: unknown): unknown[] | null {
   const map = asMap(answer, "answer");
-  if (ParseUtil.getString(map.code) !== request.getSuccessCode(ROVAK)) return null;
-  return Array.isArray(map.data) ? map.data : null;
+  const code = ParseUtil.getString(map.code);
+  if (code !== request.getSuccessCode(ROVAK)) throw new Error(`answer: code ${code}`);
+  if (map.data === null || map.data === undefined) return null;
+  if (!Array.isArray(map.data)) throw new TypeError("answer: data is not a list");
+  return map.data;
 }
 
 /** Every element read by `read`; one element that is not a map fails the whole list. */
@@ -56,7 +62,7 @@ export async function getBannerData(): Promise<HomeBannerModal[] | null> {
   return readList(value, (map) => HomeBannerModal.fromJson(map)!, "banner");
 }
 
-/** The course categories; null on any failure (logged). */
+/** The course categories; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
   try {
     const answer = await request.postHttp(endpointPath(ENDPOINTS.rovak.sysParamData), ROVAK, {
@@ -66,18 +72,18 @@ export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
     return list ? readList(list, HomeCatModel.fromJson, "category") : null;
   } catch (error) {
     LogUtil.log(`获取首页分类数据报错：${errorText(error)}`);
-    return null;
+    throw error;
   }
 }
 
-/** Today's live broadcasts; null on any failure (logged). */
+/** Today's live broadcasts; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeLiveData(): Promise<AtyCourseModel[] | null> {
   try {
     const list = successList(await request.getHttp(endpointPath(ENDPOINTS.rovak.activityLive), ROVAK));
     return list ? readList(list, (map) => AtyCourseModel.fromJson(map)!, "live course") : null;
   } catch (error) {
     LogUtil.log(`获取首页直播数据报错：${errorText(error)}`);
-    return null;
+    throw error;
   }
 }
 
@@ -143,14 +149,14 @@ export async function getNewPeopleGiftData({
   }
 }
 
-/** The daily column's first items; null on any failure (logged). */
+/** The daily column's first items; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeDayColumnData(): Promise<ColumnModel[] | null> {
   try {
     const list = successList(await request.getHttp(endpointPath(ENDPOINTS.rovak.columnIndexList), ROVAK));
     return list ? readList(list, ColumnModel.fromJson, "column item") : null;
   } catch (error) {
     LogUtil.log(`获取首页每日专栏数据报错：${errorText(error)}`);
-    return null;
+    throw error;
   }
 }
 

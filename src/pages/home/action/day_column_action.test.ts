@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ColumnModel } from "../modal/column_model.ts";
-import { dayLabel } from "../modal/day_column_modal.ts";
-import { dayColumnPlayList, flattenDays, markPlayed } from "./day_column_action.ts";
+import { dayColumnPlayList, markPlayed } from "./day_column_action.ts";
 
 const item = (id: number, extra: Record<string, unknown> = {}) =>
   ColumnModel.fromJson({
@@ -14,34 +13,6 @@ const item = (id: number, extra: Record<string, unknown> = {}) =>
     payStatus: 0,
     ...extra,
   });
-
-describe("the daily column's days", () => {
-  it("keeps the answer's order of elements and, inside one, of its dates", () => {
-    const days = flattenDays([{ "1": [{ id: 1 }, { id: 2 }] }, { "2": [], "2026-12-20": [{ id: 3 }] }]);
-    expect(days.map((day) => [day.date, day.list.map((i) => i.id)])).toEqual([
-      ["1", [1, 2]],
-      ["2", []],
-      ["2026-12-20", [3]],
-    ]);
-  });
-
-  it.each([
-    ["an element that is not a map", [[{ id: 1 }]]],
-    ["items that are not a list", [{ "1": { id: 1 } }]],
-    ["an item that is not a map", [{ "1": [1] }]],
-  ])("fails on %s", (_label, elements) => {
-    expect(() => flattenDays(elements)).toThrow(TypeError);
-  });
-
-  it.each([
-    ["1", "今天"],
-    ["2", "昨天"],
-    ["2026-12-23", "2026-12-23"],
-    [null, ""],
-  ])("labels %j as %j", (date, label) => {
-    expect(dayLabel(date)).toBe(label);
-  });
-});
 
 describe("a daily-column play", () => {
   it("hands the player exactly one chapter with one playing item, null for the tutor", () => {

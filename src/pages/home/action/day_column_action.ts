@@ -1,4 +1,4 @@
-/** The daily column's page list and its play: sign-up when needed, then the host's native player. */
+/** The daily column's play: sign-up when needed, then the host's native player. */
 
 import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
@@ -10,53 +10,11 @@ import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
 import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap } from "../../../utils/json_read.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ParseUtil } from "../../../utils/parse_util.ts";
-import { ColumnModel } from "../modal/column_model.ts";
-import { DayColumnModal } from "../modal/day_column_modal.ts";
+import type { ColumnModel } from "../modal/column_model.ts";
 import { AppOrderType, order } from "./order_action.ts";
 
 const ROVAK = "rovak";
-
-/** The recent days of the daily column in the answer's order; null when refused or malformed. */
-export async function getDayColumnData(): Promise<DayColumnModal[] | null> {
-  try {
-    const answer = await request.getHttp(endpointPath(ENDPOINTS.rovak.columnMoreList), ROVAK);
-    if (!isJsonMap(answer)) throw new TypeError("day column: expected a map");
-    const code = ParseUtil.getString(answer.code);
-    if (code !== request.getSuccessCode(ROVAK)) {
-      request.handleTokenInvalid(ParseUtil.getInt(answer.code));
-      return null;
-    }
-    if (!Array.isArray(answer.data)) return null;
-    return flattenDays(answer.data);
-  } catch (error) {
-    LogUtil.log(`获取每日专栏列表数据报错：${errorText(error)}`);
-    return null;
-  }
-}
-
-/** Every date of every element, in order, as one day each; a malformed element fails the whole list. */
-export function flattenDays(elements: unknown[]): DayColumnModal[] {
-  const days: DayColumnModal[] = [];
-  for (const element of elements) {
-    if (!isJsonMap(element)) throw new TypeError("day column: a day is not a map");
-    for (const [date, items] of Object.entries(element)) {
-      if (!Array.isArray(items)) throw new TypeError("day column: items are not a list");
-      days.push(
-        new DayColumnModal(
-          date,
-          items.map((item) => {
-            if (!isJsonMap(item)) throw new TypeError("day column: an item is not a map");
-            return ColumnModel.fromJson(item);
-          }),
-        ),
-      );
-    }
-  }
-  return days;
-}
 
 /** The one-chapter play list the host's player is handed, with its keys in this order. */
 export function dayColumnPlayList(item: ColumnModel): string {

@@ -19,6 +19,9 @@ export interface ClassifiedCardData {
 
 const int = (value: unknown): number | null =>
   typeof value === "number" && Number.isInteger(value) ? value : null;
+/** The counts are any number, whole or not. */
+const count = (value: unknown): number | null =>
+  typeof value === "number" && Number.isFinite(value) ? value : null;
 const text = (value: unknown): string =>
   value === null || value === undefined ? "" : ParseUtil.getString(value);
 
@@ -34,8 +37,8 @@ export function cardData(course: ClassifiedCourseModal): ClassifiedCardData {
     channelCode: text(json.channelCode),
     courseCode: text(json.courseCode),
     qrnCourseId: int(json.qrnCourseId),
-    peopleNum: int(json.peopleNum),
-    materialNumber: int(json.materialNumber),
+    peopleNum: count(json.peopleNum),
+    materialNumber: count(json.materialNumber),
     payStatus: int(json.payStatus),
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import getStudyData from "../../../assets/images/get_study_data_icon.png";
 import lookDetail from "../../../assets/images/look_detail_icon.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
@@ -12,6 +13,7 @@ import { LogUtil } from "../../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 import { StringUtil } from "../../../utils/string_util.ts";
 import { receiveStudyData } from "../action/classified_action.ts";
+import { hasUser } from "../action/login_gate.ts";
 import { AppOrderType, goToLearn, order } from "../action/order_action.ts";
 import type { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
 import { type ClassifiedCardData, cardData, raise } from "./classified_card_data.ts";
@@ -73,7 +75,7 @@ export function ClassifiedCourseCard({ course }: { course: ClassifiedCourseModal
       style={{
         padding: px(12),
         borderRadius: px(8),
-        backgroundImage: data.imageUrlOne ? `url("${data.imageUrlOne}")` : undefined,
+        backgroundImage: data.imageUrlOne ? cssUrl(data.imageUrlOne) : undefined,
       }}
     >
       <CourseInfoWidget data={data} />
@@ -91,7 +93,7 @@ export function ClassifiedCourseCard({ course }: { course: ClassifiedCourseModal
               aria-label="领取资料"
               onClick={() => {
                 ServerUserTrack.trackOnlyPv(3001);
-                if (!AppUtil.isLogin()) return void toLogin();
+                if (!hasUser()) return void toLogin();
                 receiveStudyData(dataRef.current.id);
                 change({ materialNumber: raise(dataRef.current.materialNumber) });
                 signUpCourse(signedUp, false);
@@ -106,7 +108,7 @@ export function ClassifiedCourseCard({ course }: { course: ClassifiedCourseModal
               className={data.payStatus === 1 ? styles.learn : styles.enrol}
               style={{ width: px(88), height: px(25), fontSize: px(12) }}
               onClick={() => {
-                if (!AppUtil.isLogin()) return void toLogin();
+                if (!hasUser()) return void toLogin();
                 signUpCourse(signedUp, true);
               }}
             >

@@ -30,12 +30,7 @@ export function HomeVipCard() {
   };
   const hubHeight = (px(154) - px(8)) / 2;
   return (
-    <div
-      className={styles.section}
-      data-home-section="HomeVipCard"
-      data-filled=""
-      style={{ paddingTop: px(22) }}
-    >
+    <div className={styles.section} data-home-section="HomeVipCard" data-filled="">
       <div
         className={styles.oneLine}
         style={{ fontSize: px(18), fontWeight: 500, color: "#2f2f31", maxWidth: px(200), marginLeft: px(16) }}

@@ -47,6 +47,16 @@ describe("the live section's reload", () => {
     view.unmount();
   });
 
+  it("a countdown longer than a timer holds arms no timer: nothing is asked again in a loop", async () => {
+    // 30 days: beyond what a browser timer holds, which would fire at once.
+    const { store, view, getHomeLiveData } = mount([[30 * 24 * 3600], [30 * 24 * 3600]]);
+    await act(() => store.updateLiveData());
+    getHomeLiveData.mockClear();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(getHomeLiveData).not.toHaveBeenCalled();
+    view.unmount();
+  });
+
   it("a section that is gone reloads nothing", async () => {
     const { store, view, getHomeLiveData } = mount([[30]]);
     await act(() => store.updateLiveData());

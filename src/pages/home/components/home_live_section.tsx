@@ -9,6 +9,7 @@ import type { AtyCourseModel } from "../../../modal/aty_course_model.ts";
 import { dismissLoading, type LoadingTicket, showLoading } from "../../../platform/loading_overlay.ts";
 import { useSelector } from "../../../store/use_selector.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
+import { timerDelayMs } from "../../../utils/timer_delay.ts";
 import { loginThenBack } from "../action/login_gate.ts";
 import { AppOrderType, encodeOrderNo, goToLearn, order, toWxMinProgram } from "../action/order_action.ts";
 import type { HomeStore } from "../store/home_store.ts";
@@ -134,15 +135,19 @@ function LiveRow({ course, waits }: { course: AtyCourseModel; waits: Waits }) {
   );
 }
 
-/** Keeps one reload timer, set by the nearest countdown of the list shown; it ends with the section. */
+/**
+ * Keeps one reload timer, set by the nearest countdown of the list shown (none when it is beyond
+ * what a timer holds); it ends with the section.
+ */
 function useLiveReload(store: HomeStore, list: readonly AtyCourseModel[] | null): void {
   useEffect(() => {
     if (!list || list.length === 0) return;
     const seconds = nextLiveReload(list.map((c) => c.countDownTime));
-    if (seconds === null) return;
+    const delay = seconds === null ? undefined : timerDelayMs(seconds * 1000);
+    if (delay === undefined) return;
     const timer = setTimeout(() => {
       store.updateLiveData().catch(() => undefined);
-    }, seconds * 1000);
+    }, delay);
     return () => clearTimeout(timer);
   }, [store, list]);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from "react";
 import qualityBg from "../../../assets/images/home_quality_life_course_bg.png";
 import homePinZhiIcon from "../../../assets/images/homePinZhiIcon.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { PlaceholderImage } from "../../../components/placeholder_image.tsx";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
@@ -64,7 +65,7 @@ function QualityLifeCourseItem({ course }: { course: ClassifiedCourseModal }) {
     <div
       className={styles.qualityCard}
       data-testid="quality-life-course"
-      style={{ width: px(256), borderRadius: px(7), backgroundImage: `url(${qualityBg})` }}
+      style={{ width: px(256), borderRadius: px(7), backgroundImage: cssUrl(qualityBg) }}
       onClick={() => {
         ServerUserTrack.trackOnlyPv(5005);
         open(
@@ -119,7 +120,7 @@ function QualityLifeCourseItem({ course }: { course: ClassifiedCourseModal }) {
         url={course.imageUrlTwo ?? ""}
         width={px(101)}
         height={px(134)}
-        fit="cover"
+        fit="fill"
         placeholderColor="transparent"
         style={{ flex: "none", borderBottomRightRadius: px(7) }}
       />

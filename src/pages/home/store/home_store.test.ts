@@ -77,6 +77,22 @@ describe("always", () => {
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ["updateCat", "getHomeCatData", "cat"],
+    ["updateLiveData", "getHomeLiveData", "liveData"],
+    ["updateDayColumnData", "getHomeDayColumnData", "dayColumnData"],
+  ] as const)("%s keeps the section shown when its fetch fails", async (update, fetch, field) => {
+    const answers: (() => Promise<unknown>)[] = [
+      async () => [1],
+      async () => Promise.reject(new Error("down")),
+    ];
+    const { store, notified } = storeWith({ [fetch]: () => answers.shift()!() });
+    await store[update]();
+    await expect(store[update]()).rejects.toThrow("down");
+    expect(store[field]).toEqual([1]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it("a fetch that fails keeps the field and tells nobody", async () => {
     const answers: (() => Promise<HomeBannerModal[]>)[] = [
       async () => [banner(1)],

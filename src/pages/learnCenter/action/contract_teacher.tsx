@@ -1,5 +1,6 @@
 import bgContractTeacher from "../../../assets/images/bg_contract_teacher.png";
 import btnClose from "../../../assets/images/btn_close.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { PlaceholderImage } from "../../../components/placeholder_image.tsx";
 import { getImageHost } from "../../../constants/env.ts";
 import { showDialog } from "../../../functions/route/dialogs.ts";
@@ -16,7 +17,7 @@ export function ContractTeacherDialog({ qrCode }: { qrCode: string }) {
     <div className={styles.column} data-testid="teacher-dialog">
       <div
         className={styles.card}
-        style={{ width: px(275), backgroundImage: `url("${bgContractTeacher}")`, paddingBottom: px(24) }}
+        style={{ width: px(275), backgroundImage: cssUrl(bgContractTeacher), paddingBottom: px(24) }}
       >
         <div className={styles.heading} style={{ marginTop: px(26), fontSize: px(18) }}>
           获取课件PPT等超值服务

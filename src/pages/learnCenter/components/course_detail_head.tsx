@@ -65,10 +65,15 @@ export function CourserDetailHead({ bean }: { bean: CourserChapterDetailModal | 
         {bean?.courseName ?? ""}
       </h1>
       <div className={styles.counts} style={{ marginTop: px(14), marginLeft: px(16), fontSize: px(14) }}>
-        <img src={headContent} alt="" style={{ width: px(16), height: px(16) }} />
-        <span style={{ marginLeft: px(6) }} data-testid="course-counts">
-          共{bean?.chapterNum ?? 0}章{bean?.contentNum ?? 0}个内容
-        </span>
+        {/* No counts before the record has come: a failed load is not a course of no chapters. */}
+        {bean ? (
+          <>
+            <img src={headContent} alt="" style={{ width: px(16), height: px(16) }} />
+            <span style={{ marginLeft: px(6) }} data-testid="course-counts">
+              共{bean.chapterNum ?? 0}章{bean.contentNum ?? 0}个内容
+            </span>
+          </>
+        ) : null}
         <button
           type="button"
           className={styles.contact}

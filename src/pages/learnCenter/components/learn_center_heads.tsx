@@ -1,6 +1,7 @@
 /** The titles and backgrounds of the learning centre that fade or shrink with the list's scroll. */
 import learnCenterHead from "../../../assets/images/learn_center_head.png";
 import vipBack from "../../../assets/images/vip_back.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { screen } from "../../../functions/screen.ts";
 import styles from "../learn_center_page.module.css";
 import {
@@ -21,7 +22,7 @@ export function LearnCenterHeadBlock({ title }: { title: string }) {
   return (
     <div
       className={styles.headBlock}
-      style={{ height: px(44) + sb, backgroundImage: `url(${learnCenterHead})` }}
+      style={{ height: px(44) + sb, backgroundImage: cssUrl(learnCenterHead) }}
     >
       <LearnCourseHead title={title} />
       <LearnCourseAppBar title={title} />
@@ -106,7 +107,7 @@ export function VipBgView() {
       className={`${styles.fading} ${styles.vipBg}`}
       data-testid="learn-vip-bg"
       data-shown={shown}
-      style={{ ...fade(shown), height: px(220), backgroundImage: `url(${vipBack})` }}
+      style={{ ...fade(shown), height: px(220), backgroundImage: cssUrl(vipBack) }}
     />
   );
 }

@@ -1,4 +1,5 @@
 import vipCard from "../../../assets/images/vip_card.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
@@ -49,7 +50,7 @@ export function LearnCourseVipCard() {
     >
       <div
         className={styles.vipCard}
-        style={{ height: px(110), padding: px(20), borderRadius: px(8), backgroundImage: `url(${vipCard})` }}
+        style={{ height: px(110), padding: px(20), borderRadius: px(8), backgroundImage: cssUrl(vipCard) }}
       >
         <div>
           <div className={styles.vipCardTitleRow}>

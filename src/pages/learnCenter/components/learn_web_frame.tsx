@@ -19,18 +19,12 @@ export interface LearnWebFrameProps {
   channels: (page: ChannelPage) => JavascriptChannel[];
   /** The one origin whose pages reach the channels. */
   channelOrigin: () => string;
-  /** The status-bar strip's colour. */
-  statusColor: string;
 }
 
-export function LearnWebFrame({
-  testId,
-  title,
-  url,
-  channels,
-  channelOrigin,
-  statusColor,
-}: LearnWebFrameProps) {
+/** Both pages' status-bar strip: a faint translucent black over the page behind. */
+const STATUS_COLOR = "rgba(0, 0, 0, 0.05)";
+
+export function LearnWebFrame({ testId, title, url, channels, channelOrigin }: LearnWebFrameProps) {
   const entry = useCurrentRoute();
   const [userAgent] = useState(getRovakUA);
   const javascriptChannels = useMemo(() => {
@@ -49,7 +43,7 @@ export function LearnWebFrame({
       testId={testId}
       title={title}
       backInset={16}
-      statusColor={statusColor}
+      statusColor={STATUS_COLOR}
       url={url === "" ? undefined : url}
       userAgent={userAgent}
       channels={javascriptChannels}

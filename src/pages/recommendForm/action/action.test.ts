@@ -58,21 +58,21 @@ describe("the options of a page", () => {
     ];
     const options = await getRecommendFormData({ paramCode: "TWO" });
     expect(world.sent).toEqual([["/sys-param/data", { typeCode: "FORM", paramCode: "TWO" }]]);
-    expect(options.map((o) => [o.id, o.columnDesc])).toEqual([
+    expect(options?.map((o) => [o.id, o.columnDesc])).toEqual([
       [101, "理财投资"],
       [103, null],
     ]);
   });
 
   it.each([
-    ["a map instead of a list", { id: 1 }, null],
-    ["no data", null, null],
-    ["a failed request", null, { code: -1 }],
-    ["an element that is not a map", [{ id: 1 }, "x"], null],
-  ])("gives an empty page for %s", async (_name, answer, fails) => {
+    ["a map instead of a list", { id: 1 }, null, null],
+    ["no data", null, null, []],
+    ["a failed request", null, { code: -1 }, null],
+    ["an element that is not a map", [{ id: 1 }, "x"], null, null],
+  ])("for %s gives %j (null: a failed load)", async (_name, answer, fails, expected) => {
     world.answer = answer;
     world.fails = fails;
-    expect(await getRecommendFormData()).toEqual([]);
+    expect(await getRecommendFormData()).toEqual(expected);
     expect(world.sent[0]?.[1]).toEqual({ typeCode: "FORM", paramCode: "ONE" });
   });
 });

@@ -13,20 +13,24 @@ import { FromDataModal } from "../modal/form_data_modal.ts";
 export type FormOption = FromDataModal & { id: number };
 
 /**
- * The options of one form page ("ONE" or "TWO"), in the answer's order. Never fails: a failure is
- * logged and gives no options. An option without a readable id is left out, so a pick never sends
- * a missing id.
+ * The options of one form page ("ONE" or "TWO"), in the answer's order, or null when the load
+ * failed (logged): a failed request or an answer that is not a list. No data is no options. An
+ * option without a readable id is left out, so a pick never sends a missing id.
  */
 export async function getRecommendFormData({
   paramCode = "ONE",
 }: {
   paramCode?: string;
-} = {}): Promise<FormOption[]> {
+} = {}): Promise<FormOption[] | null> {
   try {
     const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.sysParamData), {
       params: { typeCode: "FORM", paramCode },
     });
-    if (!Array.isArray(data)) return [];
+    if (data === null) return [];
+    if (!Array.isArray(data)) {
+      LogUtil.log("获取推荐表单数据失败：答复不是列表");
+      return null;
+    }
     const options: FormOption[] = [];
     for (const element of data) {
       const option = FromDataModal.fromJson(element);
@@ -36,7 +40,7 @@ export async function getRecommendFormData({
     return options;
   } catch (error) {
     LogUtil.log(`获取推荐表单数据失败：${errorText(error)}`);
-    return [];
+    return null;
   }
 }
 

@@ -28,6 +28,8 @@ const pages = {
   2: { pv: 5003, paramCode: "TWO", tip: secondTip, label: "进入Rovak" },
 } as const;
 
+export const optionsFailedText = "选项加载失败，请稍后重试";
+
 const logFailure = (error: unknown) => LogUtil.log(`推荐表单失败：${errorText(error)}`);
 
 /** Sends both pages' picks and ends the form as the answer says. */
@@ -41,7 +43,8 @@ async function submit(fromHomePage: boolean): Promise<void> {
 /** One page of the form: its options to pick three of, and its button. */
 export function RecommendFormView({ page, fromHomePage }: { page: FormPageIndex; fromHomePage: boolean }) {
   const setup = pages[page];
-  const [options, setOptions] = useState<FormOption[]>([]);
+  // Null once the options failed to load: the page then says so rather than offering none.
+  const [options, setOptions] = useState<FormOption[] | null>([]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const submitting = useRef(false);
 
@@ -91,9 +94,15 @@ export function RecommendFormView({ page, fromHomePage }: { page: FormPageIndex;
         onSkip={() => void runEnding(skipEnding(fromHomePage, page)).catch(logFailure)}
       />
       <div className={styles.list}>
-        {options.map((option) => (
-          <RecommendFormItemWidget key={option.id} option={option} page={page} onTap={onPick} />
-        ))}
+        {options ? (
+          options.map((option) => (
+            <RecommendFormItemWidget key={option.id} option={option} page={page} onTap={onPick} />
+          ))
+        ) : (
+          <p className={styles.failed} data-testid="recommend-form-failed">
+            {optionsFailedText}
+          </p>
+        )}
       </div>
       <div className={styles.foot} style={{ paddingBottom: screen.px(10) + screen.bottomBarHeight }}>
         <MyFindButtonWidget

@@ -214,7 +214,7 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
         controlFinishRefresh
         controlFinishLoad
         onRefresh={() => getData(true)}
-        onLoad={rows.length > 0 ? () => getData(false) : undefined}
+        onLoad={loaded ? () => getData(false) : undefined}
       >
         <div className={styles.column}>{body}</div>
       </RefreshList>

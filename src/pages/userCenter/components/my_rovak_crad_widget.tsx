@@ -1,5 +1,6 @@
 import bg from "../../../assets/images/meRovakbg.png";
 import bg2 from "../../../assets/images/meRovakbg2.png";
+import { cssUrl } from "../../../components/image_fit.ts";
 import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import type { VxCard } from "../../../modal/vx_card_modal.ts";
@@ -42,7 +43,7 @@ function Counts({ card }: { card: VxCard | null }) {
 /** The membership card under the user centre's header: one of four states and its button. */
 export function MyRovakCradWidget() {
   const { vxCardStore, userStore } = useAppStores();
-  const card = useStore(vxCardStore).card;
+  const { card, loaded } = useStore(vxCardStore);
   const look = rovakCardLook(card);
   const px = screen.px;
 
@@ -55,6 +56,8 @@ export function MyRovakCradWidget() {
     SensorUtil.track(rovakCardEvent(card));
   };
 
+  // A card not answered yet is not drawn: no offer to buy one is made to a user who may hold one.
+  if (!loaded) return null;
   const picture = look.background ? backgrounds[look.background] : undefined;
   return (
     <div
@@ -66,7 +69,7 @@ export function MyRovakCradWidget() {
         height: px(look.height),
         marginTop: px(5),
         borderRadius: px(10),
-        backgroundImage: picture ? `url("${picture}")` : undefined,
+        backgroundImage: picture ? cssUrl(picture) : undefined,
       }}
     >
       <div className={styles.title} style={{ left: px(20), top: px(19), fontSize: px(16) }}>

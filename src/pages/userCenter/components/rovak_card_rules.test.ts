@@ -46,6 +46,18 @@ describe("the membership card's button", () => {
       "https://m.rovak.example/buy",
       "https://m.rovak.example/buy?mobile=13800000000",
     ],
+    [
+      "state 1 sets the mobile where the link has one already",
+      1,
+      "https://m.rovak.example/buy?mobile=13900000000&from=app",
+      "https://m.rovak.example/buy?mobile=13800000000&from=app",
+    ],
+    [
+      "state 2 sets the id where the link has one already",
+      2,
+      "https://m.rovak.example/rights?id=1&id=2",
+      "https://m.rovak.example/rights?id=7",
+    ],
     ["state 2 adds the id", 2, "https://m.rovak.example/rights", "https://m.rovak.example/rights?id=7"],
     [
       "state 3 adds the id after an existing query",

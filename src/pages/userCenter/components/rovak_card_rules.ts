@@ -54,7 +54,7 @@ export function expiryText(card: VxCard | null): string {
 
 /**
  * The page the card's button opens, or null for none: the purchase page (state 1) with the
- * user's mobile number, the benefits page (states 2 to 4) with the user id. Both are added as
+ * user's mobile number, the benefits page (states 2 to 4) with the user id. Both are set as
  * query values, so a link with or without a query of its own stays a valid address, and only
  * web addresses are opened: the link is the service's data and could name another scheme.
  */
@@ -69,12 +69,12 @@ export function rovakCardLink(card: VxCard | null, mobile: string, uid: number):
   if (url.protocol !== "http:" && url.protocol !== "https:") return null;
   switch (card.couponsType) {
     case 1:
-      url.searchParams.append("mobile", mobile);
+      url.searchParams.set("mobile", mobile);
       return url.toString();
     case 2:
     case 3:
     case 4:
-      url.searchParams.append("id", String(uid));
+      url.searchParams.set("id", String(uid));
       return url.toString();
     default:
       return null;
