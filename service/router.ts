@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Endpoint } from "../src/constants/endpoints.ts";
+import { servicePaths } from "./paths.ts";
 
 /** What a handler gets: the parsed address, path parameters and the decoded body. */
 export interface RequestContext {
@@ -20,12 +22,20 @@ interface Route {
   handler: Handler;
 }
 
+/** An entry of the application's endpoint table as served here, with the values this route fixes. */
+export interface ServedEndpoint {
+  endpoint: Endpoint;
+  fixed: Readonly<Record<string, string>>;
+  handler: Handler;
+}
+
 /**
  * A small method-and-path router. Patterns are literal segments and `:name` segments;
  * a `:name*` segment as the last one takes the rest of the path.
  */
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly endpoints: ServedEndpoint[] = [];
 
   on(method: string, pattern: string, handler: Handler): this {
     this.routes.push({ method: method.toUpperCase(), segments: split(pattern), handler });
@@ -46,6 +56,26 @@ export class Router {
 
   delete(pattern: string, handler: Handler): this {
     return this.on("DELETE", pattern, handler);
+  }
+
+  /**
+   * Serves an entry of the application's endpoint table under its service's path, with the entry's
+   * method. `fixed` names values of `:name` segments that only this route answers (the home feed
+   * serves one advert location, the user centre another).
+   */
+  endpoint(endpoint: Endpoint, handler: Handler, fixed: Readonly<Record<string, string>> = {}): this {
+    const segments = split(`${servicePaths[endpoint.service]}/${endpoint.pattern}`).map((seg) => {
+      const value = seg.startsWith(":") ? fixed[seg.slice(1)] : undefined;
+      return value === undefined ? seg : encodeURIComponent(value);
+    });
+    this.routes.push({ method: endpoint.method, segments, handler });
+    this.endpoints.push({ endpoint, fixed, handler });
+    return this;
+  }
+
+  /** The endpoint-table entries registered so far, in order. */
+  servedEndpoints(): readonly ServedEndpoint[] {
+    return this.endpoints;
   }
 
   match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | undefined {

@@ -1,7 +1,9 @@
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress } from "../addresses.ts";
 import { authTable, bearerToken } from "../auth.ts";
 import { enrol } from "../enrolments.ts";
+import { type ActivityCourse, stages, starCourses, themeCourses } from "../fixtures/activity.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { STANDIN_VIDEO, servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -15,85 +17,6 @@ import type { StandInState } from "../state.ts";
  */
 
 export const STAR_PAGE_SIZE = 10;
-
-export interface ActivityCourse {
-  id: number;
-  activityCourseName: string;
-  courseCode: string;
-  channelCode: string;
-  qrnCourseId: number;
-  zdtCourseId: number;
-  /** Absent: the service sent no price. */
-  amount?: number;
-  peopleNum?: number;
-}
-
-const CHANNEL = "MMTK";
-
-function course(id: number, name: string, extra: Partial<ActivityCourse> = {}): ActivityCourse {
-  return {
-    id,
-    activityCourseName: name,
-    courseCode: `ATY${id}`,
-    channelCode: CHANNEL,
-    qrnCourseId: 7000 + id,
-    zdtCourseId: 4000 + id,
-    amount: 0,
-    ...extra,
-  };
-}
-
-/** The campaign's stages, in the order shown. */
-export const stages: readonly ActivityCourse[] = [
-  course(101, "第一期：家庭账本从零开始"),
-  course(102, "第二期：妈妈的理财第一课"),
-  course(103, "第三期：亲子财商启蒙"),
-  course(104, "第四期：给自己的成长计划"),
-];
-
-/** Theme courses; the priced one is not offered on the page. */
-export const themeCourses: readonly ActivityCourse[] = [
-  course(201, "宝妈副业指南：把爱好变成收入"),
-  course(202, "家庭保险配置一本通"),
-  course(203, "亲子共读的十个好方法"),
-  course(204, "三十天健康饮食计划", { amount: 99 }),
-  course(205, "时间管理：忙碌妈妈的高效一天"),
-];
-
-const starNames = [
-  "穿搭美学：找到自己的风格",
-  "职场妈妈的情绪管理",
-  "插花入门：把春天带回家",
-  "家庭收纳整理术",
-  "瑜伽基础十二式",
-  "孩子的第一本存钱计划",
-  "优雅仪态训练营",
-  "手机摄影：记录家庭时光",
-  "家常菜的营养搭配",
-  "夫妻沟通的艺术",
-  "护肤常识：少花钱护好肤",
-  "读懂基金的第一步",
-  "社保与医保怎么用",
-  "亲子旅行攻略",
-  "零基础学书法",
-  "普通话与表达力",
-  "家庭绿植养护",
-  "睡眠改善计划",
-  "女性养老规划",
-  "轻断食与体态管理",
-  "烘焙入门：周末的小甜点",
-  "育儿心理学十讲",
-  "旧物改造与手作",
-];
-
-/** Star-mentor courses over three pages: one priced, one without a price, the rest free. */
-export const starCourses: readonly ActivityCourse[] = starNames.map((name, i) => {
-  const id = 301 + i;
-  if (i === 4) return course(id, name, { amount: 199, peopleNum: 52 });
-  if (i === 7) return course(id, name, { amount: undefined, peopleNum: 8 });
-  // The first course has no learner count yet.
-  return course(id, name, i === 0 ? {} : { peopleNum: 120 + i * 37 });
-});
 
 interface ActivityState {
   /** Claimed course ids per user. */
@@ -216,9 +139,8 @@ function artSvg(name: string): string | undefined {
 }
 
 export function registerActivity(router: Router, { state, control }: ServiceDeps): void {
-  const api = `${servicePaths.rovak}/activity-course`;
   router
-    .get(`${servicePaths.cdn}/plotwen/rovak/variety.json`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.cdn.activityHeader, ({ req, res }) =>
       sendJson(res, { mainKVurl: picture(req, "header") }),
     )
     .get(`${servicePaths.cdn}/aty/:name`, ({ res, params }) => {
@@ -227,7 +149,7 @@ export function registerActivity(router: Router, { state, control }: ServiceDeps
       if (!svg) return sendText(res, "not found", 404);
       sendText(res, svg, 200, "image/svg+xml");
     })
-    .get(`${api}/list-tumvex/1`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.rovak.activityStages, ({ req, res }) =>
       sendJson(res, {
         code: 0,
         msg: "成功",
@@ -238,7 +160,7 @@ export function registerActivity(router: Router, { state, control }: ServiceDeps
         },
       }),
     )
-    .post(`${api}/page-tumvex`, ({ req, res, body }) => {
+    .endpoint(ENDPOINTS.rovak.activityPage, ({ req, res, body }) => {
       const { current, size } = body;
       if (typeof current !== "number" || !Number.isInteger(current) || current < 1) {
         return sendJson(res, { code: 40001, msg: "参数错误", data: null });

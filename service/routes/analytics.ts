@@ -1,5 +1,5 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { RequestContext, Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 
@@ -22,9 +22,8 @@ function report(required: readonly string[]) {
  * What the client sent is in the stand-in's request log (GET /__standin/requests).
  */
 export function registerAnalytics(router: Router, _deps: ServiceDeps): void {
-  const p = servicePaths.rovak;
   router
-    .post(`${p}/app-user/pv`, report(["pvType", "uid"]))
-    .post(`${p}/page-view/record`, report(["pvType", "type"]))
-    .post(`${p}/app-user/save`, report(["uid", "type"]));
+    .endpoint(ENDPOINTS.rovak.appUserPv, report(["pvType", "uid"]))
+    .endpoint(ENDPOINTS.rovak.pageViewRecord, report(["pvType", "type"]))
+    .endpoint(ENDPOINTS.rovak.appUserSave, report(["uid", "type"]));
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { audioCategories, durationOf } from "../fixtures/audio_contents.ts";
 import { sendJson } from "../http_util.ts";
@@ -124,15 +125,14 @@ const positiveInt = (value: unknown, fallback: number) =>
 
 /** The content service's audio items: the listen count and paged lists by category (one item by code: content_items.ts). */
 export function registerAudioContents(router: Router, { state }: ServiceDeps): void {
-  const p = servicePaths.rovak;
   router
-    .put(`${p}/content/inc-listen-count/:code`, ({ res, params }) => {
+    .endpoint(ENDPOINTS.rovak.contentListenCount, ({ res, params }) => {
       const item = audioContents(state).byCode.get(params.code ?? "");
       if (!item) return sendJson(res, { code: 40004, msg: "内容不存在", data: null });
       item.listenCount += 1;
       sendJson(res, { code: "0", msg: "成功", data: null });
     })
-    .post(`${p}/content/audio/data`, ({ req, res, body }) => {
+    .endpoint(ENDPOINTS.rovak.audioData, ({ req, res, body }) => {
       const size = Math.min(positiveInt(body.size, 20), 100);
       const current = positiveInt(body.current, 1);
       const condition = typeof body.condition === "object" && body.condition !== null ? body.condition : {};

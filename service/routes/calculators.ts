@@ -1,7 +1,9 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { authTable, bearerToken, overdueAnswer } from "../auth.ts";
+import { type Calculator, calculators } from "../fixtures/calculators.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -27,77 +29,6 @@ interface SavedResult {
 function results(state: StandInState): Map<string, SavedResult> {
   return state.part("calculator-results", () => new Map<string, SavedResult>());
 }
-
-interface Field {
-  key: string;
-  label: string;
-  value: string;
-}
-
-interface Calculator {
-  title: string;
-  fields: Field[];
-  /** The page's computation: from `v` (the fields' numbers) to `{ total, params }`, in the page's script. */
-  compute: string;
-  shareTitle: string;
-  shareContent: string;
-}
-
-const calculators: Record<number, Calculator> = {
-  1: {
-    title: "复利计算器",
-    fields: [
-      { key: "benjin", label: "本金（元）", value: "100000" },
-      { key: "nianhualv", label: "年化收益率（%）", value: "6" },
-      { key: "nianxian", label: "投资年限（年）", value: "10" },
-    ],
-    compute: `var total = v.benjin * Math.pow(1 + v.nianhualv / 100, v.nianxian);
-      return { total: round(total), params: {} };`,
-    shareTitle: "我用复利计算器算了一笔账",
-    shareContent: "时间是复利最好的朋友，你也来算算",
-  },
-  2: {
-    title: "定投计算器",
-    fields: [
-      { key: "meiyue", label: "每月定投（元）", value: "2000" },
-      { key: "nianhualv", label: "年化收益率（%）", value: "8" },
-      { key: "nianxian", label: "定投年限（年）", value: "10" },
-    ],
-    compute: `var r = v.nianhualv / 100 / 12, n = v.nianxian * 12, total = 0;
-      for (var i = 0; i < n; i++) total = (total + v.meiyue) * (1 + r);
-      var invested = v.meiyue * n;
-      return { total: round(total), params: { touzibeijin: String(round(invested)), touzishouyi: String(round(total - invested)) } };`,
-    shareTitle: "每月定投一点，十年后会有多少",
-    shareContent: "小钱也能滚雪球，来算算你的定投小目标",
-  },
-  3: {
-    title: "收益计算器",
-    fields: [
-      { key: "mairujia", label: "买入价（元）", value: "10" },
-      { key: "maichujia", label: "卖出价（元）", value: "12.5" },
-      { key: "chiyoutianshu", label: "持有天数", value: "365" },
-    ],
-    compute: `var rate = (v.maichujia - v.mairujia) / v.mairujia * 100;
-      return { total: round(rate), params: { nianhuashouyilv: String(round(rate / v.chiyoutianshu * 365)) } };`,
-    shareTitle: "这笔投资我赚了多少",
-    shareContent: "买入价、卖出价和持有天数，一算便知",
-  },
-  4: {
-    title: "退休计算器",
-    fields: [
-      { key: "cunkuan", label: "现有存款（元）", value: "300000" },
-      { key: "yuetouru", label: "每月投入（元）", value: "5000" },
-      { key: "nianhualv", label: "年化收益率（%）", value: "5" },
-      { key: "yuezhichu", label: "每月生活支出（元）", value: "6000" },
-    ],
-    compute: `var r = v.nianhualv / 100 / 12, assets = v.cunkuan, months = 0;
-      while (assets * r < v.yuezhichu && months < 1200) { assets = assets * (1 + r) + v.yuetouru; months++; }
-      var income = round(assets * r);
-      return { total: round(months / 12), params: { yueSum: String(income) } };`,
-    shareTitle: "我离财务自由还有多远",
-    shareContent: "算算你的退休倒计时",
-  },
-};
 
 const STYLE = `
 label { display: block; margin: 12px 0 4px; font-size: 13px; color: #666; }
@@ -226,7 +157,7 @@ export function registerCalculators(router: Router, { state }: ServiceDeps): voi
       results(state).set(id, { number, resultJson, paramJson, uid: who.uid });
       sendJson(res, { code: "0", msg: "成功", data: { id } });
     })
-    .get(`${p}/toolcal/detail/:id`, ({ req, res, params }) => {
+    .endpoint(ENDPOINTS.rovak.toolDetail, ({ req, res, params }) => {
       const saved = results(state).get(params.id ?? "");
       if (!saved) return refuse(res, "计算结果不存在");
       const user = saved.uid === null ? undefined : authTable(state).user(saved.uid);
@@ -245,7 +176,7 @@ export function registerCalculators(router: Router, { state }: ServiceDeps): voi
         },
       });
     })
-    .get(`${p}/toolcal/share-id/:id`, ({ req, res, params }) => {
+    .endpoint(ENDPOINTS.rovak.toolShareId, ({ req, res, params }) => {
       const saved = results(state).get(params.id ?? "");
       if (!saved) return refuse(res, "计算结果不存在");
       const calculator = calculators[saved.number]!;

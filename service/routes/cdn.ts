@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { feedPictureWebp, pictureSvg } from "../fixtures/pictures.ts";
 import { sendJson, sendText } from "../http_util.ts";
@@ -52,10 +53,10 @@ export function rovakAppSettings(
 export function registerCdn(router: Router, { state }: ServiceDeps): void {
   const p = servicePaths.cdn;
   router
-    .get(`${p}/plotwen/rovak/rovakApp.json`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.cdn.appConfigProd, ({ req, res }) =>
       sendJson(res, rovakAppSettings(req, "prod", homeDialogOverride(state).value)),
     )
-    .get(`${p}/plotwen/rovak/rovakAppTest.json`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.cdn.appConfigTest, ({ req, res }) =>
       sendJson(res, rovakAppSettings(req, "qa", homeDialogOverride(state).value)),
     )
     .get(`${p}/images/:name`, ({ res, params }) => {

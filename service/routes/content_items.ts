@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { authTable, bearerToken, requireUser } from "../auth.ts";
 import { LECTURE_HALL_COLUMN, type LectureArticle, lectureArticles } from "../fixtures/lecture_hall.ts";
@@ -272,7 +273,6 @@ ${related}
  * reader's history.
  */
 export function registerContentItems(router: Router, { state }: ServiceDeps): void {
-  const p = servicePaths.rovak;
   const items = () => contentItems(state);
 
   const personal = (item: ContentItem, req: IncomingMessage, uid: number | undefined) => {
@@ -289,14 +289,14 @@ export function registerContentItems(router: Router, { state }: ServiceDeps): vo
   const itemOf = (ctx: RequestContext) => items().byId(Number(ctx.params.id));
 
   router
-    .get(`${p}/content/:code`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.content, (ctx) => {
       const item = items().byCode(ctx.params.code ?? "");
       if (!item) return sendJson(ctx.res, missing);
       const uid = readerUid(ctx, state);
       if (uid !== undefined) userCenterData(state).recordView(uid, asFixture(item));
       sendJson(ctx.res, ok(personal(item, ctx.req, uid)));
     })
-    .post(`${p}/content/vote/:id`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.contentVote, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const item = itemOf(ctx);
@@ -307,7 +307,7 @@ export function registerContentItems(router: Router, { state }: ServiceDeps): vo
       likers.add(signedIn.user.uid);
       sendJson(ctx.res, ok({ voteCount: items().voteCount(item) }));
     })
-    .put(`${p}/content/cancel-vote/:id`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.contentCancelVote, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const item = itemOf(ctx);
@@ -317,7 +317,7 @@ export function registerContentItems(router: Router, { state }: ServiceDeps): vo
         return sendJson(ctx.res, { code: 40001, msg: "您还没有点赞", data: null });
       sendJson(ctx.res, ok({ voteCount: items().voteCount(item) }));
     })
-    .post(`${p}/favorite/content/:id`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.favoriteContent, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const item = itemOf(ctx);
@@ -326,7 +326,7 @@ export function registerContentItems(router: Router, { state }: ServiceDeps): vo
         return sendJson(ctx.res, { code: 40001, msg: "已收藏过该内容", data: null });
       sendJson(ctx.res, ok());
     })
-    .post(`${p}/content/article/data`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.articleData, (ctx) => {
       const size = Math.min(positive(ctx.body.size, 20), 100);
       const current = positive(ctx.body.current, 1);
       const condition = ctx.body.condition;

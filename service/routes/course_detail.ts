@@ -1,8 +1,10 @@
 import QRCode from "qrcode";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { enrolledCourseOf, enrolledCoursesOf } from "../enrolment_courses.ts";
 import type { FixtureChapter, FixtureContent, FixtureCourse } from "../fixture_types.ts";
+import { courseTests, enrolledCourses } from "../fixtures/enrolled_courses.ts";
 import { feedEnrolledCourses } from "../fixtures/feed_courses.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
@@ -14,207 +16,8 @@ import { learningRecords } from "./study_center_web.ts";
 /**
  * The enrolled courses of the stand-in with their chapters and contents, the teacher lookup, the
  * course tests and the study report. Every signed-in user holds these courses; what a user has
- * studied is kept per user for the run. Other fixtures that show a course as held (payStatus 1)
- * use the ids of `enrolledCourses`.
+ * studied is kept per user for the run (the courses themselves: `fixtures/enrolled_courses.ts`).
  */
-
-const tutor = { tutorName: "周敏老师", tutorCourseId: "T3101" };
-
-export const enrolledCourses: readonly FixtureCourse[] = [
-  {
-    courseId: 3101,
-    courseName: "家庭理财必修课：从记账到资产配置",
-    teacherQrCode: "images/qr/teacher_3101.svg",
-    lastStudyChapterId: 310101,
-    lastStudyContentId: 31010102,
-    chapters: [
-      {
-        chapterId: 310101,
-        chapterName: "认识家庭资产负债表",
-        lockStatus: 0,
-        contents: [
-          {
-            contentId: 31010101,
-            contentType: 3,
-            contentTitle: "为什么每个家庭都需要一张资产表",
-            duration: 725,
-            callbackKey: "vod-31010101",
-            rewardContentType: "1",
-            progressNet: "100",
-            ...tutor,
-          },
-          {
-            contentId: 31010102,
-            contentType: 3,
-            contentTitle: "手把手画出你家的资产负债表",
-            duration: 1265,
-            callbackKey: "vod-31010102",
-            rewardContentType: "1",
-            progressNet: "37.5",
-            ...tutor,
-          },
-          {
-            contentId: 31010103,
-            contentType: 6,
-            contentTitle: "资产负债表模板与填写示例",
-            data: [
-              { dataName: "家庭资产负债表模板.xlsx", dataUrl: "/cdn/files/balance_sheet_template.xlsx" },
-              { dataName: "填写示例.pdf", dataUrl: "/cdn/files/balance_sheet_example.pdf" },
-              { dataName: "记账口诀.txt", dataUrl: "/cdn/files/bookkeeping_rhymes.txt" },
-              { dataName: "记账本示意图.png", dataUrl: "/cdn/files/ledger_sample.png" },
-              { dataName: "家庭预算计划.docx", dataUrl: "/cdn/files/budget_plan.docx" },
-              // The content host no longer has this file: its download fails.
-              { dataName: "旧版讲义.pdf", dataUrl: "/cdn/files/old_handout.pdf" },
-              { dataName: "课程讲稿全文.txt", dataUrl: "/cdn/files/lecture_transcript.txt" },
-              { dataName: "理财课件.pptx", dataUrl: "/cdn/files/finance_slides.pptx" },
-            ],
-          },
-          {
-            contentId: 31010104,
-            contentType: 11,
-            contentTitle: "第一章小测：看懂资产负债表",
-            examId: "9101",
-          },
-          {
-            contentId: 31010105,
-            contentType: 4,
-            contentTitle: "作业：画出自己家的资产负债表",
-            homeWorkStatus: 1,
-            deadlineInDays: 5,
-          },
-          {
-            contentId: 31010106,
-            contentType: 25,
-            contentTitle: "延伸阅读：家庭财务健康自测",
-            mobileUrl: `${servicePaths.h5}/activity/finance-check`,
-          },
-        ],
-      },
-      {
-        chapterId: 310102,
-        chapterName: "记账的方法与工具",
-        lockStatus: 0,
-        contents: [
-          {
-            contentId: 31010201,
-            contentType: 3,
-            contentTitle: "三种记账法，总有一种适合你",
-            duration: 980,
-            callbackKey: "vod-31010201",
-            rewardContentType: "0",
-            progressNet: "8",
-            ...tutor,
-          },
-          {
-            contentId: 31010202,
-            contentType: 3,
-            contentTitle: "记账App怎么选（视频整理中）",
-            duration: 0,
-            callbackKey: "",
-          },
-          {
-            contentId: 31010203,
-            contentType: 7,
-            contentTitle: "直播回放：一家三口的记账实操",
-            callbackKey: "vod-31010203",
-            progressNet: "12",
-            ...tutor,
-          },
-          {
-            contentId: 31010204,
-            contentType: 16,
-            contentTitle: "直播：年终家庭账本复盘",
-            status: 1,
-            startInMinutes: -20,
-            lengthMinutes: 90,
-            progressNet: "20",
-          },
-          {
-            contentId: 31010205,
-            contentType: 16,
-            contentTitle: "直播：新年家庭预算怎么做",
-            status: 0,
-            startInMinutes: 3 * 24 * 60,
-            lengthMinutes: 60,
-          },
-          {
-            contentId: 31010206,
-            contentType: 16,
-            contentTitle: "直播：记账答疑专场",
-            status: 2,
-            startInMinutes: -3 * 24 * 60,
-            lengthMinutes: 60,
-          },
-          { contentId: 31010207, contentType: 11, contentTitle: "第二章小测：记账方法", examId: "9102" },
-          { contentId: 31010208, contentType: 11, contentTitle: "第二章测验（题目准备中）" },
-          {
-            contentId: 31010209,
-            contentType: 3,
-            contentTitle: "进阶：用账本找出家里的隐形开支",
-            duration: 1500,
-            callbackKey: "vod-31010209",
-            lockStatus: 1,
-            lockedType: 1,
-            unlockTime: "2027-01-08 20:00",
-          },
-          {
-            contentId: 31010210,
-            contentType: 4,
-            contentTitle: "作业：连续记账一周",
-            homeWorkStatus: 3,
-            lockStatus: 1,
-            lockedType: 0,
-          },
-        ],
-      },
-      {
-        chapterId: 310103,
-        chapterName: "家庭保险怎么配",
-        lockStatus: 1,
-        lockedType: 1,
-        unlockTime: "2027-01-15 20:00",
-        contents: [],
-      },
-      { chapterId: 310104, chapterName: "养老与子女教育金规划", lockStatus: 1, lockedType: 0, contents: [] },
-      { chapterId: 310105, chapterName: "课程总结与答疑", lockStatus: 0, contents: [] },
-    ],
-  },
-  {
-    courseId: 3102,
-    courseName: "亲子沟通的十堂课",
-    lastStudyChapterId: null,
-    lastStudyContentId: null,
-    chapters: [
-      {
-        chapterId: 310201,
-        chapterName: "先听懂孩子，再说话",
-        lockStatus: 0,
-        contents: [
-          {
-            contentId: 31020101,
-            contentType: 3,
-            contentTitle: "孩子发脾气时，父母的第一句话",
-            duration: 840,
-            callbackKey: "vod-31020101",
-          },
-          {
-            contentId: 31020102,
-            contentType: 4,
-            contentTitle: "作业：记录一次和孩子的对话",
-            homeWorkStatus: 0,
-          },
-        ],
-      },
-      { chapterId: 310202, chapterName: "如何说孩子才肯听", lockStatus: 0, contents: [] },
-    ],
-  },
-];
-
-/** The study-centre tests: a finished one opens its answers, any other its start page. */
-export const courseTests: Readonly<Record<string, { status: number }>> = {
-  "9101": { status: 1 },
-  "9102": { status: 0 },
-};
 
 /** Each study-centre report of a playback stands for this many seconds watched (four reports of five). */
 export const secondsPerReport = 20;
@@ -335,8 +138,6 @@ function contentAnswer(
 }
 
 export function registerCourseDetail(router: Router, { state }: ServiceDeps): void {
-  const p = servicePaths.rovak;
-  const web = servicePaths.studyCenterWeb;
   router
     // A teacher's QR code on the image host: a real code, for the learner to screenshot.
     .get(`${servicePaths.cdn}/images/qr/:name`, async ({ req, res, params }) => {
@@ -348,7 +149,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
       });
       sendText(res, svg, 200, "image/svg+xml");
     })
-    .get(`${p}/user-course/chapter/:courseId/0`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.userCourseChapter, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const course = findCourse(ctx.params.courseId, state, signedIn.user.uid);
@@ -383,7 +184,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
         },
       });
     })
-    .get(`${p}/user-course/content/:chapterId/0`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.userCourseContent, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const found = findChapter(ctx.params.chapterId, state, signedIn.user.uid);
@@ -398,7 +199,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
         data: found.chapter.contents.map((c) => contentAnswer(state, signedIn.user.uid, c, origin, now)),
       });
     })
-    .get(`${p}/user-course/teacher/:courseId`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.userCourseTeacher, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const course = findCourse(ctx.params.courseId, state, signedIn.user.uid);
@@ -408,7 +209,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
         data: course?.teacherQrCode ? { qrCode: course.teacherQrCode, teacherName: "周敏老师" } : {},
       });
     })
-    .get(`${web}/course/student/exam`, (ctx) => {
+    .endpoint(ENDPOINTS.studyCenterWeb.courseExam, (ctx) => {
       if (!requireUser(ctx, state)) return;
       const examId = ctx.url.searchParams.get("exam_id") ?? "";
       const test = courseTests[examId];
@@ -433,7 +234,7 @@ export function registerCourseDetail(router: Router, { state }: ServiceDeps): vo
         },
       });
     })
-    .post(`${web}/student/course/progress/report`, (ctx) => {
+    .endpoint(ENDPOINTS.studyCenterWeb.progressReport, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const contentId = Number(ctx.body.content_id);

@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress } from "../addresses.ts";
 import { authTable, bearerToken } from "../auth.ts";
 import { categoryCourses, dayColumnDays, trialCourse } from "../fixtures/course_video.ts";
@@ -72,7 +73,6 @@ async function sendVideo(req: IncomingMessage, res: ServerResponse): Promise<voi
 
 /** The course categories, the daily column's days, trial-course records and the course video. */
 export function registerCourseVideo(router: Router, { state }: ServiceDeps): void {
-  const p = servicePaths.rovak;
   const pic = (req: IncomingMessage) => (name: string) => cdnAddress(req, `images/${name}.svg`);
   const trial = (ctx: { req: IncomingMessage; res: ServerResponse; params: Record<string, string> }) => {
     const courseId = wholeNumber(ctx.params.courseId);
@@ -91,20 +91,20 @@ export function registerCourseVideo(router: Router, { state }: ServiceDeps): voi
     .get(`${servicePaths.cdn}/${STANDIN_VIDEO}`, ({ req, res }) =>
       sendVideo(req, res).catch(() => sendText(res, "video missing", 404)),
     )
-    .get(`${p}/activity-course/list/:catId/1`, ({ req, res, params }) => {
+    .endpoint(ENDPOINTS.rovak.activityList, ({ req, res, params }) => {
       const catId = wholeNumber(params.catId);
       if (catId === null) return sendJson(res, { code: 40001, msg: "参数错误", data: null });
       const uid = viewer(req, state);
       sendJson(res, ok(categoryCourses(catId, pic(req), (id) => signedUp(state, uid, id))));
     })
-    .post(`${p}/material/increase/:id`, ({ res, params }) => {
+    .endpoint(ENDPOINTS.rovak.materialIncrease, ({ res, params }) => {
       courseVideoCounts(state).materialClaims.push(params.id ?? "");
       sendJson(res, ok(null));
     })
-    .get(`${p}/experience-course/data-info/:courseId`, trial)
-    .get(`${p}/experience-course/hub-data/1/:courseId`, trial)
-    .get(`${p}/column-content/more-list`, ({ res }) => sendJson(res, ok(dayColumnDays())))
-    .post(`${p}/column-content/learn-number/:id`, ({ res, params }) => {
+    .endpoint(ENDPOINTS.rovak.experienceDataInfo, trial)
+    .endpoint(ENDPOINTS.rovak.experienceHubData, trial)
+    .endpoint(ENDPOINTS.rovak.columnMoreList, ({ res }) => sendJson(res, ok(dayColumnDays())))
+    .endpoint(ENDPOINTS.rovak.columnLearnNumber, ({ res, params }) => {
       courseVideoCounts(state).learnNumbers.push(params.id ?? "");
       sendJson(res, ok(true));
     });

@@ -1,3 +1,4 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requireUser } from "../auth.ts";
 import {
   type FeedCourse,
@@ -6,7 +7,6 @@ import {
   feedCourses,
 } from "../fixtures/feed_courses.ts";
 import { sendJson, sendText } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
@@ -64,12 +64,11 @@ function paySuccessPage(orderId: string): string {
 
 /** Free-course orders, their sign-up reports, and the learning record of a signed-up course. */
 export function registerExperienceCourse(router: Router, { state }: ServiceDeps): void {
-  const api = `${servicePaths.rovak}/experience-course`;
   router
     .get("/h5/paysuccess", ({ res, url }) =>
       sendText(res, paySuccessPage(url.searchParams.get("orderId") ?? ""), 200, "text/html; charset=utf-8"),
     )
-    .post(`${api}/order`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.experienceOrder, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const { channelCode, courseCode } = ctx.body;
@@ -81,7 +80,7 @@ export function registerExperienceCourse(router: Router, { state }: ServiceDeps)
       records.orders.push({ uid: signedIn.user.uid, orderNo, channelCode, courseCode });
       sendJson(ctx.res, { code: "0", msg: "成功", data: { orderNo } });
     })
-    .post(`${api}/signup`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.experienceSignup, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const { id, type, courseType, qrnCourseId } = ctx.body;
@@ -96,7 +95,7 @@ export function registerExperienceCourse(router: Router, { state }: ServiceDeps)
       }
       sendJson(ctx.res, { code: "0", msg: "成功", data: null });
     })
-    .get(`${api}/qrn-data/:courseCode/:channelCode`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.experienceQrnData, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const courseCode = ctx.params.courseCode ?? "";

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress, requestOrigin } from "../addresses.ts";
-import { authTable, bearerToken, requireUser } from "../auth.ts";
+import { authTable, bearerToken } from "../auth.ts";
 import {
   adCard,
   banners,
@@ -50,10 +51,9 @@ function withSignUps(
 /** The home feed's answers and the mini-program table. */
 export function registerHomeFeed(router: Router, { state, control }: ServiceDeps): void {
   registerHomeFeedControl(control, state);
-  const p = servicePaths.rovak;
   router
-    .get(`${p}/banner/app/all`, ({ req, res }) => sendJson(res, ok(banners(picture(req)))))
-    .post(`${p}/sys-param/data`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.bannerAll, ({ req, res }) => sendJson(res, ok(banners(picture(req)))))
+    .endpoint(ENDPOINTS.rovak.sysParamData, (ctx) => {
       const { req, res, body } = ctx;
       if (body.typeCode === "FORM") return answerFormParams(ctx);
       if (body.typeCode !== "ACTIVITY_COURSE" || body.paramCode !== "KING_KONG") {
@@ -61,32 +61,34 @@ export function registerHomeFeed(router: Router, { state, control }: ServiceDeps
       }
       sendJson(res, ok(categories(picture(req))));
     })
-    .get(`${p}/activity-course/live/1`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.rovak.activityLive, ({ req, res }) =>
       sendJson(res, ok(withSignUps(todayLives(picture(req)), viewer(req, state), state, 1))),
     )
-    .get(`${p}/activity-course/recommend/1`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.rovak.activityRecommend, ({ req, res }) =>
       sendJson(res, ok(withSignUps(qualityLifeCourses(picture(req)), viewer(req, state), state, 1))),
     )
     // Visitors and users who answered the recommendation form see the course list; others the picture.
-    .get(`${p}/tag-user/advert`, ({ req, res }) => {
+    .endpoint(ENDPOINTS.rovak.tagUserAdvert, ({ req, res }) => {
       const uid = viewer(req, state);
       const user = uid === undefined ? undefined : authTable(state).user(uid);
       sendJson(res, ok(user && user.tagStatus !== 1 ? 2 : 1));
     })
-    .get(`${p}/advert/location/1/:kind`, ({ req, res }) =>
-      sendJson(res, ok(adCard(picture(req), `${requestOrigin(req)}${servicePaths.h5}`))),
+    .endpoint(
+      ENDPOINTS.rovak.advertLocation,
+      ({ req, res }) => sendJson(res, ok(adCard(picture(req), `${requestOrigin(req)}${servicePaths.h5}`))),
+      { location: "1" },
     )
-    .get(`${p}/red-envelope/user-paid`, ({ req, res }) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeUserPaid, ({ req, res }) => {
       const held = hasSignedUp(state, viewer(req, state), newPeopleGift.courseId);
       sendJson(
         res,
         ok({ ...newPeopleGift, payStatus: held ? 1 : newPeopleGift.payStatus, learnCourseId: 7300 }),
       );
     })
-    .get(`${p}/column-content/index-list`, ({ req, res }) =>
+    .endpoint(ENDPOINTS.rovak.columnIndexList, ({ req, res }) =>
       sendJson(res, ok(dayColumn(cdnAddress(req, "media/standin_course.webm")))),
     )
-    .get(`${p}/experience-course/data-list/1`, ({ req, res }) => {
+    .endpoint(ENDPOINTS.rovak.experienceDataList, ({ req, res }) => {
       const uid = viewer(req, state);
       const subjects = experienceCourses(picture(req)).map((subject) => ({
         ...subject,
@@ -94,21 +96,7 @@ export function registerHomeFeed(router: Router, { state, control }: ServiceDeps
       }));
       sendJson(res, ok(subjects));
     })
-    .get(`${p}/vx-card/detail/1`, (ctx) => {
-      if (!requireUser(ctx, state)) return;
-      sendJson(
-        ctx.res,
-        ok({
-          expirationTime: "",
-          couponsType: 1,
-          linkUrl: "",
-          notGivenNum: 0,
-          givenNum: 0,
-          activeState: "0",
-        }),
-      );
-    })
-    .get(`${servicePaths.cdn}/qzl-vask/miniAppid/mini_appid.json`, ({ res }) => sendJson(res, miniAppIds));
+    .endpoint(ENDPOINTS.cdn.miniAppIds, ({ res }) => sendJson(res, miniAppIds));
 }
 
 /**

@@ -1,5 +1,5 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
@@ -21,7 +21,7 @@ export function hotConfigSwitches(state: StandInState): HotConfigSwitches {
  * ("…/api//config/swith/"); empty segments do not count, so both spellings reach it.
  */
 export function registerHotConfig(router: Router, { state }: ServiceDeps): void {
-  router.get(`${servicePaths.rovak}/config/swith`, ({ res }) =>
+  router.endpoint(ENDPOINTS.rovak.hotConfig, ({ res }) =>
     sendJson(res, { code: "0", msg: "成功", data: { ...hotConfigSwitches(state) } }),
   );
 }

@@ -1,3 +1,4 @@
+import { courses, type WebCourse } from "../fixtures/web_courses.ts";
 import { sendText } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
@@ -9,37 +10,6 @@ import { page as h5Page } from "./h5_pages.ts";
  * course's introduction, its purchase page (which hands the payment to the WeChat or Alipay app
  * by their own addresses), the page of a bought course and the page to reach its teacher.
  */
-
-interface WebCourse {
-  name: string;
-  teacher: string;
-  price: string;
-  lessons: string[];
-  intro: string;
-}
-
-const courses: Record<string, WebCourse> = {
-  "3101": {
-    name: "家庭理财必修课：从记账到资产配置",
-    teacher: "周明远",
-    price: "199.00",
-    lessons: [
-      "看清家里的钱：三步记账法",
-      "应急金要留多少",
-      "保险配置的先后顺序",
-      "基金定投入门",
-      "一张表做好资产配置",
-    ],
-    intro: "十二年理财规划经验的周老师，带你从记账开始，一步步搭好全家的资产配置。",
-  },
-  "3102": {
-    name: "亲子沟通的十堂课",
-    teacher: "林若溪",
-    price: "99.00",
-    lessons: ["孩子为什么不听话", "倾听比说教更有用", "情绪来了怎么办", "立规矩的三个要点"],
-    intro: "资深家庭教育指导师林老师，教你用孩子听得进去的方式说话。",
-  },
-};
 
 const STYLE = `
 .price { font-size: 22px; color: #ff7a00; font-weight: 700; margin: 4px 0 12px; }

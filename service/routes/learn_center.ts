@@ -1,3 +1,4 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { type Enrolment, enrol, enrolmentsOf, setEnrolments } from "../enrolments.ts";
@@ -88,9 +89,8 @@ export function enrolSignedUpCourse(state: StandInState, uid: number, body: Reco
 
 /** The learning centre's enrolled-course list and the learning card. */
 export function registerLearnCenter(router: Router, { state, control }: ServiceDeps): void {
-  const p = servicePaths.rovak;
   router
-    .post(`${p}/user-course/v2/list`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.userCourseList, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const { status, courseType } = ctx.body;
@@ -107,7 +107,7 @@ export function registerLearnCenter(router: Router, { state, control }: ServiceD
         .map((course) => listAnswer(course, now));
       sendJson(ctx.res, { code: "0", msg: "成功", data });
     })
-    .get(`${p}/vx-card/status`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.vxCardStatus, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const linkUrl = `${requestOrigin(ctx.req)}${servicePaths.h5}/learnCard`;

@@ -1,6 +1,6 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { authTable } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import { appChannelId, passportErrors, passportState } from "./passport.ts";
@@ -17,7 +17,7 @@ export const oneKeyErrors = {
 } as const;
 
 export function registerOneKeyLogin(router: Router, { state }: ServiceDeps): void {
-  router.post(`${servicePaths.passport}/login/onekey`, ({ res, body }) => {
+  router.endpoint(ENDPOINTS.passport.loginOneKey, ({ res, body }) => {
     if (body.channel_id !== appChannelId) return sendJson(res, passportErrors.channel);
     const mobile = typeof body.loginToken === "string" ? TOKEN.exec(body.loginToken)?.[1] : undefined;
     if (!mobile) return sendJson(res, oneKeyErrors.token);

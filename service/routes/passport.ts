@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { type AuthTable, authTable, registerAuthControl } from "../auth.ts";
 import type { FixtureUser } from "../fixtures/users.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
@@ -167,11 +167,10 @@ export function appleSubject(token: unknown, now = Date.now()): string | undefin
 /** The passport: SMS codes and sign-in by phone, WeChat and Apple, each answered with an `sso_token`. */
 export function registerPassport(router: Router, { state, control }: ServiceDeps): void {
   registerAuthControl(control, state);
-  const p = servicePaths.passport;
   const signedIn = (uid: number) => ok({ sso_token: passportState(state).issueTicket(uid) }, "登录成功");
 
   router
-    .post(`${p}/verify_code`, ({ res, body }) => {
+    .endpoint(ENDPOINTS.passport.verifyCode, ({ res, body }) => {
       const passport = passportState(state);
       const now = Date.now();
       if (!isMobile(body.mobile)) return sendJson(res, passportErrors.mobile);
@@ -180,14 +179,14 @@ export function registerPassport(router: Router, { state, control }: ServiceDeps
       passport.codes.set(body.mobile, { sentAt: now, expiresAt: now + smsLifetimeMs, attempts: 0 });
       sendJson(res, ok(null, "验证码已发送"));
     })
-    .post(`${p}/login`, ({ res, body }) => {
+    .endpoint(ENDPOINTS.passport.login, ({ res, body }) => {
       if (body.channel_id !== appChannelId) return sendJson(res, passportErrors.channel);
       const passport = passportState(state);
       const refused = checkSmsCode(passport, body.mobile, body.verify_code, Date.now());
       if (refused) return sendJson(res, refused);
       sendJson(res, signedIn(passport.accountOf(authTable(state), body.mobile as string).uid));
     })
-    .post(`${p}/login/wechat/mobile`, ({ res, body }) => {
+    .endpoint(ENDPOINTS.passport.loginWeChatMobile, ({ res, body }) => {
       if (body.channel_id !== appChannelId) return sendJson(res, passportErrors.channel);
       const passport = passportState(state);
       const unionid = wechatSandbox(state).unionIdOf(body.wechat_mobile_info);
@@ -205,7 +204,7 @@ export function registerPassport(router: Router, { state, control }: ServiceDeps
       if (link === "userTaken") return sendJson(res, passportErrors.mobileTakenByWeChat);
       sendJson(res, signedIn(user.uid));
     })
-    .post(`${p}/login/apple`, ({ res, body }) => {
+    .endpoint(ENDPOINTS.passport.loginApple, ({ res, body }) => {
       if (body.channel_id !== appChannelId) return sendJson(res, passportErrors.channel);
       const passport = passportState(state);
       const subject = appleSubject(body.identity_token);

@@ -1,9 +1,9 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { qualityLifeCourses } from "../fixtures/home_feed.ts";
 import { courseForInterest, formOptions, formPages } from "../fixtures/recommend_form.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { RequestContext, Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
@@ -45,7 +45,7 @@ function checkPicks(ids: unknown): string | null {
  * becomes 1.
  */
 export function registerRecommendForm(router: Router, { state }: ServiceDeps): void {
-  router.post(`${servicePaths.rovak}/activity-course/tag-save`, (ctx) => {
+  router.endpoint(ENDPOINTS.rovak.activityTagSave, (ctx) => {
     const signedIn = requireUser(ctx, state);
     if (!signedIn) return;
     if (ctx.body.type !== 1) return sendJson(ctx.res, { code: 40001, msg: "参数错误", data: null });

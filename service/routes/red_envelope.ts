@@ -1,5 +1,7 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress } from "../addresses.ts";
 import { bearerToken, requireUser } from "../auth.ts";
+import { currentTheme, pastThemes, type ThemeCourse } from "../fixtures/red_envelope.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
 import type { RequestContext, Router } from "../router.ts";
@@ -11,43 +13,6 @@ export const rewardMiniProgramCode = 920500003;
 /** The least balance that can be withdrawn, in fen. */
 const withdrawMinimumFen = 500;
 const daySeconds = 30 * 60;
-
-export interface ThemeCourse {
-  zdtCourseId: number;
-  rewardCourseName: string;
-  qrnCourseId: number;
-  courseCode: string;
-  channelCode: string;
-  zdtContentNum: number | null;
-}
-
-const currentTheme: ThemeCourse = {
-  zdtCourseId: 3101,
-  rewardCourseName: "家庭理财入门：30天学会记账与储蓄",
-  qrnCourseId: 5101,
-  courseCode: "RED2612",
-  channelCode: "HBK",
-  zdtContentNum: 12,
-};
-
-/** Past themes, newest first: three pages of three, the last one short. */
-export const pastThemes: readonly ThemeCourse[] = [
-  ["基金定投：让时间帮你赚钱", 8],
-  ["读懂保险：给家人一份安心", 10],
-  ["亲子沟通的七个好习惯", 9],
-  ["退休规划从四十岁开始", 11],
-  ["看懂工资条与个税专项扣除", 6],
-  ["情绪管理：做从容的自己", null],
-  ["夫妻共同理财的边界感", 7],
-  ["养老金与社保的那些事", 8],
-].map(([name, count], i) => ({
-  zdtCourseId: 3100 - (i + 1),
-  rewardCourseName: name as string,
-  qrnCourseId: 5100 - (i + 1),
-  courseCode: `RED26${String(11 - i).padStart(2, "0")}`,
-  channelCode: "HBK",
-  zdtContentNum: count as number | null,
-}));
 
 type ClaimOutcome = "granted" | "miniProgram" | "refused";
 type WithdrawOutcome = "accepted" | "miniProgram" | "refused";
@@ -176,9 +141,8 @@ function intOf(value: unknown): number | undefined {
 /** The red-envelope API: the daily listening task, the balance and calendar, claims and withdrawals. */
 export function registerRedEnvelope(router: Router, { state, control }: ServiceDeps): void {
   registerRedEnvelopeControl(control, state);
-  const api = `${servicePaths.rovak}/red-envelope`;
   router
-    .get(`${api}/task-course`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeTaskCourse, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       if (user === "visitor") return sendJson(ctx.res, ok(null));
@@ -196,7 +160,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         }),
       });
     })
-    .get(`${api}/calendar`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeCalendar, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       if (user === "visitor") return sendJson(ctx.res, ok(null));
@@ -206,7 +170,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         ok({ amount: yuan(account.balanceFen), withdrawStatus: 0, dateInfo: calendarDays(account) }),
       );
     })
-    .post(`${api}/task-course/previous`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopePrevious, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       const current = intOf(ctx.body.current) ?? 1;
@@ -234,7 +198,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         }),
       );
     })
-    .get(`${api}/task-course/tutors`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeTutors, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       sendJson(
@@ -247,7 +211,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         }),
       );
     })
-    .post(`${api}/user-receive`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeReceive, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       if (user === "visitor") return sendJson(ctx.res, { code: 10004, msg: "登录状态已过期" });
@@ -270,7 +234,7 @@ export function registerRedEnvelope(router: Router, { state, control }: ServiceD
         }),
       );
     })
-    .post(`${api}/user-withdraw`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.redEnvelopeWithdraw, (ctx) => {
       const user = userOf(ctx, state);
       if (!user) return;
       if (user === "visitor") return sendJson(ctx.res, { code: 10004, msg: "登录状态已过期" });

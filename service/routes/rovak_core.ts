@@ -1,8 +1,8 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import type { FixtureUser } from "../fixtures/users.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
@@ -36,14 +36,13 @@ export function userInfo(user: FixtureUser, origin: string): Record<string, unkn
 
 /** The product service's core: the signed-in user's profile and the update check. */
 export function registerRovakCore(router: Router, { state }: ServiceDeps): void {
-  const p = servicePaths.rovak;
   router
-    .get(`${p}/user/info`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.userInfo, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       sendJson(ctx.res, { code: "0", msg: "成功", data: userInfo(signedIn.user, requestOrigin(ctx.req)) });
     })
-    .get(`${p}/version-upgrade/app/:platform`, ({ res, params }) => {
+    .endpoint(ENDPOINTS.rovak.versionUpgrade, ({ res, params }) => {
       const release = releases(state).get(params.platform ?? "");
       if (!release) return sendJson(res, { code: 40001, msg: "平台参数错误", data: null });
       sendJson(res, { code: "0", msg: "成功", data: release });

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { cdnAddress, requestOrigin } from "../addresses.ts";
 import { sendJson } from "../http_util.ts";
 import { servicePaths } from "../paths.ts";
@@ -32,9 +33,8 @@ function refuse(res: Parameters<typeof sendJson>[0], msg: string): void {
 
 /** The share data of articles, calculators and the new-issue calendar. */
 export function registerShare(router: Router, _deps: ServiceDeps): void {
-  const p = servicePaths.rovak;
   router
-    .get(`${p}/content/share/:code`, ({ req, res, params }) => {
+    .endpoint(ENDPOINTS.rovak.contentShare, ({ req, res, params }) => {
       const code = params.code ?? "";
       if (!codePattern.test(code)) return refuse(res, "内容不存在");
       const known = articleTitles[code];
@@ -54,7 +54,7 @@ export function registerShare(router: Router, _deps: ServiceDeps): void {
         },
       });
     })
-    .get(`${p}/toolcal/share-type/:number`, ({ req, res, params }) => {
+    .endpoint(ENDPOINTS.rovak.toolShareType, ({ req, res, params }) => {
       const calculator = calculators[params.number ?? ""];
       if (!calculator) return refuse(res, "计算器不存在");
       sendJson(res, {
@@ -68,7 +68,7 @@ export function registerShare(router: Router, _deps: ServiceDeps): void {
         },
       });
     })
-    .get(`${p}/calendar/share`, ({ req, res }) => {
+    .endpoint(ENDPOINTS.rovak.calendarShare, ({ req, res }) => {
       sendJson(res, {
         code: "0",
         msg: "成功",

@@ -1,6 +1,6 @@
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { authTable, requireUser } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import { passportState } from "./passport.ts";
@@ -15,9 +15,8 @@ export const studyCenterLoginErrors = {
 
 /** The study centre's side of signing in: the passport's ticket becomes a login, and WeChat binding. */
 export function registerStudyCenterLogin(router: Router, { state }: ServiceDeps): void {
-  const p = servicePaths.studyCenter;
   router
-    .post(`${p}/login`, ({ res, body }) => {
+    .endpoint(ENDPOINTS.studyCenter.login, ({ res, body }) => {
       const uid = passportState(state).takeTicket(body.sso_token);
       const user = uid === undefined ? undefined : authTable(state).user(uid);
       if (!user) return sendJson(res, studyCenterLoginErrors.ticket);
@@ -27,7 +26,7 @@ export function registerStudyCenterLogin(router: Router, { state }: ServiceDeps)
         data: { access_token: authTable(state).issue(user.uid), is_bind_wx: user.is_bind_wx },
       });
     })
-    .post(`${p}/student/bind_wechat`, (ctx) => {
+    .endpoint(ENDPOINTS.studyCenter.bindWeChat, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const unionid = wechatSandbox(state).unionIdOf(ctx.body.wechat_mobile_info);

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requireUser } from "../auth.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
@@ -42,14 +42,13 @@ function text(value: unknown): string | undefined {
  * reports) and the product service's reward report of the daily learning task.
  */
 export function registerStudyCenterWeb(router: Router, { state }: ServiceDeps): void {
-  const web = servicePaths.studyCenterWeb;
   router
     // The application sends this path after the base's trailing "/", so it arrives as "//get/…";
     // the router ignores empty segments.
-    .get(`${web}/get/pelu_video/access_token`, ({ res }) => {
+    .endpoint(ENDPOINTS.studyCenterWeb.peluToken, ({ res }) => {
       sendJson(res, { code: "1", msg: "成功", data: { access_token: learningRecords(state).accessToken } });
     })
-    .post(`${web}/student/course/progress/live/report`, (ctx) => {
+    .endpoint(ENDPOINTS.studyCenterWeb.liveProgressReport, (ctx) => {
       const signedIn = requireUser(ctx, state);
       if (!signedIn) return;
       const contentId = text(ctx.body.content_id);
@@ -70,7 +69,7 @@ export function registerStudyCenterWeb(router: Router, { state }: ServiceDeps): 
       sendJson(ctx.res, { code: "1", msg: "成功", data: { flag: next } });
     });
 
-  router.post(`${servicePaths.rovak}/red-envelope/user-learn-report`, (ctx) => {
+  router.endpoint(ENDPOINTS.rovak.redEnvelopeLearnReport, (ctx) => {
     const signedIn = requireUser(ctx, state);
     if (!signedIn) return;
     const courseId = text(ctx.body.zdtCourseId);

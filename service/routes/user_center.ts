@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requestOrigin } from "../addresses.ts";
 import { requireUser } from "../auth.ts";
 import { type FixtureContent, fixtureContents } from "../fixtures/user_contents.ts";
@@ -198,7 +199,6 @@ function onOrigin(req: IncomingMessage, value: unknown): unknown {
 }
 
 export function registerUserCenter(router: Router, { state, control }: ServiceDeps): void {
-  const p = servicePaths.rovak;
   const data = () => userCenterData(state);
   const signedIn = (ctx: RequestContext) => requireUser(ctx, state)?.user;
   const paging = (body: Record<string, unknown>) => ({
@@ -207,7 +207,7 @@ export function registerUserCenter(router: Router, { state, control }: ServiceDe
   });
 
   router
-    .get(`${p}/vx-card/detail/:kind`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.vxCardDetail, (ctx) => {
       const user = signedIn(ctx);
       if (!user) return;
       const card = data().cards.get(user.uid) ?? {
@@ -218,12 +218,16 @@ export function registerUserCenter(router: Router, { state, control }: ServiceDe
       sendJson(ctx.res, ok({ ...card, linkUrl: onOrigin(ctx.req, card.linkUrl) }));
     })
     // Location 2 only: the other locations are the home feed's.
-    .get(`${p}/advert/location/2/:kind`, ({ req, res }) => {
-      const card = data().adCard;
-      if (!card) return sendJson(res, ok(null));
-      sendJson(res, ok({ ...card, pic: onOrigin(req, card.pic), url: onOrigin(req, card.url) }));
-    })
-    .post(`${p}/suggestion`, (ctx) => {
+    .endpoint(
+      ENDPOINTS.rovak.advertLocation,
+      ({ req, res }) => {
+        const card = data().adCard;
+        if (!card) return sendJson(res, ok(null));
+        sendJson(res, ok({ ...card, pic: onOrigin(req, card.pic), url: onOrigin(req, card.url) }));
+      },
+      { location: "2" },
+    )
+    .endpoint(ENDPOINTS.rovak.suggestion, (ctx) => {
       const user = signedIn(ctx);
       if (!user) return;
       const { suggestion, suggestionType, contact } = ctx.body;
@@ -240,29 +244,29 @@ export function registerUserCenter(router: Router, { state, control }: ServiceDe
       data().suggestions.push({ uid: user.uid, body: ctx.body, at: new Date().toISOString() });
       sendJson(ctx.res, ok());
     })
-    .post(`${p}/favorite/data`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.favoriteList, (ctx) => {
       const user = signedIn(ctx);
       if (!user) return;
       const { current, size } = paging(ctx.body);
       if (!current || !size || size > 100) return sendJson(ctx.res, badParams);
       sendJson(ctx.res, ok(data().favouritePage(user.uid, requestOrigin(ctx.req), current, size)));
     })
-    .put(`${p}/favorite/cancel-content/:contentId`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.favoriteCancel, (ctx) => {
       const user = signedIn(ctx);
       if (!user) return;
-      const id = Number(ctx.params.contentId);
+      const id = Number(ctx.params.id);
       if (!data().removeFavourite(user.uid, id))
         return sendJson(ctx.res, { code: 40004, msg: "该内容不在收藏中", data: null });
       sendJson(ctx.res, ok());
     })
-    .post(`${p}/view-history/list`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.viewHistoryList, (ctx) => {
       const user = signedIn(ctx);
       if (!user) return;
       const { current, size } = paging(ctx.body);
       if (!current || !size || size > 100) return sendJson(ctx.res, badParams);
       sendJson(ctx.res, ok(data().historyPage(user.uid, requestOrigin(ctx.req), current, size)));
     })
-    .put(`${p}/view-history/:id`, (ctx) => {
+    .endpoint(ENDPOINTS.rovak.viewHistoryDelete, (ctx) => {
       const user = signedIn(ctx);
       if (!user) return;
       const id = Number(ctx.params.id);

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { sendJson } from "../http_util.ts";
-import { servicePaths } from "../paths.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
@@ -126,19 +126,18 @@ export function wechatSandbox(state: StandInState): WeChatSandbox {
 }
 
 export function registerWeChat(router: Router, { state }: ServiceDeps): void {
-  const p = servicePaths.wechat;
   router
-    .get(`${p}/sns/oauth2/access_token`, ({ res, url }) =>
+    .endpoint(ENDPOINTS.wechat.accessToken, ({ res, url }) =>
       sendJson(res, wechatSandbox(state).exchange(url.searchParams)),
     )
-    .get(`${p}/sandbox/identities`, ({ res }) =>
+    .endpoint(ENDPOINTS.wechat.sandboxIdentities, ({ res }) =>
       sendJson(
         res,
         [...wechatSandbox(state).identities.values()].map(({ openid, nickname }) => ({ openid, nickname })),
       ),
     )
     // The WeChat app's approval: {openid ("new" for a WeChat account never seen), appid} → {code}.
-    .post(`${p}/sandbox/authorize`, ({ res, body }) => {
+    .endpoint(ENDPOINTS.wechat.sandboxAuthorize, ({ res, body }) => {
       const sandbox = wechatSandbox(state);
       const appid = typeof body.appid === "string" ? body.appid : "";
       const identity =

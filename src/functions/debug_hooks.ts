@@ -86,19 +86,25 @@ async function outcome(call: () => Promise<unknown>): Promise<DebugOutcome> {
   }
 }
 
+/**
+ * The debug seam sends whatever path a test names, the stand-in's own test paths too: the one
+ * place a path outside the endpoint table reaches the wrappers.
+ */
+const anyPath = (value: unknown): never => String(value) as never;
+
 function callWrapper(wrapper: Wrapper, args: unknown[]): Promise<unknown> {
   const [first, second] = args;
   switch (wrapper) {
     case "POST_ROVAK":
-      return request.POST_ROVAK(String(first), { params: second as Record<string, unknown> | undefined });
+      return request.POST_ROVAK(anyPath(first), { params: second as Record<string, unknown> | undefined });
     case "POST_PASSPORT":
-      return request.POST_PASSPORT(first as Record<string, unknown> | undefined, String(second));
+      return request.POST_PASSPORT(first as Record<string, unknown> | undefined, anyPath(second));
     case "POST_STUDY_CENTER":
-      return request.POST_STUDY_CENTER(first as Record<string, unknown> | undefined, String(second));
+      return request.POST_STUDY_CENTER(first as Record<string, unknown> | undefined, anyPath(second));
     case "GET_ROVAK":
-      return request.GET_ROVAK(String(first));
+      return request.GET_ROVAK(anyPath(first));
     case "PUT_ROVAK":
-      return request.PUT_ROVAK(String(first));
+      return request.PUT_ROVAK(anyPath(first));
     default:
       return Promise.reject(new Error(`no wrapper ${String(wrapper)}`));
   }

@@ -1,10 +1,9 @@
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { DomainName, getEnvType, isEnvName } from "../constants/env.ts";
 import { HotConfigModal } from "../modal/hot_config_modal.ts";
+import { endpointPath } from "../utils/endpoint_path.ts";
 import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-
-/** The switch file's path; the odd spelling is the service's own. */
-export const HOT_CONFIG_PATH = "/config/swith/";
 
 /** At start-up the first screen waits for the switches at most this long. */
 export const STARTUP_TIMEOUT_MS = 1000;
@@ -16,7 +15,7 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 export function hotConfigAddress(env: string): string {
   const name = env === "" ? getEnvType() : env;
   if (!isEnvName(name)) throw new Error(`unknown environment "${name}"`);
-  return `${DomainName.rovak[name]}/${HOT_CONFIG_PATH}`;
+  return `${DomainName.rovak[name]}/${endpointPath(ENDPOINTS.rovak.hotConfig)}`;
 }
 
 /**

@@ -8,11 +8,13 @@
  * No token of any kind is written to the console: failures are logged as their code and message.
  */
 
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { LOGIN_CHANNEL } from "../modal/login_channel.ts";
 import { User } from "../modal/user_modal.ts";
 import { dismissLoading, showLoading } from "../platform/loading_overlay.ts";
 import { wechatClient } from "../platform/wechat.ts";
 import { appStores } from "../store/app_stores.ts";
+import { type EndpointPath, endpointPath } from "../utils/endpoint_path.ts";
 import { LoginSuccessEvent } from "../utils/events.ts";
 import { isJsonMap } from "../utils/json_fields.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
@@ -63,11 +65,15 @@ async function checked(answer: Promise<unknown>): Promise<unknown> {
   return result;
 }
 
-function passport(body: Record<string, unknown>, path: string): Promise<unknown> {
+function passport(body: Record<string, unknown>, path: EndpointPath<"passport", "POST">): Promise<unknown> {
   return checked(request.POST_PASSPORT(body, path));
 }
 
-function studyCenter(body: Record<string, unknown>, path: string, token?: string): Promise<unknown> {
+function studyCenter(
+  body: Record<string, unknown>,
+  path: EndpointPath<"studyCenter", "POST">,
+  token?: string,
+): Promise<unknown> {
   return checked(request.POST_STUDY_CENTER(body, path, token ? { token } : {}));
 }
 
@@ -100,7 +106,7 @@ export async function signWithMobile(mobile: string, code: string): Promise<void
   try {
     const answer = await passport(
       { mobile, verify_code: code, remember: 1, channel_id: CHANNEL_ID },
-      "/login",
+      endpointPath(ENDPOINTS.passport.login),
     );
     if (answer === null || answer === undefined) throw flowStop(" 登录失败 signWithMobile ");
     await handlePassPortLoginSuccess(LOGIN_CHANNEL.mobile, textOf(answer, "sso_token"));
@@ -115,7 +121,10 @@ export async function signWithMobile(mobile: string, code: string): Promise<void
 /** The one-tap operator's login token; counts as a phone sign-in. */
 export async function signWithOneClick(loginToken: string): Promise<void> {
   try {
-    const answer = await passport({ loginToken, remember: 1, channel_id: CHANNEL_ID }, "/login/onekey");
+    const answer = await passport(
+      { loginToken, remember: 1, channel_id: CHANNEL_ID },
+      endpointPath(ENDPOINTS.passport.loginOneKey),
+    );
     if (answer === null || answer === undefined) throw flowStop(" 登录失败 signWithMobile ");
     SensorUtil.track("oneclick_pv");
     await handlePassPortLoginSuccess(LOGIN_CHANNEL.mobile, textOf(answer, "sso_token"));
@@ -160,7 +169,7 @@ async function signWithWeChatAs(binding: boolean, info: string, phone: PhoneMap)
       }
     : { wechat_mobile_info: info, channel_id: CHANNEL_ID };
   try {
-    const answer = await passport(body, "/login/wechat/mobile");
+    const answer = await passport(body, endpointPath(ENDPOINTS.passport.loginWeChatMobile));
     if (binding) {
       // The account has a phone now: the sign-in goes on as a phone sign-in.
       if (answer === null || answer === undefined) return;
@@ -187,7 +196,7 @@ async function signWithAppleAs(binding: boolean, identityToken: string | null | 
       }
     : { identity_token: identityToken, channel_id: CHANNEL_ID };
   try {
-    const answer = await passport(body, "/login/apple");
+    const answer = await passport(body, endpointPath(ENDPOINTS.passport.loginApple));
     if (answer === null || answer === undefined) throw flowStop(" 登录失败 signWithApple ");
     await handlePassPortLoginSuccess(LOGIN_CHANNEL.apple, textOf(answer, "sso_token"));
   } catch (error) {
@@ -200,7 +209,10 @@ async function signWithAppleAs(binding: boolean, identityToken: string | null | 
 
 async function handlePassPortLoginSuccess(channel: LOGIN_CHANNEL, ssoToken: string | null): Promise<void> {
   try {
-    const answer = await studyCenter({ sso_token: ssoToken, bind_wx: 1 }, "/login");
+    const answer = await studyCenter(
+      { sso_token: ssoToken, bind_wx: 1 },
+      endpointPath(ENDPOINTS.studyCenter.login),
+    );
     if (answer === null || answer === undefined) {
       console.log(`study centre login without data ${loginChannelText(channel)}`);
       return;
@@ -243,7 +255,9 @@ async function handlePassPortLoginSuccess(channel: LOGIN_CHANNEL, ssoToken: stri
 async function handleStudyLoginSuccess(accessToken: string | null): Promise<boolean> {
   try {
     if (!accessToken) throw new Error("the study centre gave no access token");
-    const reply = await askService("GET", "/user/info", "rovak", { token: accessToken });
+    const reply = await askService("GET", endpointPath(ENDPOINTS.rovak.userInfo), "rovak", {
+      token: accessToken,
+    });
     if (!reply.ok) throw new Error(`user info refused: ${reply.body ? reply.code : "no answer"}`);
     if (!isJsonMap(reply.data)) throw new TypeError("user info: data is not a map");
     const user = User.fromJson(reply.data);
@@ -297,11 +311,15 @@ async function bindWithInfo(info: string): Promise<void> {
 export async function bindWeChat(wechatMobileInfo: string): Promise<void> {
   const parked = loginPageStatics.accTokenForWxBing;
   try {
-    await studyCenter({ wechat_mobile_info: wechatMobileInfo }, "/student/bind_wechat", parked || undefined);
+    await studyCenter(
+      { wechat_mobile_info: wechatMobileInfo },
+      endpointPath(ENDPOINTS.studyCenter.bindWeChat),
+      parked || undefined,
+    );
     loginPageStatics.accTokenForWxBing = "";
     const answer = await passport(
       { wechat_mobile_info: wechatMobileInfo, channel_id: CHANNEL_ID },
-      "/login/wechat/mobile",
+      endpointPath(ENDPOINTS.passport.loginWeChatMobile),
     );
     if (answer === null || answer === undefined) throw flowStop(" 绑定微信失败 bindWeChat ");
     await handlePassPortLoginSuccess(LOGIN_CHANNEL.wechat, textOf(answer, "sso_token"));

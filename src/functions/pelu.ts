@@ -1,11 +1,12 @@
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { ChannelTool } from "../platform/host_channel.ts";
 import { installBrowserPlayer } from "../platform/stand_in_player.ts";
 import { tempFiles } from "../platform/temp_files.ts";
 import { tryAppStores } from "../store/app_stores.ts";
+import { endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
 import { ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { pathSegment } from "../utils/path_segment.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
 import {
   applyLiveReport,
@@ -98,7 +99,11 @@ export const Pelu = {
     const overlay = !isForce;
     try {
       if (overlay) peluServices.showLoading("加载中");
-      const answer = await request.getHttp("/get/pelu_video/access_token", "studyCenterWeb", { params: {} });
+      const answer = await request.getHttp(
+        endpointPath(ENDPOINTS.studyCenterWeb.peluToken),
+        "studyCenterWeb",
+        { params: {} },
+      );
       if (overlay) await peluServices.dismissLoading();
       if (!succeeded(answer, "studyCenterWeb")) throw new Error("token refused");
       const token = ParseUtil.getString(dataOf(answer).access_token);
@@ -141,7 +146,10 @@ export const Pelu = {
       // A course id is a whole number; anything else names no course, so nothing is asked.
       if (parseStrictInt(courseId) === undefined)
         throw new Error(`not a course id: ${JSON.stringify(courseId)}`);
-      const answer = await request.getHttp(`/user-course/content/${pathSegment(courseId)}/0`, "rovak");
+      const answer = await request.getHttp(
+        endpointPath(ENDPOINTS.rovak.userCourseContent, { chapterId: courseId }),
+        "rovak",
+      );
       if (!succeeded(answer, "rovak")) throw new Error("chapter data refused");
       const data = answer.data;
       if (!Array.isArray(data)) throw new Error("chapter data is not a list");
@@ -224,9 +232,13 @@ async function learnCenterUp(contentId: string): Promise<void> {
   LogUtil.log("学习中心上传学情");
   const reportedIn = playback;
   try {
-    const answer = await request.postHttp("student/course/progress/live/report", "studyCenterWeb", {
-      params: { content_id: contentId, flag: peluFlag, progress: 100, sp_type: "rovakApp-Media" },
-    });
+    const answer = await request.postHttp(
+      endpointPath(ENDPOINTS.studyCenterWeb.liveProgressReport),
+      "studyCenterWeb",
+      {
+        params: { content_id: contentId, flag: peluFlag, progress: 100, sp_type: "rovakApp-Media" },
+      },
+    );
     if (!succeeded(answer, "studyCenterWeb")) throw new Error("progress report refused");
     const flag = ParseUtil.getString(dataOf(answer).flag);
     if (reportedIn === playback) peluFlag = flag;
@@ -239,7 +251,7 @@ async function learnCenterUp(contentId: string): Promise<void> {
 async function rovakRedPackage(contentId: string): Promise<boolean> {
   LogUtil.log("Rovak红包处理");
   try {
-    const answer = await request.postHttp("/red-envelope/user-learn-report", "rovak", {
+    const answer = await request.postHttp(endpointPath(ENDPOINTS.rovak.redEnvelopeLearnReport), "rovak", {
       params: { zdtCourseId: Pelu.courseIdUp, zdtContentId: contentId, uid: storedUid() },
     });
     if (!succeeded(answer, "rovak")) throw new Error("reward report refused");

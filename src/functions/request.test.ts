@@ -14,6 +14,9 @@ import { ROUTE } from "./route/route.ts";
 import { SharePreferences } from "./share_preferences.ts";
 import { removeUserRecord } from "./user_storage.ts";
 
+/** The layer's own tests send paths of their own, outside the endpoint table. */
+const path = (text: string): never => text as never;
+
 vi.mock("../platform/toast.ts", () => ({ showToast: vi.fn(), cancelToast: vi.fn() }));
 vi.mock("./route/dialogs.ts", () => ({ showDialog: vi.fn() }));
 vi.mock("./route/route.ts", () => ({
@@ -103,15 +106,15 @@ type Wrapper = "POST_ROVAK" | "POST_PASSPORT" | "POST_STUDY_CENTER" | "GET_ROVAK
 function call(wrapper: Wrapper): Promise<unknown> {
   switch (wrapper) {
     case "POST_ROVAK":
-      return request.POST_ROVAK("/suggestion", { params: { content: "好" } });
+      return request.POST_ROVAK(path("/suggestion"), { params: { content: "好" } });
     case "POST_PASSPORT":
-      return request.POST_PASSPORT({ mobile: "13800000000" }, "/sms/send");
+      return request.POST_PASSPORT({ mobile: "13800000000" }, path("/sms/send"));
     case "POST_STUDY_CENTER":
-      return request.POST_STUDY_CENTER({}, "/bind/wx");
+      return request.POST_STUDY_CENTER({}, path("/bind/wx"));
     case "GET_ROVAK":
-      return request.GET_ROVAK("/content/a1?addReadCountFlag=0");
+      return request.GET_ROVAK(path("/content/a1?addReadCountFlag=0"));
     case "PUT_ROVAK":
-      return request.PUT_ROVAK("/content/a1/vote");
+      return request.PUT_ROVAK(path("/content/a1/vote"));
   }
 }
 
@@ -221,8 +224,11 @@ describe("wrapper × outcome", () => {
   });
 
   it.each([
-    ["POST_STUDY_CENTER", () => request.POST_STUDY_CENTER({}, "/student/bind_wechat", { token: "parked" })],
-    ["getHttp", () => request.getHttp("/user/info", "rovak", { token: "parked" })],
+    [
+      "POST_STUDY_CENTER",
+      () => request.POST_STUDY_CENTER({}, path("/student/bind_wechat"), { token: "parked" }),
+    ],
+    ["getHttp", () => request.getHttp(path("/user/info"), "rovak", { token: "parked" })],
   ] as const)("%s sends a token it is given in place of the signed-in user's", async (_name, call) => {
     reply = answer({ code: 1, data: null });
     await call();
@@ -237,12 +243,12 @@ describe("wrapper × outcome", () => {
     [{ code: 0 }, null],
   ])("takes %j as the product service's success", async (body, expected) => {
     reply = answer(body);
-    await expect(request.GET_ROVAK("/x")).resolves.toEqual(expected);
+    await expect(request.GET_ROVAK(path("/x"))).resolves.toEqual(expected);
   });
 
   it("takes a code that is not a whole number in digits as a refusal", async () => {
     reply = answer({ code: "0.0", msg: "?" });
-    const result = await request.GET_ROVAK("/x");
+    const result = await request.GET_ROVAK(path("/x"));
     expect(isRequestError(result)).toBe(true);
   });
 });
@@ -253,7 +259,7 @@ describe("offline", () => {
   });
 
   it("refuses three quick calls with -1 and shows one toast per 3 s", async () => {
-    const results = await Promise.allSettled([1, 2, 3].map(() => request.POST_ROVAK("/x")));
+    const results = await Promise.allSettled([1, 2, 3].map(() => request.POST_ROVAK(path("/x"))));
     expect(results.map((r) => r.status === "rejected" && r.reason)).toEqual([
       { code: -1 },
       { code: -1 },
@@ -276,14 +282,14 @@ describe("offline", () => {
 
   it("does not stop the raw calls", async () => {
     reply = answer({ code: "0", data: 1 });
-    await expect(request.getHttp("/x", "rovak")).resolves.toEqual({ code: "0", data: 1 });
+    await expect(request.getHttp(path("/x"), "rovak")).resolves.toEqual({ code: "0", data: 1 });
   });
 });
 
 describe("the overdue-login dialog", () => {
   it("opens once for two answers of 10004 at the same moment; both POSTs resolve with the answer", async () => {
     reply = answer({ code: 10004, msg: "登录状态已过期" });
-    const [a, b] = await Promise.all([request.POST_ROVAK("/a"), request.POST_ROVAK("/b")]);
+    const [a, b] = await Promise.all([request.POST_ROVAK(path("/a")), request.POST_ROVAK(path("/b"))]);
     expect([a, b]).toEqual([
       { code: 10004, msg: "登录状态已过期" },
       { code: 10004, msg: "登录状态已过期" },
@@ -382,7 +388,7 @@ describe("messages", () => {
   it("shows our own failure as '数据错误' and logs its words whole with the path", async () => {
     const framed = vi.spyOn(LogUtil, "d").mockImplementation(() => undefined);
     EnvType.CURRENT_ENV = "staging-with-a-long-name";
-    const result = (await request.GET_ROVAK("/x")) as { code: number; msg: string };
+    const result = (await request.GET_ROVAK(path("/x"))) as { code: number; msg: string };
     const whole = 'unknown environment "staging-with-a-long-name": no base address for "rovak"';
     expect(result).toEqual({ code: 50001, msg: "数据错误" });
     expect(framed).toHaveBeenCalledWith(`完整出错：/x${whole}`);
@@ -396,7 +402,7 @@ describe("messages", () => {
       reply = () => Promise.reject(new TypeError(long));
       const logged = vi.spyOn(LogUtil, "log").mockImplementation(() => undefined);
       const framed = vi.spyOn(LogUtil, "d").mockImplementation(() => undefined);
-      const settled = request[wrapper]("/x").then(
+      const settled = request[wrapper](path("/x")).then(
         (value) => value,
         (value: unknown) => value,
       );
@@ -424,7 +430,9 @@ describe("messages", () => {
 describe("raw calls", () => {
   it("getHttp sends params as query values and returns a refused answer unchanged", async () => {
     reply = answer({ code: 20001, msg: "参数错误" });
-    const body = await request.getHttp("/course/list", "studyCenterWeb", { params: { q: "a&b", page: 2 } });
+    const body = await request.getHttp(path("/course/list"), "studyCenterWeb", {
+      params: { q: "a&b", page: 2 },
+    });
     expect(body).toEqual({ code: 20001, msg: "参数错误" });
     expect(isRequestError(body)).toBe(false);
     expect(fetchMock.mock.calls[0]![0]).toBe("https://learn.rovak.example//course/list?q=a%26b&page=2");
@@ -433,11 +441,11 @@ describe("raw calls", () => {
 
   it("postHttp sends params as the body, none without, and lets the client's failure through", async () => {
     reply = answer("down", 503);
-    await expect(request.postHttp("/x", "passport", { params: { a: 1 } })).rejects.toMatchObject({
+    await expect(request.postHttp(path("/x"), "passport", { params: { a: 1 } })).rejects.toMatchObject({
       kind: "badResponse",
     });
     reply = answer({ code: 1 });
-    await request.postHttp("/x", "passport");
+    await request.postHttp(path("/x"), "passport");
     expect(fetchMock.mock.calls.map(([, init]) => init.body)).toEqual(['{"a":1}', null]);
   });
 });

@@ -1,7 +1,9 @@
+import { ENDPOINTS, type EndpointService } from "../constants/endpoints.ts";
 import { getEnv } from "../constants/env.ts";
 import { User } from "../modal/user_modal.ts";
 import { showToast } from "../platform/toast.ts";
 import { appStores, tryAppStores } from "../store/app_stores.ts";
+import { type EndpointPath, endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
 import { ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
@@ -222,29 +224,35 @@ export function signOutToLogin(): void {
  *   null for the code 1; offline, GET_ROVAK throws {code: -1} and PUT_ROVAK resolves with it.
  */
 export const request = {
-  POST_ROVAK(path: string, { params }: { params?: Record<string, unknown> } = {}): Promise<unknown> {
+  POST_ROVAK(
+    path: EndpointPath<"rovak", "POST">,
+    { params }: { params?: Record<string, unknown> } = {},
+  ): Promise<unknown> {
     return post("rovak", path, params);
   },
 
-  POST_PASSPORT(params: Record<string, unknown> | undefined, path: string): Promise<unknown> {
+  POST_PASSPORT(
+    params: Record<string, unknown> | undefined,
+    path: EndpointPath<"passport", "POST">,
+  ): Promise<unknown> {
     return post("passport", path, params);
   },
 
   /** `token`: sent in place of the signed-in user's (binding WeChat before the user is stored). */
   POST_STUDY_CENTER(
     params: Record<string, unknown> | undefined,
-    path: string,
+    path: EndpointPath<"studyCenter", "POST">,
     { token }: { token?: string } = {},
   ): Promise<unknown> {
     return post("studyCenter", path, params, { raiseOverdue: true, token });
   },
 
-  /** Query parameters are part of `path`; join outside values with URLSearchParams. */
-  GET_ROVAK(path: string): Promise<unknown> {
+  /** Query parameters are part of `path`: `endpointPath` joins them. */
+  GET_ROVAK(path: EndpointPath<"rovak", "GET">): Promise<unknown> {
     return getOrPut("GET", "rovak", path);
   },
 
-  PUT_ROVAK(path: string): Promise<unknown> {
+  PUT_ROVAK(path: EndpointPath<"rovak", "PUT">): Promise<unknown> {
     return getOrPut("PUT", "rovak", path);
   },
 
@@ -253,9 +261,9 @@ export const request = {
    * check; `askService` (functions/loading) sends it and reads the answer against the service's
    * success code. Pass a refused code to `handleTokenInvalid`. A transport failure rejects with the client's error.
    */
-  async getHttp(
-    path: string,
-    service: string,
+  async getHttp<S extends EndpointService>(
+    path: EndpointPath<S, "GET">,
+    service: S,
     { params, token }: { params?: Record<string, unknown>; token?: string } = {},
   ) {
     const response = await DioSingle.client.get(getEnv(service) + path, {
@@ -266,13 +274,17 @@ export const request = {
   },
 
   /** As `getHttp`, answering the body's text undecoded. */
-  async getHttpText(path: string, service: string): Promise<string> {
+  async getHttpText<S extends EndpointService>(path: EndpointPath<S, "GET">, service: S): Promise<string> {
     const response = await DioSingle.client.get(getEnv(service) + path);
     return response.text ?? "";
   },
 
   /** A POST with `params` as the JSON body (none without); otherwise as `getHttp`. */
-  async postHttp(path: string, service: string, { params }: { params?: Record<string, unknown> } = {}) {
+  async postHttp<S extends EndpointService>(
+    path: EndpointPath<S, "POST">,
+    service: S,
+    { params }: { params?: Record<string, unknown> } = {},
+  ) {
     const response = await DioSingle.client.post(getEnv(service) + path, params ? { data: params } : {});
     return response.data;
   },
@@ -326,7 +338,7 @@ export const request = {
   /** Tells the study centre to end the session. Its answer and failure are not used. */
   async logout(): Promise<void> {
     try {
-      await post("studyCenter", "/logout", {}, { raiseOverdue: false });
+      await post("studyCenter", endpointPath(ENDPOINTS.studyCenter.logout), {}, { raiseOverdue: false });
     } catch {
       // Signing out goes on locally whatever the service said.
     }

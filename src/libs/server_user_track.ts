@@ -1,6 +1,8 @@
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { request } from "../functions/request.ts";
 import { isIOS } from "../platform/device_family.ts";
 import { appStores } from "../store/app_stores.ts";
+import { endpointPath } from "../utils/endpoint_path.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { MassiveEnginePlugin } from "./massive_engine_plugin.ts";
 
@@ -42,7 +44,9 @@ export const ServerUserTrack = {
     } catch {
       return;
     }
-    request.postHttp("/app-user/pv", "rovak", { params: record }).catch(() => undefined);
+    request
+      .postHttp(endpointPath(ENDPOINTS.rovak.appUserPv), "rovak", { params: record })
+      .catch(() => undefined);
   },
 
   /** Posts a visit: the ad-attribution entries first, then the visit's own keys over them. */
@@ -50,7 +54,7 @@ export const ServerUserTrack = {
     try {
       const params: Record<string, unknown> = { ...(await ServerUserTrack.getAdAttributionInfo()) };
       Object.assign(params, { pvType: 1, visitorId, uid, appVersion, phoneType, type });
-      await request.postHttp("/page-view/record", "rovak", { params });
+      await request.postHttp(endpointPath(ENDPOINTS.rovak.pageViewRecord), "rovak", { params });
     } catch (error) {
       LogUtil.log(String(error));
     }
@@ -61,7 +65,7 @@ export const ServerUserTrack = {
     try {
       const params: Record<string, unknown> = { ...(await ServerUserTrack.getAdAttributionInfo()) };
       Object.assign(params, { uid, mobile, nickName, headUrl, type });
-      await request.postHttp("/app-user/save", "rovak", { params });
+      await request.postHttp(endpointPath(ENDPOINTS.rovak.appUserSave), "rovak", { params });
     } catch (error) {
       LogUtil.log(String(error));
     }

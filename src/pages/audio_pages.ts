@@ -1,6 +1,8 @@
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { Pager } from "../functions/loading/pager.ts";
 import { request } from "../functions/request.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
+import { endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
 import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
@@ -25,7 +27,7 @@ export async function fetchAudioPage(
   categoryId: unknown,
 ): Promise<ArticalAudioModal[] | null> {
   try {
-    const data = await request.POST_ROVAK("/content/audio/data", {
+    const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.audioData), {
       params: audioPageBody(current, categoryId),
     });
     if (!isJsonMap(data) || !Array.isArray(data.records)) return null;

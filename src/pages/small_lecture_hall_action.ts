@@ -1,6 +1,8 @@
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { Pager } from "../functions/loading/pager.ts";
 import { request } from "../functions/request.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
+import { endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
 import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
@@ -13,7 +15,7 @@ export const LECTURE_PAGE_SIZE = 20;
  */
 export async function fetchLecturePage(current: number): Promise<ArticalAudioModal[] | null> {
   try {
-    const data = await request.POST_ROVAK("/content/article/data", {
+    const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.articleData), {
       params: { size: LECTURE_PAGE_SIZE, current, condition: { kwrp: 1 } },
     });
     if (!isJsonMap(data) || !Array.isArray(data.records)) return null;

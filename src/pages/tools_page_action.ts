@@ -3,11 +3,12 @@
  * pages, and a computed result's detail and share data for the result share sheet.
  */
 import type { ResultDetail } from "../components/share/format_title.ts";
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { getH5Param } from "../functions/h5_param.ts";
 import { isRequestError, request } from "../functions/request.ts";
 import { type ToolsType, toolsNumber } from "../functions/tools_type.ts";
+import { endpointPath } from "../utils/endpoint_path.ts";
 import { isJsonMap } from "../utils/json_fields.ts";
-import { pathSegment } from "../utils/path_segment.ts";
 
 function webPageBase(): string {
   try {
@@ -56,10 +57,11 @@ export interface ToolResult {
  * failure map is never read as a result. Throws when offline, as the request layer does.
  */
 export async function fetchToolResult(id: string): Promise<ToolResult | null> {
-  const segment = pathSegment(id);
-  const detail = await request.GET_ROVAK(`/toolcal/detail/${segment}`);
+  const detailPath = endpointPath(ENDPOINTS.rovak.toolDetail, { id });
+  const sharePath = endpointPath(ENDPOINTS.rovak.toolShareId, { id });
+  const detail = await request.GET_ROVAK(detailPath);
   if (isRequestError(detail) || !isJsonMap(detail)) return null;
-  const shareInfo = await request.GET_ROVAK(`/toolcal/share-id/${segment}`);
+  const shareInfo = await request.GET_ROVAK(sharePath);
   if (isRequestError(shareInfo) || !isJsonMap(shareInfo)) return null;
   return { detail: detail as ResultDetail, shareInfo };
 }

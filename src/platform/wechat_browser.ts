@@ -3,8 +3,11 @@
  * stand-in's WeChat sandbox, and a record of what was shared. Loaded only when a browser run first
  * uses WeChat.
  */
+
+import { ENDPOINTS } from "../constants/endpoints.ts";
 import { pageOrigin } from "../constants/page_location.ts";
 import { isLocalService, localServicePaths } from "../constants/settings.ts";
+import { endpointPath } from "../utils/endpoint_path.ts";
 import { showStandInSheet } from "./standin_sheet.ts";
 import {
   type SharedToWeChat,
@@ -53,7 +56,9 @@ function sandboxBase(): string {
 
 async function sandboxIdentities(): Promise<SandboxIdentity[]> {
   try {
-    const answer: unknown = await (await fetch(`${sandboxBase()}/sandbox/identities`)).json();
+    const answer: unknown = await (
+      await fetch(sandboxBase() + endpointPath(ENDPOINTS.wechat.sandboxIdentities))
+    ).json();
     return Array.isArray(answer)
       ? answer.filter(
           (item): item is SandboxIdentity =>
@@ -68,7 +73,7 @@ async function sandboxIdentities(): Promise<SandboxIdentity[]> {
 /** The code WeChat gives the application when `openid` ("new": an account never seen) approves. */
 async function sandboxCode(openid: string, appid: string): Promise<string | null> {
   const answer: unknown = await (
-    await fetch(`${sandboxBase()}/sandbox/authorize`, {
+    await fetch(sandboxBase() + endpointPath(ENDPOINTS.wechat.sandboxAuthorize), {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ openid, appid }),

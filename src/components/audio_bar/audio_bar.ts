@@ -1,14 +1,15 @@
 import { createElement } from "react";
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { isRequestError, request } from "../../functions/request.ts";
 import { type AppOverlay, appOverlay, type OverlayEntry } from "../../functions/route/app_overlay.ts";
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { appStores, tryAppStores } from "../../store/app_stores.ts";
 import type { AudioBarStore } from "../../store/audio_bar_store.ts";
+import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { pathSegment } from "../../utils/path_segment.ts";
 import { registerAudioBarControl } from "../audio_bar_control.ts";
 import { AudioBarController } from "./audio_bar_controller.ts";
 import { GlobalAudioBar } from "./global_bar.tsx";
@@ -86,8 +87,9 @@ export const AudioBar = {
         }, SHOW_DELAY_MS);
       }
       if (typeof code !== "string" || code === "") throw new Error("音频code为空");
-      const segment = pathSegment(code);
-      const answer = await request.GET_ROVAK(`/content/${segment}?addReadCountFlag=0`);
+      const itemPath = endpointPath(ENDPOINTS.rovak.content, { code }, { addReadCountFlag: 0 });
+      const countPath = endpointPath(ENDPOINTS.rovak.contentListenCount, { code });
+      const answer = await request.GET_ROVAK(itemPath);
       // The bar was closed while the item came: its answer belongs to no bar.
       if (!forThisBar()) return;
       // A refused answer is a failure, never an item.
@@ -98,7 +100,7 @@ export const AudioBar = {
       if (!record.audioUrl) throw new Error("音频Url为null");
       audioBarController.circleProgressSeekTo?.(0);
       await AudioBar.play();
-      request.PUT_ROVAK(`/content/inc-listen-count/${segment}`).catch(() => undefined);
+      request.PUT_ROVAK(countPath).catch(() => undefined);
     } catch (error) {
       LogUtil.log(`播放音频：报错了${errorText(error, { objectsAsJson: true })}`);
       if (!isOfflineRefusal(error)) {

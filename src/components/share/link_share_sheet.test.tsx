@@ -36,6 +36,7 @@ vi.mock("./sheet_handle.ts", () => ({
 
 import { dismissLoading, isLoadingShown } from "../../platform/loading_overlay.ts";
 import { showArticleShare, showToolsNoCardShare } from "./link_share_sheet.tsx";
+import { articleSharePath, toolSharePath } from "./share_paths.ts";
 
 const reply = {
   targetUrl: "https://m.rovak.example/rovak/article/A1",
@@ -52,7 +53,7 @@ function deferred<T>() {
 }
 
 function openArticle(onShared = vi.fn()) {
-  showArticleShare("/content/share/A1", onShared);
+  showArticleShare(articleSharePath("A1"), onShared);
   render(h.builder?.());
   return onShared;
 }
@@ -155,7 +156,7 @@ describe("path share sheet", () => {
   it("shows no overlay while it waits for the share data", async () => {
     const answer = deferred<unknown>();
     h.get.mockReturnValueOnce(answer.promise);
-    showToolsNoCardShare("/toolcal/share-type/3");
+    showToolsNoCardShare(toolSharePath(3));
     render(h.builder?.());
     tap();
     await vi.waitFor(() => expect(h.get).toHaveBeenCalledWith("/toolcal/share-type/3"));
@@ -176,7 +177,7 @@ describe("path share sheet", () => {
 
   it("a refused answer shows its message and keeps the sheet", async () => {
     h.get.mockResolvedValueOnce(h.fail({ code: 40004, msg: "计算器不存在" }));
-    showToolsNoCardShare("/toolcal/share-type/9");
+    showToolsNoCardShare(toolSharePath(9));
     render(h.builder?.());
     tap();
     await vi.waitFor(() => expect(h.toast).toHaveBeenCalledWith("计算器不存在"));

@@ -3,6 +3,7 @@ import { dismissLoading, type LoadingTicket, showLoading } from "../../platform/
 import { type WeChatScene, type WeChatWebPageShare, wechatClient } from "../../platform/wechat.ts";
 import { describeShareError, showShareFailure } from "./share_failure.ts";
 import { SharePanel } from "./share_panel.tsx";
+import type { SharePath } from "./share_paths.ts";
 import { fetchShareReply, webPageShare } from "./share_reply.ts";
 import { loadingText, notInstalledText } from "./share_texts.ts";
 import { openSheet, type SheetHandle } from "./sheet_handle.ts";
@@ -20,7 +21,7 @@ function failed(error: unknown): void {
 }
 
 /** The article sheet's attempt: the overlay covers the request; the sheet closes once handed over. */
-async function articleAttempt(scene: WeChatScene, apiPath: string, sheet: SheetHandle): Promise<void> {
+async function articleAttempt(scene: WeChatScene, apiPath: SharePath, sheet: SheetHandle): Promise<void> {
   let ticket: LoadingTicket | undefined;
   try {
     if (!(await wechatClient().isInstalled())) {
@@ -40,7 +41,7 @@ async function articleAttempt(scene: WeChatScene, apiPath: string, sheet: SheetH
 }
 
 /** The path sheet's attempt: the overlay only once the share data has come. */
-async function pathAttempt(scene: WeChatScene, apiPath: string, sheet: SheetHandle): Promise<void> {
+async function pathAttempt(scene: WeChatScene, apiPath: SharePath, sheet: SheetHandle): Promise<void> {
   try {
     if (!(await wechatClient().isInstalled())) {
       ZqLoading.showToast(notInstalledText);
@@ -61,9 +62,9 @@ async function pathAttempt(scene: WeChatScene, apiPath: string, sheet: SheetHand
   }
 }
 
-type Attempt = (scene: WeChatScene, apiPath: string, sheet: SheetHandle) => Promise<void>;
+type Attempt = (scene: WeChatScene, apiPath: SharePath, sheet: SheetHandle) => Promise<void>;
 
-function openLinkSheet(apiPath: string, barrierColor: string, attempt: Attempt, after?: () => void): void {
+function openLinkSheet(apiPath: SharePath, barrierColor: string, attempt: Attempt, after?: () => void): void {
   // One attempt at a time: a second tap while one runs would share twice.
   let busy = false;
   let sheet: SheetHandle | undefined;
@@ -89,11 +90,11 @@ function openLinkSheet(apiPath: string, barrierColor: string, attempt: Attempt, 
  * and the article's code, see `articleSharePath`). `onShared` runs once at the end of every share
  * attempt, whatever its outcome. Returns at once.
  */
-export function showArticleShare(apiPath: string, onShared?: () => void): void {
+export function showArticleShare(apiPath: SharePath, onShared?: () => void): void {
   openLinkSheet(apiPath, "rgba(0, 0, 0, 0.35)", articleAttempt, onShared);
 }
 
 /** The same sheet for any share path (a calculator without a result, the new-issue page). */
-export function showToolsNoCardShare(apiPath: string): void {
+export function showToolsNoCardShare(apiPath: SharePath): void {
   openLinkSheet(apiPath, "rgba(0, 0, 0, 0.3)", pathAttempt);
 }

@@ -1,5 +1,6 @@
 import { isRequestError, type RequestError, request } from "../../functions/request.ts";
 import type { WeChatScene, WeChatWebPageShare } from "../../platform/wechat.ts";
+import type { SharePath } from "./share_paths.ts";
 
 /** The share data the product service answers for a share path. */
 export interface ShareReply {
@@ -72,6 +73,6 @@ export function webPageShare(reply: ShareReply, scene: WeChatScene): WeChatWebPa
 }
 
 /** Asks the service for the share record at `apiPath`; fails as `readShareReply` does. */
-export async function fetchShareReply(apiPath: string): Promise<ShareReply> {
+export async function fetchShareReply(apiPath: SharePath): Promise<ShareReply> {
   return readShareReply(await request.GET_ROVAK(apiPath));
 }

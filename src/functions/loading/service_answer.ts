@@ -1,3 +1,5 @@
+import type { EndpointService } from "../../constants/endpoints.ts";
+import type { EndpointPath } from "../../utils/endpoint_path.ts";
 import { isJsonMap, type JsonMap, ParseUtil } from "../../utils/json_fields.ts";
 import { request } from "../request.ts";
 
@@ -31,13 +33,17 @@ export function readServiceAnswer(answer: unknown, service: string): ServiceAnsw
  * the request layer's offline or code checks, and reads the answer with `readServiceAnswer`. A
  * transport failure rejects with the client's error.
  */
-export async function askService(
-  method: "GET" | "POST",
-  path: string,
-  service: string,
+export async function askService<S extends EndpointService, M extends "GET" | "POST">(
+  method: M,
+  path: EndpointPath<S, M>,
+  service: S,
   options?: { params?: Record<string, unknown>; token?: string },
 ): Promise<ServiceAnswer> {
-  const send = method === "GET" ? request.getHttp : request.postHttp;
-  const answer = await (options ? send(path, service, options) : send(path, service));
+  // The path's brand carries `method`: the casts only narrow it for the routine of that method.
+  const extra = options ? [options] : [];
+  const answer =
+    method === "GET"
+      ? await request.getHttp(path as EndpointPath<S, "GET">, service, ...extra)
+      : await request.postHttp(path as EndpointPath<S, "POST">, service, ...extra);
   return readServiceAnswer(answer, service);
 }

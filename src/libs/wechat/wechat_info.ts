@@ -5,6 +5,7 @@
  * endpoint for it, so a released build carries the app secret it is given.
  */
 
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { getEnvType } from "../../constants/env.ts";
 import { pageOrigin } from "../../constants/page_location.ts";
 import { isLocalService, localServicePaths, outsideServices } from "../../constants/settings.ts";
@@ -14,6 +15,7 @@ import { ROUTE } from "../../functions/route/route.ts";
 import { WECHAT_AUTH_EVENT, type WeChatAuthEvent } from "../../functions/wechat_auth.ts";
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
+import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
 
 /** WeChat's API host; the local build talks to the stand-in's WeChat sandbox instead. */
@@ -37,9 +39,12 @@ export async function signWithWeChat(code: string | null | undefined, state: str
   if (!code) return;
   try {
     const { appId, appSecret } = wechatKeys();
-    const response = await DioSingle.client.get(`${wechatApiBase()}/sns/oauth2/access_token`, {
-      query: { appid: appId, secret: appSecret, code, grant_type: "authorization_code" },
-    });
+    const response = await DioSingle.client.get(
+      wechatApiBase() + endpointPath(ENDPOINTS.wechat.accessToken),
+      {
+        query: { appid: appId, secret: appSecret, code, grant_type: "authorization_code" },
+      },
+    );
     const reply = response.data;
     if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
       throw new SyntaxError("WeChat's reply is not a JSON object");

@@ -1,9 +1,10 @@
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { isRequestError, request } from "../../functions/request.ts";
 import { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
+import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
 import { LogUtil } from "../../utils/log_util.ts";
-import { pathSegment } from "../../utils/path_segment.ts";
 
 const logError = (what: string, error: unknown) =>
   LogUtil.log(`${what}${errorText(error, { objectsAsJson: true })}`);
@@ -15,7 +16,9 @@ const logError = (what: string, error: unknown) =>
 export async function fetchArticle(code: string | null): Promise<ArticalAudioModal | null> {
   if (code === null || code === "") return null;
   try {
-    const answer = await request.GET_ROVAK(`/content/${pathSegment(code)}?addReadCountFlag=0`);
+    const answer = await request.GET_ROVAK(
+      endpointPath(ENDPOINTS.rovak.content, { code }, { addReadCountFlag: 0 }),
+    );
     LogUtil.log(`文章详情:${errorText(answer, { objectsAsJson: true })}`);
     if (isRequestError(answer) || !isJsonMap(answer) || Object.keys(answer).length === 0) return null;
     const item = ArticalAudioModal.fromJson(answer);
@@ -48,12 +51,13 @@ export type LikeOutcome =
 
 /** Likes the item, or takes the like back when `liked`; the service's count comes back. */
 export async function sendLike(id: number, liked: boolean): Promise<LikeOutcome> {
-  const path = (start: string) => `${start}${pathSegment(String(id))}`;
   let answer: unknown;
   try {
     answer = liked
-      ? await request.PUT_ROVAK(path("/content/cancel-vote/"))
-      : await request.POST_ROVAK(path("/content/vote/"), { params: { contentId: id } });
+      ? await request.PUT_ROVAK(endpointPath(ENDPOINTS.rovak.contentCancelVote, { id }))
+      : await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.contentVote, { id }), {
+          params: { contentId: id },
+        });
   } catch (error) {
     logError("点赞失败：", error);
     return { kind: "refused", message: refusalMessage(error), popped: false };
@@ -74,9 +78,10 @@ export type StarOutcome = { kind: "done"; isStar: boolean } | { kind: "refused";
  * changes the star: a refused removal shows the service's message, a failed addition "操作失败".
  */
 export async function sendStar(id: number, isStar: boolean): Promise<StarOutcome> {
-  const segment = pathSegment(String(id));
+  const cancelPath = endpointPath(ENDPOINTS.rovak.favoriteCancel, { id });
+  const addPath = endpointPath(ENDPOINTS.rovak.favoriteContent, { id });
   if (isStar) {
-    const answer = await request.PUT_ROVAK(`/favorite/cancel-content/${segment}`);
+    const answer = await request.PUT_ROVAK(cancelPath);
     if (isRequestError(answer)) {
       const offlineOrOverdue = refusalMessage({ code: answer.code, msg: "x" }) === null;
       return { kind: "refused", message: offlineOrOverdue ? null : (refusalMessage(answer) ?? "操作失败") };
@@ -84,7 +89,7 @@ export async function sendStar(id: number, isStar: boolean): Promise<StarOutcome
     return { kind: "done", isStar: false };
   }
   try {
-    const answer = await request.POST_ROVAK(`/favorite/content/${segment}`, { params: { contentId: id } });
+    const answer = await request.POST_ROVAK(addPath, { params: { contentId: id } });
     // An expired login resolves with the service's answer: the overdue dialog is already up.
     if (isRequestError(answer)) return { kind: "refused", message: null };
     return { kind: "done", isStar: true };

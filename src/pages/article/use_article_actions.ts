@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { articleSharePath } from "../../components/share/share_paths.ts";
+import { articleSharePath, type SharePath } from "../../components/share/share_paths.ts";
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import type { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import type { AudioBarStore } from "../../store/audio_bar_store.ts";
@@ -113,7 +113,7 @@ export function useArticleActions(
   const openShareWindow = () => {
     const current = store.detailModal;
     const audio = isAudioItem(current);
-    let path: string;
+    let path: SharePath;
     try {
       path = articleSharePath(current.code ?? "");
     } catch (error) {

@@ -2,8 +2,11 @@
  * The new-issue calendar's request and the page's small decisions: which day opens, whether the
  * reminder bell shows and what it does, and what the share button shares.
  */
+
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { isRequestError, request } from "../../functions/request.ts";
 import { DozenNewModal } from "../../modal/dozen_new_modal.ts";
+import { type EndpointPath, endpointPath } from "../../utils/endpoint_path.ts";
 import { isJsonMap, type JsonMap, readInt } from "../../utils/json_fields.ts";
 
 /** Both days of the calendar as the service reports them. */
@@ -16,9 +19,8 @@ export interface DozenCalendar {
   tomorrowCount: number;
 }
 
-export const CALENDAR_PATH = "/calendar/data";
 /** The web-page share used while neither day has an offering. */
-export const CALENDAR_SHARE_PATH = "/calendar/share/";
+export const CALENDAR_SHARE_PATH = endpointPath(ENDPOINTS.rovak.calendarShare);
 export const PUSH_TIP_TEXT = "开启订阅，打新申购不错过 !";
 
 function entries(day: JsonMap, key: string): DozenNewModal[] {
@@ -58,7 +60,7 @@ export function parseCalendar(data: unknown): DozenCalendar {
 
 /** POSTs the calendar request; rejects on every failure, a login that has run out included. */
 export async function fetchCalendar(): Promise<DozenCalendar> {
-  const data = await request.POST_ROVAK(CALENDAR_PATH);
+  const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.calendarData));
   if (isRequestError(data)) throw data;
   return parseCalendar(data);
 }
@@ -87,7 +89,8 @@ export function bellAction(isOpenPush: boolean, switchCalendar: boolean): "setti
   return "none";
 }
 
-export type ShareChoice = { kind: "page"; path: string } | { kind: "image"; isToday: boolean };
+export type ShareChoice =
+  { kind: "page"; path: EndpointPath<"rovak", "GET"> } | { kind: "image"; isToday: boolean };
 
 /** The share: the web page while both days are empty, else the selected day, or the other when it is empty. */
 export function shareChoice(isToday: boolean, todayCount: number, tomorrowCount: number): ShareChoice {

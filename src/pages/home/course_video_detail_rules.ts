@@ -1,3 +1,5 @@
+import { ENDPOINTS } from "../../constants/endpoints.ts";
+import { type EndpointPath, endpointPath } from "../../utils/endpoint_path.ts";
 import { ParseUtil } from "../../utils/json_fields.ts";
 import { AppOrderType, type OrderOptions } from "./action/order_action.ts";
 import type { CourseVideoDetailModel } from "./modal/course_video_detail_modal.ts";
@@ -22,9 +24,10 @@ export function readCourseIdArg(value: unknown): string {
 }
 
 /** The request path of the record: the hub record only for a real `true`. */
-export function detailPath(courseId: string, isHub: boolean): string {
-  const id = encodeURIComponent(courseId);
-  return isHub ? `/experience-course/hub-data/1/${id}` : `/experience-course/data-info/${id}`;
+export function detailPath(courseId: string, isHub: boolean): EndpointPath<"rovak", "GET"> {
+  return endpointPath(isHub ? ENDPOINTS.rovak.experienceHubData : ENDPOINTS.rovak.experienceDataInfo, {
+    courseId,
+  });
 }
 
 /** What the bottom bar shows for a record, by pay and class status. */

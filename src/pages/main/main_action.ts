@@ -1,8 +1,10 @@
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { askService } from "../../functions/loading/service_answer.ts";
 import { isRequestError, request } from "../../functions/request.ts";
 import { LearnCard } from "../../modal/learn_card_modal.ts";
 import { VxCard } from "../../modal/vx_card_modal.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
+import { type EndpointPath, endpointPath } from "../../utils/endpoint_path.ts";
 import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
 
 /** A stored user with an id. */
@@ -19,7 +21,7 @@ export async function updateUserInfo(): Promise<void> {
   const userStore = tryAppStores()?.userStore;
   const user = userStore?.data;
   if (!userStore || !user?.authorization) return;
-  const answer = await askService("GET", "/user/info", "rovak");
+  const answer = await askService("GET", endpointPath(ENDPOINTS.rovak.userInfo), "rovak");
   if (!answer.body) throw new TypeError("user info: the answer is not a map");
   if (!answer.ok) return;
   const data = answer.data;
@@ -35,7 +37,9 @@ export async function updateUserInfo(): Promise<void> {
 }
 
 /** A refused answer leaves the card as it was; only an accepted one (or none) replaces it. */
-async function cardValue(path: string): Promise<{ value: Record<string, unknown> | null } | null> {
+async function cardValue(
+  path: EndpointPath<"rovak", "GET">,
+): Promise<{ value: Record<string, unknown> | null } | null> {
   const value = await request.GET_ROVAK(path);
   if (value === null) return { value: null };
   if (!isJsonMap(value) || isRequestError(value)) return null;
@@ -44,14 +48,14 @@ async function cardValue(path: string): Promise<{ value: Record<string, unknown>
 
 /** The membership card into `VxCardStore`. */
 export async function getVxCardDetail(): Promise<void> {
-  const answer = await cardValue("/vx-card/detail/1");
+  const answer = await cardValue(endpointPath(ENDPOINTS.rovak.vxCardDetail, { kind: 1 }));
   const stores = tryAppStores();
   if (answer && stores) stores.vxCardStore.answered(VxCard.fromJson(answer.value));
 }
 
 /** The learning card into `LearnCardStore`. */
 export async function getLearnCardDetail(): Promise<void> {
-  const answer = await cardValue("/vx-card/status");
+  const answer = await cardValue(endpointPath(ENDPOINTS.rovak.vxCardStatus));
   const stores = tryAppStores();
   if (answer && stores) stores.learnCardStore.learnCard = LearnCard.fromJson(answer.value);
 }

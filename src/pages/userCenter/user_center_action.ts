@@ -1,3 +1,4 @@
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { chatPageUrl } from "../../constants/env.ts";
 import { productSettings } from "../../constants/settings.ts";
 import { homePageKey } from "../../functions/home_page_key.ts";
@@ -9,6 +10,7 @@ import { User } from "../../modal/user_modal.ts";
 import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import { urlLauncher } from "../../platform/url_launcher.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
+import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { ExitLoginEvent, TabSwitchEvent } from "../../utils/events.ts";
 import { asT, isJsonMap } from "../../utils/json_fields.ts";
@@ -38,7 +40,7 @@ export function readAdCard(data: unknown): UserCenterAdCard | null {
  * caller keeps the one it shows.
  */
 export async function getAdCard(location: number): Promise<UserCenterAdCard | null> {
-  const answer = await request.GET_ROVAK(`/advert/location/${location}/0`);
+  const answer = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.advertLocation, { location }));
   if (isRequestError(answer)) throw answer;
   return readAdCard(answer);
 }

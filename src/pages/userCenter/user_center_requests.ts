@@ -1,4 +1,6 @@
+import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { isRequestError, request } from "../../functions/request.ts";
+import { endpointPath } from "../../utils/endpoint_path.ts";
 
 /** How a submission to the service ended: taken, or refused with the message to show. */
 export type SubmitOutcome = { ok: true } | { ok: false; message: string };
@@ -21,7 +23,7 @@ export async function postSuggestion(
   fallback: string,
 ): Promise<SubmitOutcome> {
   try {
-    const answer = await request.POST_ROVAK("/suggestion", { params: body });
+    const answer = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.suggestion), { params: body });
     if (isRequestError(answer)) return { ok: false, message: failureMessage(answer, fallback) };
     return { ok: true };
   } catch (error) {

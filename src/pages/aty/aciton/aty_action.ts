@@ -3,15 +3,17 @@
  * theme reply (stages and theme courses) and the star-mentor courses page by page. The two service
  * loads never fail: a failure is logged and becomes an empty record.
  */
+
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { getCdnBase } from "../../../constants/env.ts";
 import { DioSingle } from "../../../functions/dio_single.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { IxoStarCourseModel, IxothemeCourseModel } from "../modal/ixo_course_models.ts";
 
-export const HEADER_FILE_PATH = "/plotwen/rovak/variety.json";
 export const STAR_PAGE_SIZE = 10;
 
 /**
@@ -24,7 +26,7 @@ export function isFree(course: { amount: number | null }): boolean {
 
 /** The header picture's address ("" when the file names none); fails when the file cannot be read. */
 export async function getIxoHeaderJson(): Promise<string> {
-  const body = (await DioSingle.client.get(getCdnBase() + HEADER_FILE_PATH)).data;
+  const body = (await DioSingle.client.get(getCdnBase() + endpointPath(ENDPOINTS.cdn.activityHeader))).data;
   if (body === null || body === undefined || body === "") return "";
   if (!isJsonMap(body)) throw new TypeError("活动头图配置不是对象");
   const url = body.mainKVurl;
@@ -37,7 +39,7 @@ export async function getIxoHeaderJson(): Promise<string> {
 export async function getIxqStarCourse(current: number): Promise<IxoStarCourseModel> {
   let answer: unknown;
   try {
-    answer = await request.POST_ROVAK("/activity-course/page-tumvex", {
+    answer = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.activityPage), {
       params: { current, size: STAR_PAGE_SIZE, condition: { type: 1 } },
     });
   } catch (error) {
@@ -60,7 +62,7 @@ export async function getIxqStarCourse(current: number): Promise<IxoStarCourseMo
 export async function getIXqThemeCourseList(): Promise<IxothemeCourseModel> {
   let answer: unknown;
   try {
-    answer = await request.GET_ROVAK("/activity-course/list-tumvex/1");
+    answer = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.activityStages));
   } catch (error) {
     LogUtil.log(`获取主题课程失败：${errorText(error)}`);
     throw error;

@@ -3,9 +3,12 @@
  * becomes the empty record (the balance and the task: null, so that what was shown stays), the empty
  * claim map or the withdrawal result 0.
  */
+
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { outsideServices } from "../../../constants/settings.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { wechatClient } from "../../../platform/wechat.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap, type JsonMap, jsonKind } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -50,7 +53,9 @@ function dataMap(value: unknown): JsonMap | null {
 
 /** Today's task, the empty record when the service answered none, or null when the load failed. */
 export async function getCurrentCourseAndTask(): Promise<RedTaskCourseModel | null> {
-  const answer = await answerOf("获取任务课程失败", () => request.GET_ROVAK("/red-envelope/task-course"));
+  const answer = await answerOf("获取任务课程失败", () =>
+    request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeTaskCourse)),
+  );
   if (answer === null) return new RedTaskCourseModel();
   if (answer === undefined || isRequestError(answer) || !isJsonMap(answer)) return null;
   if (Object.hasOwn(answer, "code")) return new RedTaskCourseModel();
@@ -62,7 +67,9 @@ export async function getCurrentCourseAndTask(): Promise<RedTaskCourseModel | nu
  * is not a record with a balance. Only an answer of no data is the empty record.
  */
 export async function getUserCalendarRed(): Promise<AmountAndCalendarRedInfoModel | null> {
-  const answer = await answerOf("获取红包日历失败", () => request.GET_ROVAK("/red-envelope/calendar"));
+  const answer = await answerOf("获取红包日历失败", () =>
+    request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeCalendar)),
+  );
   if (answer === null) return new AmountAndCalendarRedInfoModel();
   if (isRequestError(answer) || !isJsonMap(answer)) return null;
   const record = AmountAndCalendarRedInfoModel.fromJson(answer);
@@ -76,7 +83,7 @@ export async function getUserCalendarRed(): Promise<AmountAndCalendarRedInfoMode
 export async function getOldThemeCourse(current: number): Promise<PastThemeCourseData> {
   const map = dataMap(
     await answerOf("获取往期主题失败", () =>
-      request.POST_ROVAK("/red-envelope/task-course/previous", { params: { current, size: 3 } }),
+      request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopePrevious), { params: { current, size: 3 } }),
     ),
   );
   return map ? PastThemeCourseData.fromJson(map) : new PastThemeCourseData();
@@ -84,14 +91,14 @@ export async function getOldThemeCourse(current: number): Promise<PastThemeCours
 
 export async function queryTeacherCourse(): Promise<TeacherCourseModal> {
   const map = dataMap(
-    await answerOf("获取导师失败", () => request.GET_ROVAK("/red-envelope/task-course/tutors")),
+    await answerOf("获取导师失败", () => request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeTutors))),
   );
   return map ? TeacherCourseModal.fromJson(map) : new TeacherCourseModal();
 }
 
 export async function receiveRed(): Promise<ClaimResult> {
   try {
-    const answer = await request.POST_ROVAK("/red-envelope/user-receive");
+    const answer = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeReceive));
     // A refused answer (10004) is a failure, never a claim.
     return isJsonMap(answer) && !isRequestError(answer) ? answer : {};
   } catch (error) {
@@ -104,7 +111,7 @@ export async function withDraw(): Promise<WithdrawResult> {
   let result: WithdrawResult = 0;
   let answer: unknown;
   try {
-    answer = await request.POST_ROVAK("/red-envelope/user-withdraw");
+    answer = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.redEnvelopeWithdraw));
     if (typeof answer === "number") result = 1;
   } catch (error) {
     logFailure("提现失败", error);

@@ -4,10 +4,12 @@
  * routines on it fail (or give "no answer") instead.
  */
 
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { askService, readServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { AtyCourseModel } from "../../../modal/aty_course_model.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap, type JsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -53,7 +55,7 @@ function readList<T>(list: unknown[], read: (map: JsonMap) => T, what: string): 
 
 /** The banners; null when the service has none (code 1). A refused answer fails. */
 export async function getBannerData(): Promise<HomeBannerModal[] | null> {
-  const value = await request.GET_ROVAK("/banner/app/all");
+  const value = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.bannerAll));
   if (value === null) return null;
   refuseFailure(value);
   if (!Array.isArray(value)) throw new TypeError("banners: expected a list");
@@ -63,7 +65,7 @@ export async function getBannerData(): Promise<HomeBannerModal[] | null> {
 /** The course categories; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
   try {
-    const answer = await request.postHttp("/sys-param/data", ROVAK, {
+    const answer = await request.postHttp(endpointPath(ENDPOINTS.rovak.sysParamData), ROVAK, {
       params: { typeCode: "ACTIVITY_COURSE", paramCode: "KING_KONG" },
     });
     const list = successList(answer);
@@ -77,7 +79,7 @@ export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
 /** Today's live broadcasts; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeLiveData(): Promise<AtyCourseModel[] | null> {
   try {
-    const list = successList(await request.getHttp("/activity-course/live/1", ROVAK));
+    const list = successList(await request.getHttp(endpointPath(ENDPOINTS.rovak.activityLive), ROVAK));
     return list ? readList(list, (map) => AtyCourseModel.fromJson(map)!, "live course") : null;
   } catch (error) {
     LogUtil.log(`获取首页直播数据报错：${errorText(error)}`);
@@ -87,7 +89,7 @@ export async function getHomeLiveData(): Promise<AtyCourseModel[] | null> {
 
 /** The recommended quality-life courses, at most 8; null when the service has none. A refused answer fails. */
 export async function getQualityLife(): Promise<ClassifiedCourseModal[] | null> {
-  const value = await request.GET_ROVAK("/activity-course/recommend/1");
+  const value = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.activityRecommend));
   if (value === null) return null;
   refuseFailure(value);
   if (!Array.isArray(value)) return [];
@@ -101,7 +103,7 @@ export async function getQualityLife(): Promise<ClassifiedCourseModal[] | null> 
  */
 export async function getQualityLifeIsAdvert(): Promise<unknown> {
   try {
-    const value = await request.GET_ROVAK("/tag-user/advert");
+    const value = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.tagUserAdvert));
     return isRequestError(value) ? null : value;
   } catch (error) {
     console.log(error);
@@ -111,7 +113,7 @@ export async function getQualityLifeIsAdvert(): Promise<unknown> {
 
 /** The advertising card of a location (1 the home feed, 2 the user centre); null for none. A refused answer fails. */
 export async function getAdCard(location: number): Promise<HomeAdCardModal | null> {
-  const value = await request.GET_ROVAK(`/advert/location/${String(location)}/0`);
+  const value = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.advertLocation, { location }));
   refuseFailure(value);
   return HomeAdCardModal.fromJson(value);
 }
@@ -128,7 +130,7 @@ export async function getNewPeopleGiftData({
   noDataMethod?: () => void;
 } = {}): Promise<HomeNewPeopleGiftModel | null> {
   try {
-    const answer = await askService("GET", "/red-envelope/user-paid", ROVAK);
+    const answer = await askService("GET", endpointPath(ENDPOINTS.rovak.redEnvelopeUserPaid), ROVAK);
     asMap(answer.body, "answer");
     if (answer.ok) {
       return isJsonMap(answer.data) ? new HomeNewPeopleGiftModel().formJson(answer.data) : null;
@@ -148,7 +150,7 @@ export async function getNewPeopleGiftData({
 /** The daily column's first items; null when the service has none. A failure is logged and fails the routine. */
 export async function getHomeDayColumnData(): Promise<ColumnModel[] | null> {
   try {
-    const list = successList(await request.getHttp("/column-content/index-list", ROVAK));
+    const list = successList(await request.getHttp(endpointPath(ENDPOINTS.rovak.columnIndexList), ROVAK));
     return list ? readList(list, ColumnModel.fromJson, "column item") : null;
   } catch (error) {
     LogUtil.log(`获取首页每日专栏数据报错：${errorText(error)}`);
@@ -158,7 +160,7 @@ export async function getHomeDayColumnData(): Promise<ColumnModel[] | null> {
 
 /** The trial courses by subject; null when the service has none. A refused answer fails. */
 export async function getExperienceCourseList(): Promise<ExperienceCourseModal[] | null> {
-  const value = await request.GET_ROVAK("/experience-course/data-list/1");
+  const value = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.experienceDataList));
   if (value === null) return null;
   refuseFailure(value);
   if (!Array.isArray(value)) throw new TypeError("subjects: expected a list");

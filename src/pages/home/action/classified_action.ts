@@ -1,10 +1,11 @@
 /** The requests of the course categories page and its cards. */
 
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { request } from "../../../functions/request.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
 import { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
 
 const ROVAK = "rovak";
@@ -16,7 +17,7 @@ export async function getClassifiedCourseList(
 ): Promise<ClassifiedCourseModal[] | null> {
   const ticket = withLoading ? showLoading("加载中...") : null;
   try {
-    const answer = await request.GET_ROVAK(`/activity-course/list/${pathSegment(catId)}/1`);
+    const answer = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.activityList, { catId }));
     if (!Array.isArray(answer)) return null;
     return answer.map((item) => {
       const course = ClassifiedCourseModal.fromJson(item);
@@ -34,6 +35,6 @@ export async function getClassifiedCourseList(
 /** Counts a claim of the course's free material; the answer and any failure are ignored. */
 export function receiveStudyData(id: number | null): void {
   request
-    .postHttp(`/material/increase/${pathSegment(String(id ?? ""))}`, ROVAK)
+    .postHttp(endpointPath(ENDPOINTS.rovak.materialIncrease, { id: id ?? "" }), ROVAK)
     .catch((error: unknown) => LogUtil.log(`领取资料失败：${errorText(error)}`));
 }

@@ -1,13 +1,11 @@
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { EnvType, getCdnBase } from "../../../constants/env.ts";
 import { HttpClient } from "../../../functions/http_client.ts";
 import { appStores } from "../../../store/app_stores.ts";
+import { type EndpointPath, endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-
-export const APP_CONFIG_PROD_PATH = "/plotwen/rovak/rovakApp.json";
-export const APP_CONFIG_TEST_PATH = "/plotwen/rovak/rovakAppTest.json";
-export const MINI_APPID_PATH = "/qzl-vask/miniAppid/mini_appid.json";
 
 let client: HttpClient | undefined;
 
@@ -20,13 +18,13 @@ function cdnClient(): HttpClient {
   return client;
 }
 
-async function fetchFile(path: string): Promise<unknown> {
+async function fetchFile(path: EndpointPath<"cdn", "GET">): Promise<unknown> {
   return (await cdnClient().get(getCdnBase() + path)).data;
 }
 
 /** The application configuration of the current environment: the production file only in "prod". */
-export function appConfigPath(env: string = EnvType.CURRENT_ENV): string {
-  return env === "prod" ? APP_CONFIG_PROD_PATH : APP_CONFIG_TEST_PATH;
+export function appConfigPath(env: string = EnvType.CURRENT_ENV): EndpointPath<"cdn", "GET"> {
+  return endpointPath(env === "prod" ? ENDPOINTS.cdn.appConfigProd : ENDPOINTS.cdn.appConfigTest);
 }
 
 async function loadAppConfig(): Promise<void> {
@@ -68,7 +66,7 @@ export async function getRovakCardJson2(): Promise<void> {
 /** The mini program that sign-ups continue in, into `VipStore.ghId`; a failure keeps the old value. */
 export async function getQrnJson(): Promise<void> {
   try {
-    const body = await fetchFile(MINI_APPID_PATH);
+    const body = await fetchFile(endpointPath(ENDPOINTS.cdn.miniAppIds));
     if (!isJsonMap(body) || !isJsonMap(body.KTW)) throw new TypeError("mini-program table: no KTW map");
     appStores().vipStore.ghId = ParseUtil.getString(body.KTW.gh_id);
   } catch (error) {

@@ -1,5 +1,6 @@
 /** The daily column's play: sign-up when needed, then the host's native player. */
 
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { Pelu } from "../../../functions/pelu.ts";
 import { request } from "../../../functions/request.ts";
@@ -8,9 +9,9 @@ import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
 import type { ColumnModel } from "../modal/column_model.ts";
 import { AppOrderType, order } from "./order_action.ts";
 
@@ -41,7 +42,7 @@ export function dayColumnPlayList(item: ColumnModel): string {
 
 async function addLearnNumber(id: string): Promise<boolean> {
   try {
-    await request.postHttp(`/column-content/learn-number/${pathSegment(id)}`, ROVAK);
+    await request.postHttp(endpointPath(ENDPOINTS.rovak.columnLearnNumber, { id }), ROVAK);
     return true;
   } catch (error) {
     LogUtil.log(`专栏学习人数上报失败：${errorText(error)}`);

@@ -3,8 +3,10 @@
  * too, does not load the reader of the answer's text.
  */
 import { type Node, parseTree } from "jsonc-parser";
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { readServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -16,7 +18,7 @@ const ROVAK = "rovak";
 /** The recent days of the daily column in the answer's order; null when refused or malformed. */
 export async function getDayColumnData(): Promise<DayColumnModal[] | null> {
   try {
-    const text = await request.getHttpText("/column-content/more-list", ROVAK);
+    const text = await request.getHttpText(endpointPath(ENDPOINTS.rovak.columnMoreList), ROVAK);
     const answer = readServiceAnswer(JSON.parse(text), ROVAK);
     if (!answer.body) throw new TypeError("day column: expected a map");
     if (!answer.ok) {

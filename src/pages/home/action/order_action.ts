@@ -4,6 +4,7 @@
  * and the activity page.
  */
 
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { getEnvType, paySuccessPageUrl } from "../../../constants/env.ts";
 import { outsideServices } from "../../../constants/settings.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
@@ -18,11 +19,11 @@ import { ChannelTool } from "../../../platform/host_channel.ts";
 import { dismissLoading, isLoadingShown, showLoading } from "../../../platform/loading_overlay.ts";
 import { wechatClient } from "../../../platform/wechat.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { TabSwitchEvent } from "../../../utils/events.ts";
 import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
 import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 
 export const AppOrderType = {
@@ -123,7 +124,7 @@ export async function orderPv(
 ): Promise<void> {
   LogUtil.log("下单");
   try {
-    const answer = await request.postHttp("/experience-course/signup", ROVAK, {
+    const answer = await request.postHttp(endpointPath(ENDPOINTS.rovak.experienceSignup), ROVAK, {
       params: { id, type: 1, courseType, qrnCourseId: qrnCourseId ?? "" },
     });
     if (isSuccess(answer)) {
@@ -220,7 +221,7 @@ export async function order(options: OrderOptions): Promise<void> {
   LogUtil.log("下单");
   const ticket = showLoading("加载中...");
   try {
-    const answer = await request.postHttp("/experience-course/order", ROVAK, {
+    const answer = await request.postHttp(endpointPath(ENDPOINTS.rovak.experienceOrder), ROVAK, {
       params: { channelCode: options.channelCode ?? null, courseCode: options.courseCode ?? null },
     });
     dismissLoading(ticket);
@@ -261,7 +262,10 @@ export async function yesOverdue(id: number): Promise<void> {
     ticket = undefined;
   };
   try {
-    const answer = await request.getHttp(`/user-course/chapter/${pathSegment(String(id))}/0`, ROVAK);
+    const answer = await request.getHttp(
+      endpointPath(ENDPOINTS.rovak.userCourseChapter, { courseId: id }),
+      ROVAK,
+    );
     close();
     if (!isJsonMap(answer)) throw new TypeError("chapters: expected a map");
     const code = ParseUtil.getString(answer.code);
@@ -290,7 +294,10 @@ export async function goToLearn(
   const ticket = isLoadingShown() ? undefined : showLoading("加载中...");
   const close = () => (ticket ? dismissLoading(ticket) : dismissLoading());
   try {
-    const path = `/experience-course/qrn-data/${pathSegment(courseCode ?? "")}/${pathSegment(channelCode ?? "")}`;
+    const path = endpointPath(ENDPOINTS.rovak.experienceQrnData, {
+      courseCode: courseCode ?? "",
+      channelCode: channelCode ?? "",
+    });
     const answer = await request.getHttp(path, ROVAK);
     if (!isJsonMap(answer)) throw new TypeError("course: expected a map");
     if (isSuccess(answer)) {

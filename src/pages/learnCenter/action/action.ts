@@ -4,6 +4,7 @@
  * application cannot follow, and the teacher lookup.
  */
 
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { askService } from "../../../functions/loading/service_answer.ts";
 import { Pelu } from "../../../functions/pelu.ts";
@@ -17,6 +18,7 @@ import type {
 } from "../../../modal/course_chapter_detail_modal.ts";
 import { isOpenableAddress } from "../../../platform/url_launcher.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -204,9 +206,14 @@ export async function handleGoLearnAction(
 export async function uploadLearnInfo(contentId: string): Promise<void> {
   LogUtil.log(`上传学情信息${contentId}`);
   try {
-    const answer = await askService("POST", "student/course/progress/report", "studyCenterWeb", {
-      params: { content_id: contentId, study_time: 50, progress: 100, sp_type: "rovakApp-Media" },
-    });
+    const answer = await askService(
+      "POST",
+      endpointPath(ENDPOINTS.studyCenterWeb.progressReport),
+      "studyCenterWeb",
+      {
+        params: { content_id: contentId, study_time: 50, progress: 100, sp_type: "rovakApp-Media" },
+      },
+    );
     if (!answer.ok) throw new Error("提交学情信息失败");
   } catch (error) {
     LogUtil.log(`上传学情信息失败：${errorText(error)}`);

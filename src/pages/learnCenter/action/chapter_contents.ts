@@ -1,13 +1,14 @@
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 /** A chapter's contents, asked for when the chapter is first opened on the course page. */
 import { askService } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { LearnContentResponses } from "../../../modal/course_chapter_detail_modal.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { pathSegment } from "../../../utils/path_segment.ts";
 
 /** The chapter's contents from the service; throws on an answer that is not the expected shape. */
 function readContents(data: unknown): LearnContentResponses[] {
@@ -26,7 +27,11 @@ function readContents(data: unknown): LearnContentResponses[] {
 export async function getChapterContents(chapterId: string): Promise<LearnContentResponses[] | null> {
   const ticket = showLoading("加载中...");
   try {
-    const answer = await askService("GET", `/user-course/content/${pathSegment(chapterId)}/0`, "rovak");
+    const answer = await askService(
+      "GET",
+      endpointPath(ENDPOINTS.rovak.userCourseContent, { chapterId }),
+      "rovak",
+    );
     dismissLoading(ticket);
     if (!answer.body) throw new TypeError("answer is not a JSON object");
     if (!answer.ok) {

@@ -3,12 +3,15 @@
  * test page. The service answers a finished test with its answers page and any other with the
  * page that starts it.
  */
+
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { askService, type ServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
 import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap, type JsonMap, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -32,7 +35,7 @@ export const CourseTest = {
     const ticket = showLoading("加载中...");
     let answer: ServiceAnswer;
     try {
-      answer = await askService("GET", "course/student/exam", "studyCenterWeb", {
+      answer = await askService("GET", endpointPath(ENDPOINTS.studyCenterWeb.courseExam), "studyCenterWeb", {
         params: { exam_id: examId, other: JSON.stringify({ content_id: contentId }) },
       });
     } catch (error) {

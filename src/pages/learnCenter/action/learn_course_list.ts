@@ -2,6 +2,8 @@
  * The enrolled-course list of a filter page, and the loading overlay that the pages share while
  * they load.
  */
+
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { AppUtil } from "../../../functions/app_util.ts";
 import { askService } from "../../../functions/loading/service_answer.ts";
 import { request } from "../../../functions/request.ts";
@@ -11,6 +13,7 @@ import {
   type LoadingTicket,
   showLoading,
 } from "../../../platform/loading_overlay.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -34,7 +37,7 @@ export function courseListBody(filter: number): { status: 0; courseType: string 
  * the success code (10004 raises the overdue-login dialog first) and "data" that is not a list.
  */
 export async function fetchUserCourses(filter: number): Promise<UserCourseList[]> {
-  const answer = await askService("POST", "/user-course/v2/list", "rovak", {
+  const answer = await askService("POST", endpointPath(ENDPOINTS.rovak.userCourseList), "rovak", {
     params: courseListBody(filter),
   });
   if (!answer.ok) {

@@ -1,5 +1,7 @@
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -21,7 +23,9 @@ export async function getRecommendFormData({
   paramCode?: string;
 } = {}): Promise<FormOption[] | null> {
   try {
-    const data = await request.POST_ROVAK("/sys-param/data", { params: { typeCode: "FORM", paramCode } });
+    const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.sysParamData), {
+      params: { typeCode: "FORM", paramCode },
+    });
     if (data === null) return [];
     if (!Array.isArray(data)) {
       LogUtil.log("获取推荐表单数据失败：答复不是列表");
@@ -48,7 +52,7 @@ export async function saveRecommendFormData(ids: readonly number[]): Promise<Cla
   const ticket = showLoading("加载中...");
   let course: ClassifiedCourseModal | null = null;
   try {
-    const data = await request.POST_ROVAK("/activity-course/tag-save", {
+    const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.activityTagSave), {
       params: { type: 1, paramId: [...ids] },
     });
     // An overdue login resolves with its failure answer, which is no course.

@@ -12,6 +12,7 @@ import {
   SlideCell,
   type SlideCellCompletion,
 } from "../../../components/slide_cell.tsx";
+import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { endIndicator, Pager, type PagingState } from "../../../functions/loading/pager.ts";
 import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
@@ -19,6 +20,7 @@ import { useRouteEntered } from "../../../functions/route/route_context.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
+import { type EndpointPath, endpointPath } from "../../../utils/endpoint_path.ts";
 import { audioOrActive } from "../../../utils/get_audio_type.ts";
 import type { JsonMap } from "../../../utils/json_fields.ts";
 import { deleteContentRow, fetchContentPage } from "../action/content_list_action.ts";
@@ -28,9 +30,9 @@ import { PageAppBar } from "./page_app_bar.tsx";
 /** What tells the favourites and the history apart. */
 export interface ContentListKind {
   title: string;
-  loadPath: string;
-  /** The delete path's start; the row's identity follows as one path segment. */
-  deletePath: string;
+  loadPath: EndpointPath<"rovak", "POST">;
+  /** The delete path of a row's identity. */
+  deletePath: (id: string) => EndpointPath<"rovak", "PUT">;
   /** The key of the row's identity: `contentId` or `id`. */
   idKey: "contentId" | "id";
   coverKey: "coverUrl" | "coverImg";
@@ -131,7 +133,7 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
 
   /** Deletes a row; the row leaves the list only once the service has deleted it. */
   const cancelContent = async (row: JsonMap, completion: SlideCellCompletion) => {
-    const message = await deleteContentRow(kind.deletePath, text(row[kind.idKey]));
+    const message = await deleteContentRow(kind.deletePath(text(row[kind.idKey])));
     if (message !== null) {
       if (mounted.current) await completion(false);
       ToastUtil.show(message);
@@ -187,8 +189,8 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
 
 export const favoriteKind: ContentListKind = {
   title: "我的收藏",
-  loadPath: "/favorite/data",
-  deletePath: "/favorite/cancel-content/",
+  loadPath: endpointPath(ENDPOINTS.rovak.favoriteList),
+  deletePath: (id) => endpointPath(ENDPOINTS.rovak.favoriteCancel, { id }),
   idKey: "contentId",
   coverKey: "coverUrl",
   timeKey: "createTime",
@@ -198,8 +200,8 @@ export const favoriteKind: ContentListKind = {
 
 export const browsingKind: ContentListKind = {
   title: "浏览记录",
-  loadPath: "/view-history/list",
-  deletePath: "/view-history/",
+  loadPath: endpointPath(ENDPOINTS.rovak.viewHistoryList),
+  deletePath: (id) => endpointPath(ENDPOINTS.rovak.viewHistoryDelete, { id }),
   idKey: "id",
   coverKey: "coverImg",
   timeKey: "updateTime",
