@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import { preactRuntime } from "./scripts/preact_runtime.ts";
+import { shellChunk } from "./scripts/shell_chunk.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -17,6 +18,8 @@ export default defineConfig({
     // The PDF and Word renderers (pdf.js, mammoth), loaded only by the document page when it draws
     // such a file, are the chunks above 300 kB.
     chunkSizeWarningLimit: 450,
+    // The tab shell in one chunk rather than thirty (see scripts/shell_chunk.ts).
+    rolldownOptions: { output: shellChunk },
   },
   server: {
     host: "127.0.0.1",

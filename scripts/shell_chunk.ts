@@ -1,0 +1,79 @@
+// The build's grouping of the tab shell's code. Left to itself the bundler splits what the shell
+// needs into one small chunk per set of pages sharing it (some thirty of them, most under 2 kB),
+// and a cold start fetches, compiles and links each one before the home feed can draw. Every
+// module the shell's page reaches through static imports, outside what the entry already holds,
+// goes into one chunk instead, and the entry's own modules into the entry's chunk (the shell's
+// group would otherwise take them along as its dependencies).
+import { fileURLToPath } from "node:url";
+import type { UserConfig } from "vite";
+
+const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
+
+const ENTRY = source("main.tsx");
+const SHELL = source("pages/main/main_page.tsx");
+/** Android's first screen before consent, which must stay small: what it shares with the shell stays out. */
+const PRIVACY = source("pages/tencent_privacy_page.tsx");
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module reachable from `root` through static imports, `root` included. */
+function staticClosure(graph: ModuleGraph, root: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [root];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+  }
+  return seen;
+}
+
+interface Closures {
+  entry: Set<string>;
+  privacy: Set<string>;
+  shell: Set<string>;
+}
+
+// One computation per chunking pass: the graph's entry record is the same object within a pass.
+const closures = new WeakMap<object, Closures>();
+
+function closuresOf(graph: ModuleGraph): Closures {
+  const key = graph.getModuleInfo(ENTRY);
+  if (!key) return { entry: new Set(), privacy: new Set(), shell: new Set() };
+  let found = closures.get(key);
+  if (!found) {
+    const entry = staticClosure(graph, ENTRY);
+    const privacy = new Set([...staticClosure(graph, PRIVACY)].filter((id) => !entry.has(id)));
+    const shell = [...staticClosure(graph, SHELL)].filter((id) => !entry.has(id) && !privacy.has(id));
+    found = { entry, privacy, shell: new Set(shell) };
+    closures.set(key, found);
+  }
+  return found;
+}
+
+/** The output options that put the shell's static imports into one chunk. */
+export const shellChunk = {
+  codeSplitting: {
+    groups: [
+      {
+        debugName: "index",
+        priority: 2,
+        name: (id: string, graph: ModuleGraph) => (closuresOf(graph).entry.has(id) ? "index" : null),
+      },
+      {
+        debugName: "tencent_privacy_page",
+        priority: 1,
+        name: (id: string, graph: ModuleGraph) =>
+          closuresOf(graph).privacy.has(id) ? "tencent_privacy_page" : null,
+      },
+      {
+        debugName: "main_page",
+        priority: 0,
+        name: (id: string, graph: ModuleGraph) => (closuresOf(graph).shell.has(id) ? "main_page" : null),
+      },
+    ],
+  },
+} satisfies NonNullable<NonNullable<UserConfig["build"]>["rolldownOptions"]>["output"];
