@@ -32,6 +32,10 @@ export const pushStartup = {
   setBadge(): void {
     void withPush((push) => push.setBadge(), undefined);
   },
+  /** Routes the page of the push the application was launched by (Android), held in `PushStore`. */
+  getLaunchAppNotificationAndroid(): void {
+    void withPush((push) => push.getLaunchAppNotificationAndroid(), undefined);
+  },
   /** Opens the system's notification settings of the application (the push tip's default button). */
   openSettingsForNotification(): void {
     void withPush((push) => push.openSettingsForNotification(), undefined);

@@ -13,6 +13,7 @@ import { PushOpenFindPageEvent } from "../utils/events.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { maskSecrets } from "../utils/mask_secrets.ts";
 import { StreamEventBusUtil } from "../utils/stream_event_bus_util.ts";
+import { pendingFindTab } from "./push_find_tab.ts";
 import { openedNotification, pushTarget } from "./push_target.ts";
 
 /** On iOS a push opens its page this much later, once the application is in front again. */
@@ -64,7 +65,12 @@ function onReceiveNotification(message: PushMessage): void {
 /** The push client for the rest of the application. */
 export const ZqPush = {
   /** A push for the find tab came before the tab shell was on the route stack; the shell reads and clears it. */
-  isPushOpenFindPage: false,
+  get isPushOpenFindPage(): boolean {
+    return pendingFindTab.set;
+  },
+  set isPushOpenFindPage(value: boolean) {
+    pendingFindTab.set = value;
+  },
 
   get pushClient(): PushClient {
     return pushClient();

@@ -18,7 +18,6 @@ import { LoginSuccessEvent, RecommendFormSuccessEvent } from "../../utils/events
 import { LogUtil } from "../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { getQrnJson } from "./action/action.ts";
-import { newPeopleGiftBtnClick } from "./action/new_people_gift_action.ts";
 import { HomeBannerNotificationListener } from "./components/home_banner_notification_listener.tsx";
 import {
   HomeAdCard,
@@ -45,10 +44,15 @@ export const REFRESH_HOLD_MS = 1000;
 
 const header = new PullToRefreshHeader();
 
-setNewPeopleGiftBtnClick(newPeopleGiftBtnClick);
-
 /** A load's failure stays in its own future: the section shows what it has. */
 const quiet = (what: string) => (error: unknown) => LogUtil.d(`${what}：${errorText(error)}`);
+
+// The gift's claim flow (with the order and payment code) loads with its first tap.
+setNewPeopleGiftBtnClick((store, close) => {
+  import("./action/new_people_gift_action.ts")
+    .then((module) => module.newPeopleGiftBtnClick(store, close))
+    .catch(quiet("新人礼包领取加载失败"));
+});
 
 /** The home feed's loads, for the page and for whoever reloads it. */
 export class HomeLoads {

@@ -12,6 +12,15 @@ import {
 } from "../../utils/events.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 
+/** When the rest of start-up may run: resolved by the shell's-life tests. */
+const rest = vi.hoisted(() => {
+  let open: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { ready, open: () => open() };
+});
+
 const world = vi.hoisted(() => ({
   pushed: [] as { name: string; args?: unknown }[],
   /** What the login page does before it closes: sign in (true) or leave (false). */
@@ -23,6 +32,7 @@ const world = vi.hoisted(() => ({
   stopped: 0,
 }));
 
+vi.mock("../../functions/first_screen_shown.ts", () => ({ startupRestReady: rest.ready }));
 vi.mock("../../functions/user_storage.ts", () => ({ saveUserRecord: async () => undefined }));
 vi.mock("../../functions/route/route.ts", () => ({
   ROUTE: {
@@ -209,8 +219,20 @@ describe("the find-tab push", () => {
 });
 
 describe("the shell's life", () => {
-  it("starts its work once and ends it with the shell; events after that change nothing", async () => {
+  it("a shell gone before the rest of start-up may run starts no work", async () => {
     const view = render(<MainPage args={{}} />);
+    await settle();
+    expect(world.started).toBe(0);
+    view.unmount();
+    rest.open();
+    await settle();
+    expect([world.started, world.stopped]).toEqual([0, 0]);
+  });
+
+  it("starts its work once the rest of start-up may run, and ends it with the shell; events after that change nothing", async () => {
+    rest.open();
+    const view = render(<MainPage args={{}} />);
+    await settle();
     expect(world.started).toBe(1);
     view.unmount();
     expect(world.stopped).toBe(1);

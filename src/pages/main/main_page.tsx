@@ -1,4 +1,5 @@
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
+import { startupRestReady } from "../../functions/first_screen_shown.ts";
 import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import { prefetchLikelyPages } from "../../functions/route/idle_prefetch.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
@@ -6,7 +7,8 @@ import { ROUTE } from "../../functions/route/route.ts";
 import { useCurrentRoute } from "../../functions/route/route_context.ts";
 import { routeObserver } from "../../functions/route/route_observer.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
-import { ZqPush } from "../../libs/zq_push.ts";
+import { pendingFindTab } from "../../libs/push_find_tab.ts";
+import { pushStartup } from "../../libs/push_startup.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { HomeBannerListenerSource } from "../../utils/enum.ts";
 import { errorText } from "../../utils/error_text.ts";
@@ -23,7 +25,6 @@ import HomePage from "../home/home_page.tsx";
 import { getLearnCardDetail, getVxCardDetail, isLogin } from "./main_action.ts";
 import { MainConst, type TabPage, tabNeedsLogin } from "./main_const.ts";
 import styles from "./main_page.module.css";
-import { startShell } from "./main_start_up.ts";
 import { MyBottomNavigationBar } from "./my_bottom_navigation_bar.tsx";
 import { tabPage } from "./tab_pages.tsx";
 
@@ -55,8 +56,8 @@ const TabContent = memo(function TabContent({ page }: { page: TabPage }) {
 /** The shell opens on the find tab when a find-tab push came before it existed; the flag is used up. */
 function firstTab(): number {
   const find = MainConst.findIndex;
-  if (ZqPush.isPushOpenFindPage && find !== -1) {
-    ZqPush.isPushOpenFindPage = false;
+  if (pendingFindTab.set && find !== -1) {
+    pendingFindTab.set = false;
     return find;
   }
   return 0;
@@ -122,12 +123,22 @@ export default function MainPage(_props: PageProps<"HomePage">) {
   });
   useEffect(() => {
     alive.current = true;
-    const stop = startShell({ jumpToTab });
+    let stop: (() => void) | null = null;
+    let live = true;
+    // The shell's start-up work (its dialogs, the host-call handler, the update check and the rest)
+    // and its code wait until the home feed's first section is drawn or the browser is idle.
+    startupRestReady
+      .then(() => import("./main_start_up.ts"))
+      .then((module) => {
+        if (live) stop = module.startShell({ jumpToTab });
+      })
+      .catch(log("首页启动任务加载失败"));
     // The pages the feed leads to are loaded ahead once the shell shows and the browser is idle.
     prefetchLikelyPages();
     return () => {
+      live = false;
       alive.current = false;
-      stop();
+      stop?.();
     };
   }, [jumpToTab]);
 
@@ -136,7 +147,7 @@ export default function MainPage(_props: PageProps<"HomePage">) {
   useEffect(() => {
     if (!route) return;
     const openLaunchNotification = () => {
-      if (isAndroid()) ZqPush.getLaunchAppNotificationAndroid();
+      if (isAndroid()) pushStartup.getLaunchAppNotificationAndroid();
     };
     const aware = {
       didPush: openLaunchNotification,

@@ -2,13 +2,14 @@ import { memo, useState } from "react";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import { Swiper, SwiperController } from "../../../components/swiper/index.ts";
 import { useBusEvent } from "../../../functions/hooks/view_hooks.ts";
-import { linkJumpFunction } from "../../../functions/link_jump_function.ts";
 import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { useStore } from "../../../store/use_store.ts";
+import { errorText } from "../../../utils/error_text.ts";
 import { HomeBannerEvent } from "../../../utils/events.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
 import { hasUser } from "../action/login_gate.ts";
 import type { HomeBannerModal } from "../modal/home_banner_modal.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
@@ -45,7 +46,11 @@ export function tapBanner(banner: HomeBannerModal): void {
     else if (ROUTE.hasRoutePage()) void openRoute(ROUTE.push("ActivityPage"));
     return;
   }
-  void linkJumpFunction(String(banner.recommendedContent ?? ""));
+  // The link handler (and every page kind it can open) loads with the first tap on a banner.
+  const link = String(banner.recommendedContent ?? "");
+  import("../../../functions/link_jump_function.ts")
+    .then((module) => module.linkJumpFunction(link))
+    .catch((error: unknown) => LogUtil.log(`轮播图跳转失败：${errorText(error)}`));
 }
 
 /** The carousel: turns every 5 s while the route, the tab and the scroll all say home is seen. */

@@ -2,16 +2,13 @@ import { useEffect, useRef } from "react";
 import homeLive from "../../../assets/images/homeLive.png";
 import homeLiveIcon from "../../../assets/images/homeLiveIcon.png";
 import { NetImageView } from "../../../components/net_image_view.tsx";
-import { AppUtil } from "../../../functions/app_util.ts";
 import { screen } from "../../../functions/screen.ts";
-import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import type { AtyCourseModel } from "../../../modal/aty_course_model.ts";
-import { dismissLoading, type LoadingTicket, showLoading } from "../../../platform/loading_overlay.ts";
+import { dismissLoading, type LoadingTicket } from "../../../platform/loading_overlay.ts";
 import { useSelector } from "../../../store/use_selector.ts";
+import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { timerDelayMs } from "../../../utils/timer_delay.ts";
-import { loginThenBack } from "../action/login_gate.ts";
-import { AppOrderType, encodeOrderNo, goToLearn, order, toWxMinProgram } from "../action/order_action.ts";
 import type { HomeStore } from "../store/home_store.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
 import { useFirstSectionDrawn } from "./first_section_drawn.ts";
@@ -19,55 +16,17 @@ import styles from "./home_sections.module.css";
 import { HomeTitleSection } from "./home_title_section.tsx";
 import { liveBadge, liveButton, nextLiveReload, recordKey } from "./section_rules.ts";
 
-/** How long the "entering the live room" overlay shows before the room's chapters are looked up. */
-export const JOIN_LIVE_WAIT_MS = 3000;
-
 /** The section's pending waits, ended with it. */
-interface Waits {
+export interface Waits {
   timers: Set<ReturnType<typeof setTimeout>>;
   tickets: Set<LoadingTicket>;
 }
 
+/** A tap on a live: its order and learning code load with the first tap. */
 function tapLive(course: AtyCourseModel, waits: Waits): void {
-  if (!AppUtil.isLogin()) {
-    loginThenBack();
-    return;
-  }
-  const base = {
-    channelCode: course.channelCode,
-    courseCode: course.courseCode,
-    id: String(course.id),
-    qrnCourseId: course.qrnCourseId,
-  };
-  if (course.liveStatus === "0") {
-    ServerUserTrack.trackOnlyPv(6000);
-    void order({ ...base, orderType: AppOrderType.activity });
-  } else if (course.liveStatus === "1") {
-    ServerUserTrack.trackOnlyPv(6001);
-    if (course.payStatus === 1) {
-      void goToLearn(course.courseCode, course.channelCode);
-      return;
-    }
-    void order({
-      ...base,
-      orderType: AppOrderType.activityJoinLiveRoom,
-      successCallback: () => {
-        const ticket = showLoading("正在进入直播间，请稍后");
-        waits.tickets.add(ticket);
-        const timer = setTimeout(() => {
-          waits.timers.delete(timer);
-          waits.tickets.delete(ticket);
-          void goToLearn(course.courseCode, course.channelCode);
-        }, JOIN_LIVE_WAIT_MS);
-        waits.timers.add(timer);
-      },
-    });
-  } else if (course.liveStatus === "2") {
-    ServerUserTrack.trackOnlyPv(6002);
-    const orderNo = course.orderNo ?? "";
-    LogUtil.log(`订单号：${orderNo}`);
-    if (orderNo) toWxMinProgram(encodeOrderNo(orderNo), orderNo);
-  }
+  import("./live_tap.ts")
+    .then((module) => module.tapLive(course, waits))
+    .catch((error: unknown) => LogUtil.log(`直播操作加载失败：${errorText(error)}`));
 }
 
 function LiveRow({ course, waits }: { course: AtyCourseModel; waits: Waits }) {
