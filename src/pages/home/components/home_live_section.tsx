@@ -4,7 +4,7 @@ import homeLiveIcon from "../../../assets/images/homeLiveIcon.png";
 import { NetImageView } from "../../../components/net_image_view.tsx";
 import { screen } from "../../../functions/screen.ts";
 import type { AtyCourseModel } from "../../../modal/aty_course_model.ts";
-import { dismissLoading, type LoadingTicket } from "../../../platform/loading_overlay.ts";
+import { dismissLoading } from "../../../platform/loading_overlay.ts";
 import { useSelector } from "../../../store/use_selector.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
@@ -14,13 +14,8 @@ import { useHomeStore } from "../store/home_store_context.ts";
 import { useFirstSectionDrawn } from "./first_section_drawn.ts";
 import styles from "./home_sections.module.css";
 import { HomeTitleSection } from "./home_title_section.tsx";
+import type { Waits } from "./live_tap.ts";
 import { liveBadge, liveButton, nextLiveReload, recordKey } from "./section_rules.ts";
-
-/** The section's pending waits, ended with it. */
-export interface Waits {
-  timers: Set<ReturnType<typeof setTimeout>>;
-  tickets: Set<LoadingTicket>;
-}
 
 /** A tap on a live: its order and learning code load with the first tap. */
 function tapLive(course: AtyCourseModel, waits: Waits): void {

@@ -6,11 +6,16 @@
 import { AppUtil } from "../../../functions/app_util.ts";
 import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import type { AtyCourseModel } from "../../../modal/aty_course_model.ts";
-import { showLoading } from "../../../platform/loading_overlay.ts";
+import { type LoadingTicket, showLoading } from "../../../platform/loading_overlay.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { loginThenBack } from "../action/login_gate.ts";
 import { AppOrderType, encodeOrderNo, goToLearn, order, toWxMinProgram } from "../action/order_action.ts";
-import type { Waits } from "./home_live_section.tsx";
+
+/** The live section's pending waits, ended with it. */
+export interface Waits {
+  timers: Set<ReturnType<typeof setTimeout>>;
+  tickets: Set<LoadingTicket>;
+}
 
 /** How long the "entering the live room" overlay shows before the room's chapters are looked up. */
 export const JOIN_LIVE_WAIT_MS = 3000;
