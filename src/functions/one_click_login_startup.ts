@@ -37,16 +37,32 @@ export interface OneClickLoginStartup {
   clearPreLoginCache(): void;
 }
 
+/** Start-up's set-up of the one-tap page (its look and its buttons), once start-up has asked for it. */
+let setUp: Promise<void> | undefined;
+
 /** The one-tap login wrapper of functions/one_click_login.ts. */
 export const oneClickLogin: OneClickLoginStartup = {
-  async init(hotConfig) {
-    await startupRestReady;
-    const { OneClickLogin } = await import("./one_click_login.ts");
-    new OneClickLogin().init(hotConfig);
+  init(hotConfig) {
+    const run = (async () => {
+      await startupRestReady;
+      const { OneClickLogin } = await import("./one_click_login.ts");
+      new OneClickLogin().init(hotConfig);
+    })();
+    setUp = run.catch(() => undefined);
+    return run;
   },
   dismissLoginAuthView: () => onLoadedClient("dismissLoginAuthView"),
   clearPreLoginCache: () => onLoadedClient("clearPreLoginCache"),
 };
+
+/**
+ * Resolves once start-up's set-up of the one-tap page has run (or failed), at once when start-up
+ * asked for none: a login page that opens the one-tap page waits for it, so the page never shows
+ * without its look and its buttons.
+ */
+export function oneTapSetUp(): Promise<void> {
+  return setUp ?? Promise.resolve();
+}
 
 let current: OneClickLoginStartup = oneClickLogin;
 

@@ -4,12 +4,15 @@
  * the first login page that needs it).
  */
 import type { OneClickLogin } from "../../functions/one_click_login.ts";
+import { oneTapSetUp } from "../../functions/one_click_login_startup.ts";
 
 type OneTapCheck = () => Promise<void> | void;
 
 let oneClickLogin: OneClickLogin | undefined;
 
 const oneTapCheck: OneTapCheck = async () => {
+  // Start-up sets the page up once the rest of start-up may run, which can be after this page opened.
+  await oneTapSetUp();
   const { OneClickLogin } = await import("../../functions/one_click_login.ts");
   oneClickLogin ??= new OneClickLogin();
   await oneClickLogin.getCheckVerify();
