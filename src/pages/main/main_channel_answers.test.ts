@@ -28,7 +28,10 @@ vi.mock("../../libs/zq_push.ts", () => ({
   },
 }));
 
-const { mainChannelHandler } = await import("./main_channel_answers.ts");
+const { installShellChannel, mainChannelHandler, pageRequestAnswers } = await import(
+  "./main_channel_answers.ts"
+);
+const { ChannelTool } = await import("../../platform/host_channel.ts");
 
 let nav: NavigatorState;
 const jumps: number[] = [];
@@ -119,5 +122,35 @@ describe("the host's calls", () => {
     await expect(answer("switchRedPackageTab", null)).resolves.toBeNull();
     expect(ROUTE.history).toEqual(["HomePage"]);
     expect(jumps).toEqual([1]);
+  });
+});
+
+describe("the shell as the host's call handler", () => {
+  const handlers: unknown[] = [];
+  beforeEach(() => {
+    handlers.length = 0;
+    vi.spyOn(ChannelTool.instance, "setMethodCallHandler").mockImplementation((handler) => {
+      handlers.push(handler);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("answers from the moment the shell shows; once it goes only the page requests are answered", () => {
+    const close = installShellChannel({ jumpToTab: async () => undefined });
+    expect(handlers).toHaveLength(1);
+    expect(handlers[0]).toBeTypeOf("function");
+    expect(handlers[0]).not.toBe(pageRequestAnswers);
+    close();
+    expect(handlers.at(-1)).toBe(pageRequestAnswers);
+  });
+
+  it("a newer shell's handler stays when an older one goes", () => {
+    const closeOld = installShellChannel({ jumpToTab: async () => undefined });
+    const closeNew = installShellChannel({ jumpToTab: async () => undefined });
+    const newer = handlers.at(-1);
+    closeOld();
+    expect(handlers.at(-1)).toBe(newer);
+    closeNew();
+    expect(handlers.at(-1)).toBe(pageRequestAnswers);
   });
 });

@@ -23,6 +23,7 @@ import { LogUtil } from "../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import HomePage from "../home/home_page.tsx";
 import { getLearnCardDetail, getVxCardDetail, isLogin } from "./main_action.ts";
+import { installShellChannel } from "./main_channel_answers.ts";
 import { MainConst, type TabPage, tabNeedsLogin } from "./main_const.ts";
 import styles from "./main_page.module.css";
 import { MyBottomNavigationBar } from "./my_bottom_navigation_bar.tsx";
@@ -123,14 +124,16 @@ export default function MainPage(_props: PageProps<"HomePage">) {
   });
   useEffect(() => {
     alive.current = true;
+    // The host's calls reach the shell from the moment it shows.
+    const closeChannel = installShellChannel({ jumpToTab });
     let stop: (() => void) | null = null;
     let live = true;
-    // The shell's start-up work (its dialogs, the host-call handler, the update check and the rest)
+    // The shell's start-up work (its dialogs, the host's pending push, the update check and the rest)
     // and its code wait until the home feed's first section is drawn or the browser is idle.
     startupRestReady
       .then(() => import("./main_start_up.ts"))
       .then((module) => {
-        if (live) stop = module.startShell({ jumpToTab });
+        if (live) stop = module.startShell();
       })
       .catch(log("首页启动任务加载失败"));
     // The pages the feed leads to are loaded ahead once the shell shows and the browser is idle.
@@ -139,6 +142,7 @@ export default function MainPage(_props: PageProps<"HomePage">) {
       live = false;
       alive.current = false;
       stop?.();
+      closeChannel();
     };
   }, [jumpToTab]);
 

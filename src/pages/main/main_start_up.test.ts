@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const world = vi.hoisted(() => ({
   steps: [] as string[],
-  handler: null as unknown,
   userRefresh: (): Promise<void> => Promise.resolve(),
   pushString: null as unknown,
 }));
@@ -16,7 +15,6 @@ vi.mock("../../functions/pelu.ts", () => ({
 vi.mock("../../libs/host_calls.ts", () => ({
   handlePushInfo: async (text: string) => void world.steps.push(`push ${text}`),
 }));
-vi.mock("../../libs/host_page_requests.ts", () => ({ answerPageRequests: async () => null }));
 vi.mock("../../libs/zq_push.ts", () => ({
   ZqPush: { applyPushAuthority: () => void world.steps.push("applyPushAuthority") },
 }));
@@ -35,9 +33,6 @@ vi.mock("../../platform/document_preview.ts", () => ({
 vi.mock("../../platform/host_channel.ts", () => ({
   ChannelTool: {
     instance: {
-      setMethodCallHandler: (handler: unknown) => {
-        world.handler = handler;
-      },
       invokeMethod: async (method: string) => {
         world.steps.push(method);
         return world.pushString;
@@ -66,14 +61,10 @@ vi.mock("./main_action.ts", () => ({
 }));
 
 const { startShell, TOKEN_REFRESH_MS, LAUNCH_INIT_DELAY_MS } = await import("./main_start_up.ts");
-const { answerPageRequests } = await import("../../libs/host_page_requests.ts");
-
-const shell = { jumpToTab: async () => undefined };
 
 beforeEach(() => {
   vi.useFakeTimers();
   world.steps = [];
-  world.handler = null;
   world.pushString = null;
   world.userRefresh = () => Promise.resolve();
 });
@@ -82,9 +73,8 @@ afterEach(() => vi.useRealTimers());
 describe("the shell's start-up", () => {
   it("runs every step without waiting for another, then the host's push, then the checks a second later", async () => {
     world.pushString = '{"route":"DozenNewPage"}';
-    const stop = startShell(shell);
+    const stop = startShell();
     expect(world.steps).toEqual(["recommendation", "config", "token(true)", "preview?", "updateUserInfo"]);
-    expect(world.handler).toBeTypeOf("function");
     await vi.advanceTimersByTimeAsync(20);
     expect(world.steps).toContain("pop-up (alive true)");
     expect(world.steps).toContain("preview init");
@@ -101,7 +91,7 @@ describe("the shell's start-up", () => {
   it("logs the host's push with every login key masked", async () => {
     world.pushString = JSON.stringify({ route: "DozenNewPage", tk: "tk-1", extras: '{"token":"tk-2"}' });
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const stop = startShell(shell);
+    const stop = startShell();
     await vi.advanceTimersByTimeAsync(20);
     const lines = log.mock.calls
       .map((call) => call.join(" "))
@@ -117,30 +107,19 @@ describe("the shell's start-up", () => {
     world.userRefresh = () => Promise.reject(new Error("offline"));
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
-    const stop = startShell(shell);
+    const stop = startShell();
     await vi.advanceTimersByTimeAsync(10);
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     stop();
   });
 
-  it("a shell that has gone ends its timers, asks nothing more, and leaves only the page requests answered", async () => {
-    const stop = startShell(shell);
+  it("a shell that has gone ends its timers and asks nothing more", async () => {
+    const stop = startShell();
     stop();
     await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS + LAUNCH_INIT_DELAY_MS + 100);
     expect(world.steps).not.toContain("askUpdate");
     expect(world.steps).not.toContain("getPushString");
     expect(world.steps.filter((step) => step === "token(true)")).toHaveLength(1);
-    expect(world.handler).toBe(answerPageRequests);
-  });
-
-  it("a newer shell's handler stays when an older one goes", async () => {
-    const stopOld = startShell(shell);
-    const stopNew = startShell(shell);
-    const newer = world.handler;
-    stopOld();
-    expect(world.handler).toBe(newer);
-    stopNew();
-    expect(world.handler).toBe(answerPageRequests);
   });
 });

@@ -1,7 +1,6 @@
 import { VersionUpdate } from "../../components/app_update.tsx";
 import { Pelu } from "../../functions/pelu.ts";
 import { handlePushInfo } from "../../libs/host_calls.ts";
-import { answerPageRequests } from "../../libs/host_page_requests.ts";
 import { ZqPush } from "../../libs/zq_push.ts";
 import { documentPreviewEngine } from "../../platform/document_preview.ts";
 import { ChannelTool } from "../../platform/host_channel.ts";
@@ -12,7 +11,6 @@ import { getRovakCardJson } from "../home/action/action.ts";
 import { offerRecommendedCourse } from "../home/components/recommend_dialog.tsx";
 import { considerHomeDialog } from "./home_dialog.tsx";
 import { updateUserInfo } from "./main_action.ts";
-import { mainChannelHandler, type ShellTabs } from "./main_channel_answers.ts";
 
 /** The video-cloud token is fetched again this long after the shell starts. */
 export const TOKEN_REFRESH_MS = 2 * 60 * 60 * 1000;
@@ -47,16 +45,13 @@ async function startPreviewEngine(): Promise<void> {
   if ((await engine.isInitialized()) !== true) await engine.initialize();
 }
 
-// Which shell installed the host-call handler last, so a shell leaving late does not remove a newer one's.
-let handlerOwner = 0;
-
 /**
  * The shell's start-up work, none waiting for another: the recommended course, the configuration
- * with the home pop-up, the host-call handler, the host's pending push, the permission and update
- * checks, the video-cloud token (now and in 2 hours) and its refresh, the document preview engine
- * and the user's profile. Returns the clean-up, which ends every timer and pending step.
+ * with the home pop-up, the host's pending push, the permission and update checks, the video-cloud
+ * token (now and in 2 hours) and its refresh, the document preview engine and the user's profile.
+ * Returns the clean-up, which ends every timer and pending step.
  */
-export function startShell(shell: ShellTabs): () => void {
+export function startShell(): () => void {
   let alive = true;
   const isAlive = () => alive;
   const timers: ReturnType<typeof setTimeout>[] = [];
@@ -65,8 +60,6 @@ export function startShell(shell: ShellTabs): () => void {
   getRovakCardJson({
     showHomeDialog: () => void considerHomeDialog(isAlive).catch(log("首页弹窗失败")),
   }).catch(log("获取配置文件失败"));
-  const owner = ++handlerOwner;
-  ChannelTool.instance.setMethodCallHandler(mainChannelHandler(shell));
   const frame = requestAnimationFrame(() => {
     if (!alive) return;
     void getPushInfo();
@@ -81,7 +74,5 @@ export function startShell(shell: ShellTabs): () => void {
     alive = false;
     cancelAnimationFrame(frame);
     for (const timer of timers) clearTimeout(timer);
-    // Without a shell the host's page requests are still answered, and nothing reaches a gone shell.
-    if (handlerOwner === owner) ChannelTool.instance.setMethodCallHandler(answerPageRequests);
   };
 }
