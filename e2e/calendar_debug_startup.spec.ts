@@ -146,6 +146,15 @@ test.describe("the debug page", () => {
     await preferencesAtStart(page, CONSENTED);
     await page.goto("/?platform=ios");
     await openByName(page, "DebugPage");
+    // Start-up's push-tag restore writes its first-run flag and the tags once the push layer is in:
+    // it must be done before the snapshot, or it writes them again after the reset.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ["rovak.pref.isFirstGetAllTags", "rovak.push.tags"].every((k) => localStorage.getItem(k) !== null),
+        ),
+      )
+      .toBe(true);
     await page.evaluate((keys) => {
       for (const key of [...keys, "proxy", "ignoreVersion"]) localStorage.setItem(`rovak.pref.${key}`, '"1"');
     }, flags);
