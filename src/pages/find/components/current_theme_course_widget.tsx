@@ -7,7 +7,7 @@ import styles from "./find_course_item.module.css";
 import { FindCourseItem } from "./find_course_item.tsx";
 
 /** The current theme course as a course card sees it; an absent sign-up state counts as signed up. */
-export function currentThemeCourse(task: RedTaskCourseModel): ThemeCourseModel {
+function currentThemeCourse(task: RedTaskCourseModel): ThemeCourseModel {
   return new ThemeCourseModel({
     zdtCourseId: task.zdtCourseId,
     rewardCourseName: task.rewardCourseName,

@@ -16,7 +16,7 @@ export interface FindCourseItemProps {
 }
 
 /** "共N内容"; a count the service left out reads 0. */
-export function contentCountText(count: number | null): string {
+function contentCountText(count: number | null): string {
   return `共${count ?? 0}内容`;
 }
 
