@@ -15,9 +15,9 @@ import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { TimeUtil } from "../../../utils/time_util.ts";
 import { toWxMini } from "../action/find_action.ts";
-import type { FindCourseStore } from "../action/find_course_store.ts";
-import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
+import type { FindCourseStore } from "../store/find_course_store.ts";
+import { type LoginCheck, useFindStore } from "../store/find_store_context.ts";
 import styles from "./course_task_widget.module.css";
 import { ReceiveRedDialog } from "./receive_red_dialog.tsx";
 

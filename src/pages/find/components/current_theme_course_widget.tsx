@@ -1,8 +1,8 @@
 import tipIcon from "../../../assets/images/receive_red_tip_icon.png";
 import { useSelector } from "../../../store/use_selector.ts";
-import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
 import { ThemeCourseModel } from "../modal/theme_course_model.ts";
+import { type LoginCheck, useFindStore } from "../store/find_store_context.ts";
 import styles from "./find_course_item.module.css";
 import { FindCourseItem } from "./find_course_item.tsx";
 

@@ -13,9 +13,9 @@ import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { StringUtil } from "../../../utils/string_util.ts";
 import { toWxMini } from "../action/find_action.ts";
-import type { FindCourseStore } from "../action/find_course_store.ts";
-import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { CalendarRedInfoModel } from "../modal/amount_and_calendar_red_info_model.ts";
+import type { FindCourseStore } from "../store/find_course_store.ts";
+import { type LoginCheck, useFindStore } from "../store/find_store_context.ts";
 import { FindWithdrawDialog } from "./find_withdraw_dialog.tsx";
 import styles from "./red_and_amount_widget.module.css";
 
