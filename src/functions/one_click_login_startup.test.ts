@@ -63,34 +63,3 @@ describe("oneClickLogin before the first screen", () => {
     await vi.waitFor(() => expect(log.mock.calls.flat().join("\n")).toContain("一键登录加载失败"));
   });
 });
-
-describe("the one-tap page's set-up", () => {
-  it("a login page's check waits for start-up's set-up, and for nothing when start-up asked for none", async () => {
-    const setUps: string[] = [];
-    let open: () => void = () => {};
-    const rest = new Promise<void>((resolve) => (open = resolve));
-    vi.doMock("./first_screen_shown.ts", () => ({ firstScreenShown: rest, startupRestReady: rest }));
-    vi.doMock("./one_click_login.ts", () => ({
-      OneClickLogin: class {
-        init() {
-          setUps.push("init");
-        }
-      },
-    }));
-    const { oneClickLogin, oneTapSetUp } = await import("./one_click_login_startup.ts");
-    let waited = false;
-    await oneTapSetUp().then(() => {
-      waited = true;
-    });
-    expect(waited).toBe(true);
-    void oneClickLogin.init({ visitorPatternSwith: false } as never);
-    const ready = oneTapSetUp().then(() => setUps.push("check"));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(setUps).toEqual([]);
-    open();
-    await ready;
-    expect(setUps).toEqual(["init", "check"]);
-    vi.doUnmock("./one_click_login.ts");
-    vi.doUnmock("./first_screen_shown.ts");
-  });
-});

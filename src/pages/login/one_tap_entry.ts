@@ -11,9 +11,11 @@ type OneTapCheck = () => Promise<void> | void;
 let oneClickLogin: OneClickLogin | undefined;
 
 const oneTapCheck: OneTapCheck = async () => {
-  // Start-up sets the page up once the rest of start-up may run, which can be after this page opened.
-  await oneTapSetUp();
-  const { OneClickLogin } = await import("../../functions/one_click_login.ts");
+  // Start-up sets the page up from the hot configuration; the page opens only after that.
+  const [{ OneClickLogin }] = await Promise.all([
+    import("../../functions/one_click_login.ts"),
+    oneTapSetUp(),
+  ]);
   oneClickLogin ??= new OneClickLogin();
   await oneClickLogin.getCheckVerify();
 };

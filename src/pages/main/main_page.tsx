@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { startupRestReady } from "../../functions/first_screen_shown.ts";
 import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import { prefetchLikelyPages } from "../../functions/route/idle_prefetch.ts";
@@ -122,10 +122,10 @@ export default function MainPage(_props: PageProps<"HomePage">) {
     ROUTE.popToFindPage();
     show(find);
   });
+  // The host's calls are answered from the frame the shell is first drawn in.
+  useLayoutEffect(() => installShellChannel({ jumpToTab }), [jumpToTab]);
   useEffect(() => {
     alive.current = true;
-    // The host's calls reach the shell from the moment it shows.
-    const closeChannel = installShellChannel({ jumpToTab });
     let stop: (() => void) | null = null;
     let live = true;
     // The shell's start-up work (its dialogs, the host's pending push, the update check and the rest)
@@ -142,9 +142,8 @@ export default function MainPage(_props: PageProps<"HomePage">) {
       live = false;
       alive.current = false;
       stop?.();
-      closeChannel();
     };
-  }, [jumpToTab]);
+  }, []);
 
   // A notification that launched the application opens once the shell shows, and again whenever
   // a page over it comes or goes.

@@ -20,7 +20,7 @@ export const LAUNCH_INIT_DELAY_MS = 1000;
 const log = (what: string) => (error: unknown) => LogUtil.log(`${what}：${errorText(error)}`);
 
 /** Asks the host for the push it is holding and opens it; every failure is only logged. */
-export async function getPushInfo(): Promise<void> {
+async function getPushInfo(): Promise<void> {
   try {
     const text = await ChannelTool.instance.invokeMethod("getPushString");
     if (typeof text === "string" && text !== "") {
@@ -35,7 +35,7 @@ export async function getPushInfo(): Promise<void> {
 }
 
 /** The permission request, then the update check; their results are not used. */
-export async function launchInit(): Promise<void> {
+async function launchInit(): Promise<void> {
   ZqPush.applyPushAuthority();
   await VersionUpdate.askUpdate().catch(log("更新检查失败"));
 }

@@ -18,7 +18,7 @@ export interface Waits {
 }
 
 /** How long the "entering the live room" overlay shows before the room's chapters are looked up. */
-export const JOIN_LIVE_WAIT_MS = 3000;
+const JOIN_LIVE_WAIT_MS = 3000;
 
 export function tapLive(course: AtyCourseModel, waits: Waits): void {
   if (!AppUtil.isLogin()) {
