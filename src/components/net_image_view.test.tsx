@@ -1,5 +1,5 @@
 import { fireEvent, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { cssUrl } from "./image_fit.ts";
 import { NetImageView } from "./net_image_view.tsx";
 import { PlaceholderImage } from "./placeholder_image.tsx";
@@ -23,6 +23,16 @@ describe("NetImageView", () => {
     expect(view.style.backgroundSize).toBe("100% 100%");
     expect(view.style.backgroundPosition).toBe("center top");
     expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("asks for the picture only once the frame drawing its box is done", async () => {
+    const host = document.createElement("div");
+    // Drawn outside Testing Library's act(), which would run the effects at once.
+    const { render: draw } = await import("preact");
+    draw(<NetImageView url="/a/cover-3.png" />, host);
+    expect(host.querySelector("img")!.getAttribute("src")).toBeNull();
+    await vi.waitFor(() => expect(host.querySelector("img")!.getAttribute("src")).toBe("/a/cover-3.png"));
+    draw(null, host);
   });
 
   it("shows a picture loaded before at once", () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { type Alignment, type BoxFit, backgroundFor } from "./image_fit.ts";
 import styles from "./net_image.module.css";
 import { useImageStatus } from "./use_image_status.ts";
@@ -29,6 +29,13 @@ function LoadedNetImage({
 }: NetImageViewProps & { url: string }) {
   const { status, onLoad, onError } = useImageStatus(url);
   const shown = status === "loaded";
+  // The picture is asked for once the frame that first draws its box is painted (effects run after
+  // it): its answer, handled on the main thread, then never holds back the frame of the section the
+  // box belongs to. The picture fades in when loaded either way.
+  const [asked, setAsked] = useState(shown);
+  useEffect(() => {
+    if (!asked) setAsked(true);
+  }, [asked]);
   return (
     <div
       className={`${styles.fill} ${styles.fadeIn} ${className ?? ""}`}
@@ -36,7 +43,15 @@ function LoadedNetImage({
       data-status={status}
       style={{ ...style, opacity: shown ? 1 : 0, ...(shown ? backgroundFor(url, fit, alignment) : null) }}
     >
-      {shown ? null : <img className={styles.loader} src={url} alt="" onLoad={onLoad} onError={onError} />}
+      {shown ? null : (
+        <img
+          className={styles.loader}
+          src={asked ? url : undefined}
+          alt=""
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
     </div>
   );
 }
