@@ -117,6 +117,13 @@ describe("the host's calls", () => {
     expect(ROUTE.history).toEqual(["HomePage"]);
   });
 
+  it("once the page requests' modules are in, a call opens its page within the call", async () => {
+    await answer("flutterPushPage", pageRequest("AudioListPage"));
+    const pending = answer("flutterPushPage", pageRequest("DozenNewPage"));
+    expect(ROUTE.history).toEqual(["HomePage", "AudioListPage", "DozenNewPage"]);
+    await pending;
+  });
+
   it("switchRedPackageTab closes the top page, then shows the find tab", async () => {
     await answer("flutterPushPage", pageRequest("DozenNewPage"));
     await expect(answer("switchRedPackageTab", null)).resolves.toBeNull();

@@ -1,3 +1,4 @@
+import { startupRestReady } from "../../functions/first_screen_shown.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { ChannelTool, type MethodCallHandler } from "../../platform/host_channel.ts";
 
@@ -5,15 +6,29 @@ export interface ShellTabs {
   jumpToTab(index: number): Promise<void>;
 }
 
+type PageRequests = typeof import("../../libs/host_page_requests.ts");
+
+let pageRequests: PageRequests | undefined;
+
+function loadPageRequests(): Promise<PageRequests> {
+  return import("../../libs/host_page_requests.ts").then((module) => {
+    pageRequests = module;
+    return module;
+  });
+}
+
+// Loaded once the rest of start-up may run, so that from then on a call is answered within the call.
+void startupRestReady.then(loadPageRequests).catch(() => undefined);
+
 /**
  * The host's page requests, pushes, learning reports and chapter lists, as their modules answer
- * them; the modules (and the pages and routes they reach) load with the first such call, not with
- * the shell.
+ * them. The modules (and the pages and routes they reach) load with the rest of start-up or with
+ * the first such call, not with the shell; once loaded, a call is answered as it is made.
  */
-export const pageRequestAnswers: MethodCallHandler = async (method, args) => {
-  const { answerPageRequests } = await import("../../libs/host_page_requests.ts");
-  return answerPageRequests(method, args);
-};
+export const pageRequestAnswers: MethodCallHandler = (method, args) =>
+  pageRequests
+    ? pageRequests.answerPageRequests(method, args)
+    : loadPageRequests().then((module) => module.answerPageRequests(method, args));
 
 /**
  * The shell's answers to the host's calls: pushes, learning reports, chapter lists and page
