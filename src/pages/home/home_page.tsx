@@ -18,7 +18,6 @@ import { LoginSuccessEvent, RecommendFormSuccessEvent } from "../../utils/events
 import { LogUtil } from "../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
 import { getQrnJson } from "./action/action.ts";
-import { newPeopleGiftBtnClick } from "./action/new_people_gift_action.ts";
 import { HomeBannerNotificationListener } from "./components/home_banner_notification_listener.tsx";
 import {
   HomeAdCard,
@@ -32,7 +31,7 @@ import {
   HomeQualityLife,
   HomeVipCard,
 } from "./components/home_sections.tsx";
-import { NewPeopleGiftEntrance, setNewPeopleGiftBtnClick } from "./components/new_people_gift.tsx";
+import { NewPeopleGiftEntrance } from "./components/new_people_gift.tsx";
 import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
 import { offerRecommendedCourse } from "./components/recommend_dialog.tsx";
 import styles from "./home_page.module.css";
@@ -44,8 +43,6 @@ import { SubjectTabController } from "./store/subject_tab_controller.ts";
 export const REFRESH_HOLD_MS = 1000;
 
 const header = new PullToRefreshHeader();
-
-setNewPeopleGiftBtnClick(newPeopleGiftBtnClick);
 
 /** A load's failure stays in its own future: the section shows what it has. */
 const quiet = (what: string) => (error: unknown) => LogUtil.d(`${what}：${errorText(error)}`);
