@@ -7,7 +7,7 @@ import {
   registerPageFamilies,
   route,
 } from "../functions/route/page_family.ts";
-import { isRouteName } from "../functions/route/route_args_check.ts";
+import { readRoute } from "../functions/route/route_args_check.ts";
 import { PAGE_FAMILIES, PAGE_TABLES } from "./families.ts";
 
 const never = (): Promise<never> => new Promise(() => undefined);
@@ -39,7 +39,8 @@ describe("the page families", () => {
     const declared = PAGE_FAMILIES.flatMap((family) => Object.keys(family.routes));
     expect(new Set(declared).size).toBe(declared.length);
     expect(declared).toHaveLength(41);
-    expect(declared.filter((name) => !isRouteName(name))).toEqual([]);
+    // Each is a route the arguments' readers know.
+    expect(declared.filter((name) => readRoute(name).name !== name)).toEqual([]);
     expect(Object.keys(PAGE_TABLES.routes)).toEqual(declared);
   });
 

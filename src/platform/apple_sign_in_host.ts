@@ -10,13 +10,13 @@ import {
 } from "./apple_sign_in_types.ts";
 import { ChannelError, pluginChannel } from "./host_channel.ts";
 
-export const APPLE_SIGN_IN_CHANNEL = "rovak/apple_sign_in";
+const APPLE_SIGN_IN_CHANNEL = "rovak/apple_sign_in";
 
 function text(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
-export function readAppleCredential(value: unknown): AuthorizationCredentialAppleID {
+function readAppleCredential(value: unknown): AuthorizationCredentialAppleID {
   const map = typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
   return {
     userIdentifier: text(map.userIdentifier),
