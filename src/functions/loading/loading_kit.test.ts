@@ -171,6 +171,25 @@ describe("a list that reports its page count", () => {
     expect(asked).toEqual([1, 2, 3, 1]);
   });
 
+  it("reset() forgets the rows and the count: the next load-more asks for page 1; a later refresh overtakes a load on its way", async () => {
+    const { asked, fetchPage } = handFetch();
+    const pager = new Pager(fetchPage);
+    const first = pager.load(true);
+    asked[0]!.answer(rows(1, 2));
+    await first;
+    const more = pager.load(false);
+    expect(pager.reset()).toEqual(initialPaging);
+    const again = pager.load(true);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+    asked[1]!.answer(rows(3, 2));
+    expect(await more).toBeNull();
+    asked[2]!.answer(rows(10, 1));
+    expect((await again)?.state).toEqual({ rows: rows(10, 1), page: 1, loaded: true });
+    pager.reset();
+    void pager.load(false);
+    expect(asked.at(-1)!.page).toBe(1);
+  });
+
   it("a load-more asked while another is on its way gets that one's answer; a refresh overtakes both", async () => {
     const { asked, fetchPage } = handFetch();
     const pager = new Pager(fetchPage);

@@ -1,4 +1,5 @@
 import { VersionUpdate } from "../../components/app_update.tsx";
+import { LatestRun } from "../../functions/loading/latest_run.ts";
 import { Pelu } from "../../functions/pelu.ts";
 import { handlePushInfo } from "../../libs/host_calls.ts";
 import { answerPageRequests } from "../../libs/host_page_requests.ts";
@@ -48,7 +49,7 @@ async function startPreviewEngine(): Promise<void> {
 }
 
 // Which shell installed the host-call handler last, so a shell leaving late does not remove a newer one's.
-let handlerOwner = 0;
+const handlerOwners = new LatestRun();
 
 /**
  * The shell's start-up work, none waiting for another: the recommended course, the configuration
@@ -65,7 +66,7 @@ export function startShell(shell: ShellTabs): () => void {
   getRovakCardJson({
     showHomeDialog: () => void considerHomeDialog(isAlive).catch(log("首页弹窗失败")),
   }).catch(log("获取配置文件失败"));
-  const owner = ++handlerOwner;
+  const ownsHandler = handlerOwners.start();
   ChannelTool.instance.setMethodCallHandler(mainChannelHandler(shell));
   const frame = requestAnimationFrame(() => {
     if (!alive) return;
@@ -82,6 +83,6 @@ export function startShell(shell: ShellTabs): () => void {
     cancelAnimationFrame(frame);
     for (const timer of timers) clearTimeout(timer);
     // Without a shell the host's page requests are still answered, and nothing reaches a gone shell.
-    if (handlerOwner === owner) ChannelTool.instance.setMethodCallHandler(answerPageRequests);
+    if (ownsHandler()) ChannelTool.instance.setMethodCallHandler(answerPageRequests);
   };
 }
