@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
+  asMapT,
   asT,
   intOf,
   listOf,
+  mapsT,
   ParseUtil,
+  readEachMap,
   readInt,
   readText,
   readTextList,
@@ -42,11 +45,34 @@ describe("the three kinds of field readers on one record", () => {
     expect(() => readText(record, "n")).toThrow('field "n": expected a text, got number');
   });
 
+  it.each([
+    // [list, strict (each element a map), converting (maps and their JSON texts)]
+    [
+      [{ id: 1 }, { id: 2 }],
+      [1, 2],
+      [1, 2],
+    ],
+    [[{ id: 1 }, '{"id": 2}', null, "x", [3]], TypeError, [1, 2]],
+    [[], [], []],
+  ] as const)("lists of records %j", (list, strict, converting) => {
+    const id = (map: Record<string, unknown>) => map.id;
+    if (strict === TypeError) expect(() => readEachMap(list, "row", id)).toThrow("row: expected a map");
+    else expect(readEachMap(list, "row", id)).toEqual(strict);
+    expect(mapsT(list, id)).toEqual(converting);
+    expect(mapsT({ id: 1 }, id)).toBeNull();
+  });
+
   it("converting: asT reads texts as numbers and numbers as texts, and gives null for what does not convert", () => {
     expect([asT("12", "int"), asT(12, "text"), asT("1", "bool"), asT("x", "int", false)]).toEqual([
       12,
       "12",
       true,
+      null,
+    ]);
+    expect([asMapT({ a: 1 }), asMapT('{"a": 1}'), asMapT("[1]"), asMapT(3)]).toEqual([
+      { a: 1 },
+      { a: 1 },
+      null,
       null,
     ]);
   });

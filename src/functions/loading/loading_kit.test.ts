@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../utils/json_fields.ts";
 import { LatestRun } from "./latest_run.ts";
-import { PagedEnvelope, recordsOf } from "./paged_envelope.ts";
+import { PagedEnvelope, readRecords, recordsOf } from "./paged_envelope.ts";
 import { applyPage, emptyPaging, Pager, type PagingState, pageToAsk } from "./pager.ts";
 import { readServiceAnswer } from "./service_answer.ts";
 
@@ -84,6 +84,18 @@ describe("paging the favourites and history", () => {
     ["text", null],
   ])("the rows of %j", (data, expected) => {
     expect(recordsOf(data)).toEqual(expected);
+  });
+
+  it.each([
+    [{ records: [{ id: 1 }, { id: 4 }] }, [1, 4]],
+    [{ records: [{ id: 1 }, 2] }, TypeError],
+    [{ records: [] }, []],
+    [{ total: 3 }, null],
+    [null, null],
+  ])("the records of %j read strictly", (data, expected) => {
+    const read = () => readRecords(data, "row", (record) => record.id);
+    if (expected === TypeError) expect(read).toThrow("row: expected a map");
+    else expect(read()).toEqual(expected);
   });
 });
 
