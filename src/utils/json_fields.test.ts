@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   asMapT,
   asT,
+  decodeJsonMap,
   intOf,
   listOf,
   mapsT,
+  numberOrNaN,
   ParseUtil,
   readEachMap,
   readInt,
@@ -75,5 +77,17 @@ describe("the three kinds of field readers on one record", () => {
       null,
       null,
     ]);
+    expect([numberOrNaN(" 2.5 "), numberOrNaN(3), numberOrNaN("2x"), numberOrNaN(true)]).toEqual([
+      2.5,
+      3,
+      Number.NaN,
+      Number.NaN,
+    ]);
+    expect([
+      decodeJsonMap('{"a": 1}'),
+      decodeJsonMap("[1]"),
+      decodeJsonMap({ a: 1 }),
+      decodeJsonMap("{"),
+    ]).toEqual([{ a: 1 }, {}, {}, {}]);
   });
 });

@@ -250,6 +250,24 @@ function fail(value: unknown): never {
   throw new TypeError(`cannot convert ${textForm(value)}`);
 }
 
+/** A number, or a text holding one (spaces around it allowed); NaN when there is none. Logs nothing. */
+export function numberOrNaN(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : Number.NaN;
+  if (typeof value === "string") return parseStrictNumber(value.trim()) ?? Number.NaN;
+  return Number.NaN;
+}
+
+/** A JSON object written as text; an empty map for anything else (a map itself too). Logs nothing. */
+export function decodeJsonMap(value: unknown): JsonMap {
+  if (typeof value !== "string") return {};
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isJsonMap(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
+
 /** A map itself, or JSON text of one; anything else gives null. */
 export function asMapT(value: unknown): JsonMap | null {
   if (isJsonMap(value)) return value;
