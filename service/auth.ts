@@ -10,7 +10,7 @@ import type { StandInState } from "./state.ts";
 export const overdueAnswer = { code: 10004, msg: "登录状态已过期" } as const;
 
 /** How long a login lasts when nothing ends it earlier. */
-export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
 export interface Session {
   token: string;

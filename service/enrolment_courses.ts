@@ -8,7 +8,7 @@ import type { StandInState } from "./state.ts";
  * contents as the list says, so that its page opens like any other. Ids are derived from the
  * course's: chapter = course × 100 + n, content = chapter × 100 + n.
  */
-export function generatedCourse(
+function generatedCourse(
   courseId: number,
   courseName: string,
   chapterNum: number,

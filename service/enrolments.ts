@@ -6,7 +6,7 @@ import type { StandInState } from "./state.ts";
  */
 
 /** A live broadcast of an enrolled course, timed from the moment of the answer. */
-export interface EnrolmentLive {
+interface EnrolmentLive {
   contentId: number;
   contentTitle: string;
   /** 0 scheduled, 1 live now. */
@@ -27,7 +27,7 @@ export interface Enrolment {
 }
 
 /** What users hold at the start of a run; a user not named here holds nothing until a sign-up. */
-export const startingEnrolments: Readonly<Record<number, readonly Enrolment[]>> = {
+const startingEnrolments: Readonly<Record<number, readonly Enrolment[]>> = {
   7: [
     {
       courseId: 3101,

@@ -1,7 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
 /** The longest request body the stand-in reads; anything larger is refused. */
 const maxBodyBytes = 1024 * 1024;
 

@@ -75,14 +75,14 @@ function startCrashReporterInProduction(): void {
 }
 
 /** Starts the crash reporter (with no reporting address set it stays off) and runs the application in it. */
-export function crashReportApp(options: StartOptions): void {
+function crashReportApp(options: StartOptions): void {
   const reporter = crashReporter();
   reporter.start({ dsn: outsideServices.crashReportUrl, environment: "prod" });
   storeApp(options).catch((error: unknown) => reporter.capture(error));
 }
 
 /** The application runner: chooses the first screen, records it, and draws the root view under the stores. */
-export async function storeApp({ root, onFirstScreenShown }: StartOptions): Promise<void> {
+async function storeApp({ root, onFirstScreenShown }: StartOptions): Promise<void> {
   let firstRoute: string;
   try {
     firstRoute = await InitAppInfo.getFirstScreen();
@@ -116,7 +116,7 @@ export async function storeApp({ root, onFirstScreenShown }: StartOptions): Prom
   initTheme();
 }
 
-export function forcePortrait(): void {
+function forcePortrait(): void {
   lockPortrait();
 }
 

@@ -188,7 +188,7 @@ export async function restoreEnv(): Promise<string> {
 }
 
 /** The stored user, or an empty user; the record holds the login token, so none of it is logged. */
-export async function restoreUser(): Promise<User> {
+async function restoreUser(): Promise<User> {
   let user: User;
   try {
     user = await readStoredUser();
@@ -201,7 +201,7 @@ export async function restoreUser(): Promise<User> {
 }
 
 /** The device data from the platform; fails when the platform cannot answer. */
-export async function restoreDeviceInfo(): Promise<DeviceInfoModal> {
+async function restoreDeviceInfo(): Promise<DeviceInfoModal> {
   const reader = deviceInfoReader();
   await reader.initUserAgent();
   const family = deviceFamily();
@@ -219,7 +219,7 @@ export async function restoreDeviceInfo(): Promise<DeviceInfoModal> {
 }
 
 /** Registers with the WeChat client under the environment's app id and the web-page base as universal link. */
-export function registerWx(env: string): Promise<void> {
+function registerWx(env: string): Promise<void> {
   const appId = env === "qa" ? outsideServices.wechat.qa.appId : outsideServices.wechat.prod.appId;
   const universalLink = isEnvName(env) ? DomainName.h5[env] : DomainName.h5.prod;
   return wechatStartup().registerApp({ appId, universalLink });
@@ -229,7 +229,7 @@ export function registerWx(env: string): Promise<void> {
  * Listens to the WeChat client's responses, equal ones in a row dropped: a sign-in with a code
  * goes to the code exchange, every other response closes the loading overlay.
  */
-export function initWechat(): void {
+function initWechat(): void {
   const client = wechatStartup();
   let last: string | undefined;
   client.onResponse((response) => {
@@ -242,19 +242,19 @@ export function initWechat(): void {
   });
 }
 
-export function initDeepLinks(): Promise<void> {
+function initDeepLinks(): Promise<void> {
   return initPlatformState();
 }
 
-export function initOneClickLogin(hotConfig: HotConfigModal): void | Promise<void> {
+function initOneClickLogin(hotConfig: HotConfigModal): void | Promise<void> {
   return oneClickLoginStartup().init(hotConfig);
 }
 
-export function initLoadingOverlay(): void {
+function initLoadingOverlay(): void {
   setLoadingMaskType("clear");
 }
 
-export async function initConnectivity(): Promise<void> {
+async function initConnectivity(): Promise<void> {
   const platform = connectivity();
   platform.onConnectivityChanged((result) => void updateConnectionStatus(result));
   try {
@@ -265,14 +265,14 @@ export async function initConnectivity(): Promise<void> {
 }
 
 /** Stores the connectivity once the navigator exists; before that it is only logged. */
-export async function updateConnectionStatus(result: ConnectivityResult): Promise<void> {
+async function updateConnectionStatus(result: ConnectivityResult): Promise<void> {
   LogUtil.log(`网络状态发生改变:${result}`);
   const stores = tryAppStores();
   if (getNavigation() && stores) stores.connectionStatusStore.connectivityResult = result;
 }
 
 /** The host starts its analytics side first; when it cannot, the analytics client stays unstarted. */
-export async function initSensor(): Promise<void> {
+async function initSensor(): Promise<void> {
   try {
     await ChannelTool.instance.invokeMethod("sensorInit");
   } catch (error) {

@@ -21,7 +21,7 @@ import { LogUtil } from "./utils/log_util.ts";
  * (exactly when its entry in `RouteArgsMap` has any). The page must be typed for this route's own
  * props: a page of another route fails the type check here.
  */
-export interface RouteBuilder<N extends RouteName = RouteName> {
+interface RouteBuilder<N extends RouteName = RouteName> {
   page: LazyPage<PageProps<N>>;
   passesArgs: TakesArgs<N>;
 }

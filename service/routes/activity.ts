@@ -16,7 +16,7 @@ import type { StandInState } from "../state.ts";
  * sign-up report of an activity course) marks the course claimed for that user and adds a learner.
  */
 
-export const STAR_PAGE_SIZE = 10;
+const STAR_PAGE_SIZE = 10;
 
 interface ActivityState {
   /** Claimed course ids per user. */
@@ -27,7 +27,7 @@ interface ActivityState {
   claims: number;
 }
 
-export function activityState(state: StandInState): ActivityState {
+function activityState(state: StandInState): ActivityState {
   return state.part("activity", () => ({
     claimed: new Map(),
     learners: new Map(),

@@ -9,7 +9,7 @@ import type { ServiceDeps } from "../service_deps.ts";
 import { homeDialogOverride } from "./home_feed.ts";
 
 /** The membership-card and home-feed settings file the home feed reads. */
-export function rovakAppSettings(
+function rovakAppSettings(
   req: IncomingMessage,
   env: "prod" | "qa",
   homeDialog: Record<string, unknown> = {},

@@ -20,7 +20,7 @@ import { learningRecords } from "./study_center_web.ts";
  */
 
 /** Each study-centre report of a playback stands for this many seconds watched (four reports of five). */
-export const secondsPerReport = 20;
+const secondsPerReport = 20;
 
 interface UserLearning {
   /** Contents reported as fully studied (links, documents). */

@@ -17,12 +17,12 @@ const ok = (data: unknown) => ({ code: "0", msg: "成功", data });
 const VIDEO_FILE = fileURLToPath(new URL("../media/standin_course.webm", import.meta.url));
 
 /** What the daily column and the category cards counted in this run. */
-export interface CourseVideoCounts {
+interface CourseVideoCounts {
   learnNumbers: string[];
   materialClaims: string[];
 }
 
-export function courseVideoCounts(state: StandInState): CourseVideoCounts {
+function courseVideoCounts(state: StandInState): CourseVideoCounts {
   return state.part("courseVideoCounts", () => ({ learnNumbers: [], materialClaims: [] }));
 }
 

@@ -1,11 +1,6 @@
 import { ENDPOINTS } from "../../src/constants/endpoints.ts";
 import { requireUser } from "../auth.ts";
-import {
-  type FeedCourse,
-  feedCourseByCode,
-  feedCourseByQrnId,
-  feedCourses,
-} from "../fixtures/feed_courses.ts";
+import { feedCourseByCode, feedCourseByQrnId } from "../fixtures/feed_courses.ts";
 import { sendJson, sendText } from "../http_util.ts";
 import type { Router } from "../router.ts";
 import type { ServiceDeps } from "../service_deps.ts";
@@ -33,12 +28,6 @@ export function hasSignedUp(state: StandInState, uid: number | undefined, qrnCou
   if (uid === undefined) return false;
   const course = feedCourseByQrnId(qrnCourseId);
   return course !== undefined && (feedSignUps(state).get(uid)?.has(course.qrnCourseId) ?? false);
-}
-
-/** The feed courses the user signed up for, oldest first (the learning list's extra entries). */
-export function signedUpFeedCourses(state: StandInState, uid: number): FeedCourse[] {
-  const ids = feedSignUps(state).get(uid);
-  return ids ? feedCourses.filter((c) => ids.has(c.qrnCourseId)) : [];
 }
 
 function recordFeedSignUp(state: StandInState, uid: number, qrnCourseId: unknown): void {

@@ -10,7 +10,7 @@ import type { ServiceDeps } from "../service_deps.ts";
  * the channel's name, else as a message `{ rovakChannel, message }` to the parent window.
  */
 
-export const BRIDGE_SCRIPT = `
+const BRIDGE_SCRIPT = `
 (function () {
   function channel(name) {
     var injected = window[name];
@@ -111,7 +111,7 @@ document.querySelectorAll("button[data-channel]").forEach(function (button) {
 `,
 );
 
-export const h5PagePaths = {
+const h5PagePaths = {
   terms: `${servicePaths.h5}/appAgreeTerms`,
   privacy: `${servicePaths.h5}/appAgreePrivacy`,
   channels: `${servicePaths.h5}/channels`,
@@ -121,7 +121,7 @@ export const h5PagePaths = {
  * The service's activity and membership pages that the feed, the configuration, the advert cards
  * and the membership card link to, by path under the web pages and title.
  */
-export const activityPages: Readonly<Record<string, { title: string; text: string }>> = {
+const activityPages: Readonly<Record<string, { title: string; text: string }>> = {
   "activity/vipDay": { title: "会员专享", text: "开通Rovak卡，精品好课会员专享，每月上新。" },
   "activity/newYear": { title: "新年学习季", text: "新年学习季：体验课免费学，学完领取学习资料。" },
   "activity/family-finance": { title: "家庭理财课", text: "从记账到资产配置，一步步理清家庭财务。" },

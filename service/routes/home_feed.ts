@@ -29,7 +29,7 @@ export function homeDialogOverride(state: StandInState): { value: Record<string,
 }
 
 /** The address of a feed picture, in its raster form (see `feedPictureNames`). */
-export function picture(req: IncomingMessage) {
+function picture(req: IncomingMessage) {
   return (name: string) => cdnAddress(req, `images/${name}.webp`);
 }
 

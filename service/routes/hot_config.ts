@@ -5,9 +5,9 @@ import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 
 /** The switches of the service's switch file; "1" is on, "0" off, as the service writes them. */
-export type HotConfigSwitches = Record<string, string>;
+type HotConfigSwitches = Record<string, string>;
 
-export function hotConfigSwitches(state: StandInState): HotConfigSwitches {
+function hotConfigSwitches(state: StandInState): HotConfigSwitches {
   return state.part("hotConfig", () => ({
     thirdLoginSwitch: "1",
     visitorPatternSwith: "1",

@@ -12,8 +12,8 @@ import { page } from "./h5_pages.ts";
  * room and test pages drive the application's channels with one button each.
  */
 
-export const livePlayerPath = `${servicePaths.h5}/live/video`;
-export const materialFilesPath = `${servicePaths.cdn}/files`;
+const livePlayerPath = `${servicePaths.h5}/live/video`;
+const materialFilesPath = `${servicePaths.cdn}/files`;
 
 const examplePdf = buildPdf([
   {

@@ -12,7 +12,7 @@ import { appChannelId, passportErrors, passportState } from "./passport.ts";
  */
 const TOKEN = /^standin-onekey-(1[3-9]\d{9})$/;
 
-export const oneKeyErrors = {
+const oneKeyErrors = {
   token: { code: 1030, msg: "一键登录凭证无效，请使用手机号登录" },
 } as const;
 

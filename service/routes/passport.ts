@@ -9,7 +9,7 @@ import type { StandInState } from "../state.ts";
 import { fixtureWeChatIdentities, wechatSandbox } from "./wechat.ts";
 
 /** The SMS code of every number in the local run. */
-export const localSmsCode = "123456";
+const localSmsCode = "123456";
 
 /** The only client the passport serves. */
 export const appChannelId = "zq_rovak_app";
@@ -148,7 +148,7 @@ function checkSmsCode(
  * The Apple ID behind an identity token. The sandbox's tokens are JWTs without a signature
  * ("alg": "none"), issued by the browser's Apple stand-in; the real service checks Apple's.
  */
-export function appleSubject(token: unknown, now = Date.now()): string | undefined {
+function appleSubject(token: unknown, now = Date.now()): string | undefined {
   if (typeof token !== "string") return undefined;
   const [, payload] = token.split(".");
   if (!payload) return undefined;

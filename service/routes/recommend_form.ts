@@ -12,7 +12,7 @@ import { hasSignedUp } from "./experience_course.ts";
 const ok = (data: unknown) => ({ code: "0", msg: "成功", data });
 
 /** The answers of the recommendation form that each user saved, by uid. */
-export function savedForms(state: StandInState): Map<number, number[]> {
+function savedForms(state: StandInState): Map<number, number[]> {
   return state.part("recommendForms", () => new Map<number, number[]>());
 }
 

@@ -9,7 +9,7 @@ import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 
 /** The service's code for "claim or withdraw in the reward mini program". */
-export const rewardMiniProgramCode = 920500003;
+const rewardMiniProgramCode = 920500003;
 /** The least balance that can be withdrawn, in fen. */
 const withdrawMinimumFen = 500;
 const daySeconds = 30 * 60;
@@ -18,7 +18,7 @@ type ClaimOutcome = "granted" | "miniProgram" | "refused";
 type WithdrawOutcome = "accepted" | "miniProgram" | "refused";
 
 /** One user's red-packet account as the stand-in keeps it. Money in fen, to keep it exact. */
-export interface RedAccount {
+interface RedAccount {
   balanceFen: number;
   taskSecond: number;
   learnSeconds: number;
@@ -53,11 +53,11 @@ function newAccount(uid: number): RedAccount {
   };
 }
 
-export function redAccounts(state: StandInState): Map<number, RedAccount> {
+function redAccounts(state: StandInState): Map<number, RedAccount> {
   return state.part("redEnvelope", () => new Map<number, RedAccount>());
 }
 
-export function redAccount(state: StandInState, uid: number): RedAccount {
+function redAccount(state: StandInState, uid: number): RedAccount {
   const accounts = redAccounts(state);
   let account = accounts.get(uid);
   if (!account) {

@@ -8,7 +8,7 @@ import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 
 /** A release on offer to one platform ("1" Android, "2" iOS). */
-export interface AppRelease {
+interface AppRelease {
   upgradeType: number;
   upgradePoint: string;
   apkUrl: string;
@@ -18,7 +18,7 @@ export interface AppRelease {
 /** The version the built application reports; by default the service offers nothing newer. */
 const installedVersion = "1.0.0";
 
-export function releases(state: StandInState): Map<string, AppRelease> {
+function releases(state: StandInState): Map<string, AppRelease> {
   return state.part(
     "releases",
     () =>
@@ -30,7 +30,7 @@ export function releases(state: StandInState): Map<string, AppRelease> {
 }
 
 /** The user-information answer's record: the profile, without the login token. */
-export function userInfo(user: FixtureUser, origin: string): Record<string, unknown> {
+function userInfo(user: FixtureUser, origin: string): Record<string, unknown> {
   return { ...user, avatar: `${origin}${user.avatar}` };
 }
 

@@ -6,7 +6,7 @@ import type { ServiceDeps } from "../service_deps.ts";
 import { passportState } from "./passport.ts";
 import { wechatSandbox } from "./wechat.ts";
 
-export const studyCenterLoginErrors = {
+const studyCenterLoginErrors = {
   ticket: { code: 2001, msg: "登录已失效，请重新登录" },
   wechatInfo: { code: 2010, msg: "微信授权已失效，请重新授权" },
   wechatTaken: { code: 2011, msg: "该微信已绑定其他账号" },

@@ -7,7 +7,7 @@ import type { ServiceDeps } from "../service_deps.ts";
 import type { StandInState } from "../state.ts";
 
 /** Reward reports of one user and content after which the stand-in counts the reward task done. */
-export const rewardReportsToFinish = 2;
+const rewardReportsToFinish = 2;
 
 /** What the learning-progress services of the stand-in have received in one run. */
 export interface LearningRecords {

@@ -10,7 +10,7 @@ export interface APPBarRVKProps {
 }
 
 /** The height a page reserves for this bar below the status bar. */
-export const appBarRVKHeight = (): number => screen.px(44);
+const appBarRVKHeight = (): number => screen.px(44);
 
 /** A title bar as wide as the screen, below the status bar, with views at both ends. */
 export function APPBarRVK({ leftChildren = [], rightChildren = [], color = "transparent" }: APPBarRVKProps) {

@@ -14,7 +14,7 @@ const DEFAULT_VERSION = "1.0.0";
  * The parts of a dotted version as numbers ("1.10.0" → [1, 10, 0]); throws for a text that is not
  * one, so a broken version never offers an update.
  */
-export function versionParts(version: string): number[] {
+function versionParts(version: string): number[] {
   const parts = version.split(".").map((part) => parseStrictInt(part));
   if (parts.some((part) => part === undefined || part < 0))
     throw new Error(`not a version number: "${version}"`);
@@ -110,12 +110,12 @@ export const VersionUpdate = {
 };
 
 /** The alert's buttons: "取消" only for an optional update; "立即更新" leaves the alert open. */
-export function renderActions() {
+function renderActions() {
   const update = { label: "立即更新", onPress: () => void VersionUpdate.goUpdate() };
   const cancel = { label: "取消", onPress: () => void VersionUpdate.decline() };
   return <IosAlertActions actions={VersionUpdate.isForceUpdate ? [update] : [cancel, update]} />;
 }
 
-export function UpdateDialog() {
+function UpdateDialog() {
   return <IosAlert title="更新提示" content={VersionUpdate.updateTip} actions={renderActions()} />;
 }

@@ -19,7 +19,7 @@ export interface AudioItemProps {
 }
 
 /** Whether the row holds the global bar's item: same code, and the bar exists. */
-export function isCurrentAudio(record: ArticalAudioModal, store: AudioBarStore): boolean {
+function isCurrentAudio(record: ArticalAudioModal, store: AudioBarStore): boolean {
   return record.code != null && store.modal.code === record.code && AudioBar.exists();
 }
 

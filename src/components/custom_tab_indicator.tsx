@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import styles from "./custom_tab_indicator.module.css";
 
-export interface BorderSide {
+interface BorderSide {
   color: string;
   /** Stroke width, logical px. */
   width: number;

@@ -28,7 +28,7 @@ export async function showDozenNewPE(): Promise<void> {
   });
 }
 
-export function DozenNewTipSheet() {
+function DozenNewTipSheet() {
   return (
     <HelpCard heightFraction={0.8621} paddingTop={32}>
       <div className={styles.scroll} style={{ padding: `0 ${px(16)}px` }}>
@@ -53,7 +53,7 @@ export function DozenNewTipSheet() {
   );
 }
 
-export function DozenNewPESheet() {
+function DozenNewPESheet() {
   return (
     <HelpCard heightFraction={0.3177} paddingTop={20}>
       <div className={styles.scroll} style={{ padding: `0 ${px(16)}px` }}>

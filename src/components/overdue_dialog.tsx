@@ -2,7 +2,7 @@ import { showDialog } from "../functions/route/dialogs.ts";
 import { IosAlert, IosAlertActions } from "./ios_alert/ios_alert.tsx";
 
 /** The alert shown when the service reports the login as expired; its one button signs in again. */
-export function OverdueLoginDialog({ onRelogin }: { onRelogin: () => void }) {
+function OverdueLoginDialog({ onRelogin }: { onRelogin: () => void }) {
   return (
     <IosAlert
       title="提示"

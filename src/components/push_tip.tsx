@@ -34,7 +34,7 @@ export async function showPushTip(tip: string, { title, onTap }: PushTipOptions 
   }
 }
 
-export function PushTipCard({ tip, title, onTap }: { tip: string } & PushTipOptions) {
+function PushTipCard({ tip, title, onTap }: { tip: string } & PushTipOptions) {
   const px = (x: number) => screen.px(x);
   return (
     <div

@@ -15,7 +15,7 @@ import {
   serviceHosts,
 } from "./settings.ts";
 
-export type ServiceKey = "rovak" | "passport" | "studyCenter" | "h5" | "studyCenterWeb";
+type ServiceKey = "rovak" | "passport" | "studyCenter" | "h5" | "studyCenterWeb";
 
 export type DomainTable = Readonly<Record<ServiceKey, Readonly<Record<EnvName, string>>>>;
 
@@ -97,7 +97,7 @@ export function getImageHost(): string {
 }
 
 /** Where the stand-in serves the pay-success web page. */
-export const localPaySuccessPath = "/h5/paysuccess";
+const localPaySuccessPath = "/h5/paysuccess";
 
 /** The pay-success web page's address, without its query: the setting, or the stand-in's page in a local build. */
 export function paySuccessPageUrl(): string {

@@ -29,7 +29,7 @@ type Wrapper = "POST_ROVAK" | "POST_PASSPORT" | "POST_STUDY_CENTER" | "GET_ROVAK
  * the benchmark drive the request layer through it, since the built bundle has no importable
  * modules. Release builds leave it out: `isLocalService` is a build constant.
  */
-export interface RovakDebug {
+interface RovakDebug {
   /** The stores and the navigator exist, so requests carry the application headers. */
   ready(): boolean;
   /** Holds a user with this token and id, as a sign-in does (the record is saved encrypted). */
@@ -55,13 +55,13 @@ export interface RovakDebug {
 }
 
 /** Profile fields a sign-in copies from the service's user information. */
-export interface DebugProfile {
+interface DebugProfile {
   mobile?: string;
   nickname?: string;
   avatar?: string;
 }
 
-export interface PlayVideo {
+interface PlayVideo {
   contentId: string;
   contentName: string;
   jsonData: string;

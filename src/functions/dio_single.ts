@@ -54,7 +54,7 @@ function tokenBases(): string[] {
  * line break or a character outside Latin-1 (a Chinese channel or model name), so every character
  * outside printable ASCII is percent-encoded. Plain ASCII values go as they are.
  */
-export function headerValue(text: string): string {
+function headerValue(text: string): string {
   return text.replace(/[^\x20-\x7e]/gu, (character) => encodeURIComponent(character));
 }
 

@@ -5,6 +5,7 @@
  */
 let markShown: () => void = () => {};
 
+/** @public Its test waits on it directly. */
 export const firstScreenShown: Promise<void> = new Promise((resolve) => {
   markShown = resolve;
 });
@@ -17,7 +18,7 @@ export function markFirstScreenShown(): void {
 let markSection: () => void = () => {};
 
 /** Resolves once the home feed has drawn its first section with its data. */
-export const firstSectionDrawn: Promise<void> = new Promise((resolve) => {
+const firstSectionDrawn: Promise<void> = new Promise((resolve) => {
   markSection = resolve;
 });
 
@@ -27,7 +28,7 @@ export function markFirstSectionDrawn(): void {
 }
 
 /** However busy the page stays, the rest of start-up waits no longer than this after the first screen. */
-export const STARTUP_REST_TIMEOUT_MS = 3000;
+const STARTUP_REST_TIMEOUT_MS = 3000;
 
 function idle(): Promise<void> {
   return new Promise((resolve) => {

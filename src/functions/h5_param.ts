@@ -16,7 +16,7 @@ export function getH5Param(): string {
 }
 
 /** The origin of the service's web pages in the current environment; "" when there is none. */
-export function h5Origin(): string {
+function h5Origin(): string {
   try {
     return originOf(getEnv("h5"));
   } catch {

@@ -6,8 +6,8 @@ import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
 /** At start-up the first screen waits for the switches at most this long. */
-export const STARTUP_TIMEOUT_MS = 1000;
-export const LATER_TIMEOUT_MS = 10_000;
+const STARTUP_TIMEOUT_MS = 1000;
+const LATER_TIMEOUT_MS = 10_000;
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 

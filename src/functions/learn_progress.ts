@@ -5,7 +5,7 @@ export const videoProgressFile = "learnProgress.txt";
 export const liveProgressFile = "learnProgressLive.txt";
 
 /** Seconds of learning that one report of the player (or one tick of the live page) stands for. */
-export const secondsPerReport = 5;
+const secondsPerReport = 5;
 
 /** One progress record of a video or live broadcast. */
 export class UpBean {

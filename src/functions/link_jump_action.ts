@@ -1,7 +1,7 @@
 import { describeValue, itemCode } from "./link_target.ts";
 
 /** The application's own short-link scheme. */
-export const appScheme = "velq";
+const appScheme = "velq";
 
 /** What a tapped link of the service asks for. */
 export type LinkJumpAction =
@@ -21,7 +21,7 @@ export interface LinkUser {
 }
 
 /** The query as a map (last value of a repeated key, at the key's first place). */
-export function queryMap(params: URLSearchParams): Map<string, string> {
+function queryMap(params: URLSearchParams): Map<string, string> {
   const map = new Map<string, string>();
   for (const [key, value] of params) map.set(key, value);
   return map;

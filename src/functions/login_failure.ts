@@ -8,8 +8,8 @@ import { errorText } from "../utils/error_text.ts";
 import { parseStrictInt, wholeNumber } from "../utils/strict_number.ts";
 import { request } from "./request.ts";
 
-export const FLOW_STOP = -100;
-export const OFFLINE = -1;
+const FLOW_STOP = -100;
+const OFFLINE = -1;
 /** The passport's answer that a WeChat or Apple account needs a phone number. */
 export const NEEDS_PHONE = 3;
 

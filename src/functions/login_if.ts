@@ -41,12 +41,12 @@ import { ZqLoading } from "./zq_loading.ts";
 export { LOGIN_CHANNEL };
 
 /** "LOGIN_CHANNEL." and the member's name; for console messages. */
-export function loginChannelText(channel: LOGIN_CHANNEL): string {
+function loginChannelText(channel: LOGIN_CHANNEL): string {
   return `LOGIN_CHANNEL.${channel}`;
 }
 
 /** Every sign-in request to the passport names the client with this. */
-export const CHANNEL_ID = "zq_rovak_app";
+const CHANNEL_ID = "zq_rovak_app";
 
 /** The phone number and SMS code of a binding; a missing one is sent as null. */
 export interface PhoneMap {

@@ -8,7 +8,7 @@ import { parseStrictInt } from "../utils/strict_number.ts";
 export const CLOSE_BUTTON_ID = "jv_add_custom_button1";
 export const OTHER_WAYS_BUTTON_ID = "jv_add_custom_button2";
 
-export const TIMEOUT_TOAST = "授权超时，请使用手机号登录";
+const TIMEOUT_TOAST = "授权超时，请使用手机号登录";
 
 /** The measures the page is laid out with. */
 export interface AuthPageMetrics {

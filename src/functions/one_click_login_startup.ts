@@ -3,7 +3,8 @@
  * before the first screen is chosen, closing a page left open and dropping the pre-fetched number.
  * The wrapper and the client (with its browser stand-in) are loaded once the rest of start-up may
  * run (the home feed's first section drawn, or the browser idle after the first screen), so the
- * path to the first section carries neither. Closing the page and dropping the cache wait for the
+ * path to the first section carries neither; a login page that offers the one-tap page has it set
+ * up at once. Closing the page and dropping the cache wait for the
  * client and reach it before any other call.
  */
 
@@ -31,6 +32,26 @@ function onLoadedClient(call: StartupCall): void {
     .catch((error: unknown) => console.log(`一键登录失败：${String(error)}`));
 }
 
+// A login page that offers the one-tap page asks for the set-up at once: its page must not open
+// with the configuration still empty because the rest of start-up has not come yet.
+let wantSetUpNow: () => void = () => {};
+const setUpWanted = new Promise<void>((resolve) => {
+  wantSetUpNow = resolve;
+});
+let markSetUp: () => void = () => {};
+const setUpDone = new Promise<void>((resolve) => {
+  markSetUp = resolve;
+});
+
+/**
+ * Resolves once start-up has set the one-tap page up (its look and its buttons, from the hot
+ * configuration); asking for it lets the set-up run without waiting for the rest of start-up.
+ */
+export function oneTapSetUp(): Promise<void> {
+  wantSetUpNow();
+  return setUpDone;
+}
+
 export interface OneClickLoginStartup {
   init(hotConfig: HotConfigModal): void | Promise<void>;
   dismissLoginAuthView(): void;
@@ -40,9 +61,10 @@ export interface OneClickLoginStartup {
 /** The one-tap login wrapper of functions/one_click_login.ts. */
 export const oneClickLogin: OneClickLoginStartup = {
   async init(hotConfig) {
-    await startupRestReady;
+    await Promise.race([startupRestReady, setUpWanted]);
     const { OneClickLogin } = await import("./one_click_login.ts");
     new OneClickLogin().init(hotConfig);
+    markSetUp();
   },
   dismissLoginAuthView: () => onLoadedClient("dismissLoginAuthView"),
   clearPreLoginCache: () => onLoadedClient("clearPreLoginCache"),

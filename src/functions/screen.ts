@@ -1,7 +1,7 @@
 import { readSafeAreaInset, readWindowMetrics, type WindowMetrics } from "../platform/window_metrics.ts";
 
 /** Width of the layout every screen is designed in. */
-export const DESIGN_WIDTH = 375;
+const DESIGN_WIDTH = 375;
 
 export interface ScreenSource {
   metrics(): WindowMetrics;

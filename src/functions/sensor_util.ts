@@ -3,7 +3,7 @@ import { isIOS } from "../platform/device_family.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
 /** Every event name goes out with this prefix in front of the caller's name. */
-export const EVENT_PREFIX = "ROVAKAPP_";
+const EVENT_PREFIX = "ROVAKAPP_";
 
 /** Named analytics events over the analytics client. Failures are logged and go no further. */
 export const SensorUtil = {

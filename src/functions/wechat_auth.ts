@@ -10,7 +10,7 @@ import { wechatStartupListening } from "../platform/wechat_startup.ts";
 import { EventBus } from "./event_bus.ts";
 
 export const WECHAT_AUTH_EVENT = "WeChatAuth";
-export const WECHAT_AUTH_SCOPE = "snsapi_userinfo";
+const WECHAT_AUTH_SCOPE = "snsapi_userinfo";
 const STATE_PREFIX = "rovakedu";
 
 /** What the code exchange emits under "WeChatAuth". */

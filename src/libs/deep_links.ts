@@ -6,7 +6,7 @@ import { maskSecrets } from "../utils/mask_secrets.ts";
 import { deepLinkTarget, parseLink, unknownLink } from "./deep_link_target.ts";
 
 /** How long the starting link waits before its page opens, so the first screen is up first. */
-export const initialLinkDelayMs = 2000;
+const initialLinkDelayMs = 2000;
 
 let latestLink: string = unknownLink;
 let latestUri: URL | undefined;

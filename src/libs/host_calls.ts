@@ -11,13 +11,13 @@ export function handlePushInfo(arg: unknown): Promise<null> {
 }
 
 /** "uploadLearnInfo": a JSON learning report (text); whether the reward task is now done. */
-export function uploadLearnInfo(arg: unknown): Promise<boolean> {
+function uploadLearnInfo(arg: unknown): Promise<boolean> {
   // Anything but text is not a JSON report: counted, then answered with an error.
   return Pelu.uploadLearnInfo(typeof arg === "string" ? arg : "");
 }
 
 /** "getChapterData": a course id (text); the JSON list of its videos, or "". */
-export function getChapterData(arg: unknown): Promise<string> {
+function getChapterData(arg: unknown): Promise<string> {
   if (typeof arg === "number" && Number.isFinite(arg)) return Pelu.getChapterData(String(arg));
   if (typeof arg !== "string") return Promise.resolve("");
   return Pelu.getChapterData(arg);

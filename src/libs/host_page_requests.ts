@@ -72,7 +72,7 @@ function openShellOrPrivacyPage(routeName: string, arg: unknown): boolean {
 }
 
 /** Opens the requested page; a bad request or an unknown route is logged and goes no further. */
-export function openRequestedPage(arg: unknown): void {
+function openRequestedPage(arg: unknown): void {
   try {
     const { routeName, params } = readPageRequest(arg);
     if (openShellOrPrivacyPage(routeName, arg)) return;
@@ -86,7 +86,7 @@ export function openRequestedPage(arg: unknown): void {
 }
 
 /** Pops the top page when it is the named one; anything else changes nothing. */
-export function closeRequestedPage(arg: unknown): void {
+function closeRequestedPage(arg: unknown): void {
   if (typeof arg !== "string") {
     logFailure("flutterPopPage", arg, new PageRequestError("the route name is not a text"));
     return;

@@ -8,7 +8,7 @@ import { type AppStores, createAppStores, installAppStores } from "../store/app_
 import { UserStore } from "../store/user_store.ts";
 
 /** The routes that links, pushes and deep links may open, and a few others. */
-export const testRoutes = [
+const testRoutes = [
   "/",
   "HomePage",
   "ArticleDetailsPage",

@@ -1,5 +1,5 @@
 /** The switch keys the service's switch file carries, in the order the log line prints them. */
-export const HOT_CONFIG_KEYS = [
+const HOT_CONFIG_KEYS = [
   "thirdLoginSwitch",
   "visitorPatternSwith",
   "calendarSwitch",

@@ -22,7 +22,7 @@ import type { PushStore } from "../store/push_store.ts";
 import { useStore } from "../store/use_store.ts";
 import styles from "./audio_list_page.module.css";
 
-export const listFailedText = "列表加载失败，请稍后重试";
+const listFailedText = "列表加载失败，请稍后重试";
 
 import { audioPager, rowKey } from "./audio_pages.ts";
 
@@ -36,7 +36,7 @@ export function headerOpacity(p: number, fullAt = screen.px(126)): number {
 const TIP = "开启订阅，优质内容抢先听";
 
 /** The subscribe picture's tap: the tip that turns notifications, or the audio topic, on. */
-export function openNotificationTip(pushStore: PushStore): void {
+function openNotificationTip(pushStore: PushStore): void {
   if (!pushStore.isOpenPush) {
     void showPushTip(TIP);
   } else if (!pushStore.switchAudio) {

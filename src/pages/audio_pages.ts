@@ -7,7 +7,7 @@ import { endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
-export const AUDIO_PAGE_SIZE = 20;
+const AUDIO_PAGE_SIZE = 20;
 
 /** The body of a page of audio items of one category; an absent category is sent as null. */
 export function audioPageBody(current: number, categoryId: unknown): Record<string, unknown> {

@@ -30,7 +30,7 @@ export const resetKeys: readonly PreferenceKey[] = [
   "isFirstGetAllTags",
 ];
 
-export const NO_REG_ID = "未获取到，请重启app尝试";
+const NO_REG_ID = "未获取到，请重启app尝试";
 const PROXY_HINT = "请输入 例：192.168.1.100:8888";
 
 /** The tags as a list prints: between brackets, separated by a comma and a blank. */

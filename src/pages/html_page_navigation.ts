@@ -6,10 +6,10 @@
 import { paymentAppSchemes as paymentSchemes } from "../platform/url_launcher.ts";
 
 /** The query key WeChat Pay sends the user back to after paying. */
-export const REDIRECT_KEY = "redirectA_url";
+const REDIRECT_KEY = "redirectA_url";
 /** Where the user lands after paying: the application's own scheme. */
-export const REDIRECT_TARGET = "rovakedu://";
-export const WECHAT_PAY_PATH = "/cgi-bin/mmpayweb-bin/checkmweb";
+const REDIRECT_TARGET = "rovakedu://";
+const WECHAT_PAY_PATH = "/cgi-bin/mmpayweb-bin/checkmweb";
 
 export type HtmlNavigation =
   | { kind: "handOff"; url: string }
@@ -22,12 +22,6 @@ function parse(address: string): URL | null {
   } catch {
     return null;
   }
-}
-
-/** Whether the address is a payment app's, judged by its own scheme, never by a text inside it. */
-export function isPaymentAppAddress(address: string): boolean {
-  const url = parse(address);
-  return url !== null && paymentSchemes.includes(url.protocol);
 }
 
 /**

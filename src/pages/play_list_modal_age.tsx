@@ -22,10 +22,7 @@ import { audioPager, rowKey } from "./audio_pages.ts";
 import styles from "./play_list_modal_age.module.css";
 
 /** The category of the list: the article's item for the article bar, else the global bar's item. */
-export function playListCategoryId(
-  type: AudioBarType,
-  store: Pick<AudioBarStore, "modal" | "detailModal">,
-): number {
+function playListCategoryId(type: AudioBarType, store: Pick<AudioBarStore, "modal" | "detailModal">): number {
   const info = type === "detail" ? store.detailModal.categoryInfo : store.modal.categoryInfo;
   if (!info) return 0;
   return Object.hasOwn(info, "id") ? ParseUtil.getInt(info.id) : 0;
@@ -45,7 +42,7 @@ export function showPlayListModal({ type, clickCell, cellPlay, close }: PlayList
     .then(() => close?.());
 }
 
-export interface PlayListModalPageProps {
+interface PlayListModalPageProps {
   clickCell: (item: ArticalAudioModal) => void;
   cellPlay: (item: ArticalAudioModal) => void;
   close?: (() => void) | undefined;
@@ -53,7 +50,7 @@ export interface PlayListModalPageProps {
 }
 
 /** The list of the bar's category, page by page, with a strip that closes the sheet. */
-export function PlayListModalPage({ clickCell, cellPlay, close, type }: PlayListModalPageProps) {
+function PlayListModalPage({ clickCell, cellPlay, close, type }: PlayListModalPageProps) {
   const stores = useAppStores();
   const store = useStore(stores.audioBarStore);
   const [rows, setRows] = useState<readonly ArticalAudioModal[]>([]);

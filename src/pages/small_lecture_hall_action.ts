@@ -7,13 +7,13 @@ import { endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
-export const LECTURE_PAGE_SIZE = 20;
+const LECTURE_PAGE_SIZE = 20;
 
 /**
  * One page of the lecture hall's articles; null when the request failed, the answer holds no list
  * of records, or a record does not read (the page as a whole is then tried again).
  */
-export async function fetchLecturePage(current: number): Promise<ArticalAudioModal[] | null> {
+async function fetchLecturePage(current: number): Promise<ArticalAudioModal[] | null> {
   try {
     const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.articleData), {
       params: { size: LECTURE_PAGE_SIZE, current, condition: { kwrp: 1 } },

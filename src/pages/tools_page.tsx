@@ -26,8 +26,8 @@ import styles from "./tools_page.module.css";
 import { fetchToolResult, getToosUrl, readResultId } from "./tools_page_action.ts";
 
 /** Between the cover going up and the result sheet opening, and between the sheet closing and the cover going. */
-export const COVER_LEAD_MS = 200;
-export const COVER_TRAIL_MS = 300;
+const COVER_LEAD_MS = 200;
+const COVER_TRAIL_MS = 300;
 
 /** What the page shows when it was opened without a calculator. */
 export const noCalculatorText = "未找到这个计算器";

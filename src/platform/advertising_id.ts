@@ -7,7 +7,7 @@ import { pluginChannel } from "./host_channel.ts";
 import { pickLayer } from "./layers.ts";
 
 /** The host's device-identifier plug-in channel. */
-export const DEVICE_IDENTIFIER_CHANNEL = "rovak/device_identifier";
+const DEVICE_IDENTIFIER_CHANNEL = "rovak/device_identifier";
 
 /** Answers "getAdvertisingId": the identifier as text, or null (or "") for none. */
 export type AdvertisingIdSource = () => Promise<unknown>;

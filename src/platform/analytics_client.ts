@@ -6,9 +6,9 @@
  */
 import { outsideServices } from "../constants/settings.ts";
 
-export type AnalyticsProperties = Record<string, unknown>;
+type AnalyticsProperties = Record<string, unknown>;
 
-export interface AnalyticsEvent {
+interface AnalyticsEvent {
   event: string;
   properties: AnalyticsProperties;
   /** The signed-in user's id, or null while signed out. */

@@ -1,5 +1,5 @@
 /** The application's lifecycle as the page's visibility shows it. */
-export type AppLifecycleState = "resumed" | "paused";
+type AppLifecycleState = "resumed" | "paused";
 
 type Listener = (state: AppLifecycleState) => void;
 

@@ -6,11 +6,7 @@ import { isLocalService } from "../constants/settings.ts";
 import type { AppleSignIn } from "./apple_sign_in_types.ts";
 import { pickLayer } from "./layers.ts";
 
-export type {
-  AppleIDAuthorizationScope,
-  AppleSignIn,
-  AuthorizationCredentialAppleID,
-} from "./apple_sign_in_types.ts";
+export type { AppleSignIn } from "./apple_sign_in_types.ts";
 export { SignInWithAppleException } from "./apple_sign_in_types.ts";
 
 let client: AppleSignIn | undefined;

@@ -8,7 +8,7 @@ import { type AppleSignIn, SignInWithAppleException } from "./apple_sign_in_type
 import { showStandInSheet } from "./standin_sheet.ts";
 
 /** The sandbox Apple ID of 王秀英, linked to her account in the local stand-in. */
-export const sandboxAppleIds = [
+const sandboxAppleIds = [
   {
     sub: "001207.sandbox.wangxiuying.0a1b",
     givenName: "秀英",
@@ -30,7 +30,7 @@ function randomHex(bytes: number): string {
 }
 
 /** A sandbox identity token: Apple's claims for `sub`, valid for ten minutes, without a signature. */
-export function sandboxIdentityToken(sub: string, email: string | null, nowMs = Date.now()): string {
+function sandboxIdentityToken(sub: string, email: string | null, nowMs = Date.now()): string {
   const iat = Math.floor(nowMs / 1000);
   const header = base64url(JSON.stringify({ alg: "none", kid: "sandbox" }));
   const payload = base64url(

@@ -12,9 +12,9 @@ import {
 } from "./apple_sign_in_types.ts";
 import { ChannelError, pluginChannel } from "./host_channel.ts";
 
-export const APPLE_SIGN_IN_CHANNEL = "rovak/apple_sign_in";
+const APPLE_SIGN_IN_CHANNEL = "rovak/apple_sign_in";
 
-export function readAppleCredential(value: unknown): AuthorizationCredentialAppleID {
+function readAppleCredential(value: unknown): AuthorizationCredentialAppleID {
   const map = isJsonMap(value) ? value : {};
   return {
     userIdentifier: textOf(map, "userIdentifier"),

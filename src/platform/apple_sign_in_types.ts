@@ -1,4 +1,4 @@
-export type AppleIDAuthorizationScope = "email" | "fullName";
+type AppleIDAuthorizationScope = "email" | "fullName";
 
 export interface AuthorizationCredentialAppleID {
   userIdentifier: string | null;

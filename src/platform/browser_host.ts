@@ -2,7 +2,7 @@ import { maskSecrets } from "../utils/mask_secrets.ts";
 import { CHANNEL_NAME, ChannelError, type HostCall, type HostTransport } from "./channel_types.ts";
 
 /** A call the application made to the host, as recorded (tokens masked). */
-export interface SentCall {
+interface SentCall {
   method: string;
   args: unknown;
 }

@@ -10,7 +10,7 @@ import { reportCoveredByHostScreen } from "./app_lifecycle.ts";
 /** The stand-in's length of every video, in seconds (the unit of the reports). */
 export const browserVideoLengthSeconds = 60;
 /** How often the native player reports, in milliseconds of playback. */
-export const reportIntervalMs = 5000;
+const reportIntervalMs = 5000;
 const reportStepSeconds = reportIntervalMs / 1000;
 
 export interface PlayListVideo {

@@ -4,7 +4,7 @@
  * at all, not even listen. It collects data, so it starts only once the privacy gate is passed.
  */
 
-export interface CrashReport {
+interface CrashReport {
   environment: string;
   message: string;
   stack: string;
@@ -13,7 +13,7 @@ export interface CrashReport {
   at: string;
 }
 
-export interface CrashReporterOptions {
+interface CrashReporterOptions {
   /** The reporting address; empty means no reporting. */
   dsn: string;
   environment: string;

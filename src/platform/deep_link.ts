@@ -56,7 +56,7 @@ function pageStartAddress(): string {
 let browser: BrowserDeepLinkReceiver | undefined;
 
 /** The browser's receiver (also the target of the browser host's `openLink`). */
-export function browserDeepLinks(): BrowserDeepLinkReceiver {
+function browserDeepLinks(): BrowserDeepLinkReceiver {
   if (!browser) {
     const created = browserDeepLinkReceiver(pageStartAddress);
     browser = created;
@@ -74,9 +74,4 @@ export function deepLinkReceiver(): DeepLinkReceiver {
     browser: browserDeepLinks,
   });
   return receiver;
-}
-
-/** Replaces the receiver, for tests. */
-export function setDeepLinkReceiver(next: DeepLinkReceiver | undefined): void {
-  receiver = next;
 }

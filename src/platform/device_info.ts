@@ -5,7 +5,7 @@
  */
 import type { DeviceFamily } from "./device_family.ts";
 
-export interface PlatformDeviceInfo {
+interface PlatformDeviceInfo {
   model: string;
   brand: string;
   systemVersion: string;
@@ -57,7 +57,7 @@ function brandOf(model: string): string {
 type KeyValueStore = Pick<Storage, "getItem" | "setItem">;
 
 /** The device identifier kept in `store`, made on first use. */
-export function storedDeviceId(store: KeyValueStore, makeId: () => string): string {
+function storedDeviceId(store: KeyValueStore, makeId: () => string): string {
   const kept = store.getItem(DEVICE_ID_KEY);
   if (kept) return kept;
   const id = makeId();
@@ -90,9 +90,4 @@ let reader: DeviceInfoReader | undefined;
 export function deviceInfoReader(): DeviceInfoReader {
   reader ??= browserDeviceInfoReader(window);
   return reader;
-}
-
-/** Replaces the reader (a host build, tests). */
-export function setDeviceInfoReader(next: DeviceInfoReader | undefined): void {
-  reader = next;
 }

@@ -7,10 +7,10 @@ import { bytesToBase64 } from "../utils/base64.ts";
 import { pluginChannel } from "./host_channel.ts";
 import { pickLayer } from "./layers.ts";
 
-export const DOCUMENT_PREVIEW_CHANNEL = "rovak/document_preview";
+const DOCUMENT_PREVIEW_CHANNEL = "rovak/document_preview";
 
 /** A downloaded file for the host's viewer. */
-export interface PreviewFile {
+interface PreviewFile {
   /** Shown as the viewer's title. */
   title: string;
   /** The file's kind: its extension in lower case, without the dot ("docx"). */

@@ -5,7 +5,7 @@
  */
 import { type NativeBridge, nativeBridge } from "./native_bridge.ts";
 
-export type LayerSource = "host" | "browser";
+type LayerSource = "host" | "browser";
 
 /** A layer's two implementations; the host's is handed the bridge it runs over. */
 export interface LayerImplementations<T> {
@@ -13,7 +13,7 @@ export interface LayerImplementations<T> {
   browser: () => T;
 }
 
-export function layerSource(): LayerSource {
+function layerSource(): LayerSource {
   return nativeBridge() ? "host" : "browser";
 }
 

@@ -9,7 +9,7 @@ import { isJsonMap } from "../utils/json_fields.ts";
 import { pluginChannel } from "./host_channel.ts";
 import type { OneTapAnswer, OneTapClient } from "./one_click_login_types.ts";
 
-export const ONE_TAP_CHANNEL = "rovak/one_click_login";
+const ONE_TAP_CHANNEL = "rovak/one_click_login";
 
 function asAnswer(value: unknown): OneTapAnswer {
   return isJsonMap(value) ? (value as OneTapAnswer) : {};

@@ -18,7 +18,7 @@ export interface AuthPageInput {
 }
 
 /** 0xAARRGGBB as a CSS colour. */
-export function argbToCss(argb: number | undefined, fallback = "#333"): string {
+function argbToCss(argb: number | undefined, fallback = "#333"): string {
   if (argb === undefined) return fallback;
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;

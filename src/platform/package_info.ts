@@ -9,7 +9,7 @@ import { pluginChannel } from "./host_channel.ts";
 import { pickLayer } from "./layers.ts";
 
 /** The host's package-information plug-in channel. */
-export const PACKAGE_INFO_CHANNEL = "rovak/package_info";
+const PACKAGE_INFO_CHANNEL = "rovak/package_info";
 
 /** Answers "getAll": a map of "appName", "packageName", "version", "buildNumber", "channelName". */
 export type PackageInfoSource = () => Promise<unknown>;
@@ -25,7 +25,7 @@ export const browserPackageInfoSource: PackageInfoSource = async () => ({
 });
 
 /** The host's own answer, which carries the channel its build was made for. */
-export const hostPackageInfoSource: PackageInfoSource = () =>
+const hostPackageInfoSource: PackageInfoSource = () =>
   pluginChannel(PACKAGE_INFO_CHANNEL).invokeMethod("getAll");
 
 let source: PackageInfoSource | undefined;

@@ -19,7 +19,7 @@ const PREFIX = "rovak.pref.";
 
 type Stored = { kind: "text"; value: string } | { kind: "int"; value: number } | undefined;
 
-export class BrowserPreferenceStore implements PreferenceStore {
+class BrowserPreferenceStore implements PreferenceStore {
   constructor(private readonly storage: Storage = window.localStorage) {}
 
   private read(key: string): Stored {
@@ -68,13 +68,6 @@ export class BrowserPreferenceStore implements PreferenceStore {
   }
 }
 
-let override: PreferenceStore | undefined;
-
-/** Lets a host build put its own store in place of the browser's, before first use. */
-export function setPreferenceStore(store: PreferenceStore): void {
-  override = store;
-}
-
 export function createPreferenceStore(): PreferenceStore {
-  return override ?? new BrowserPreferenceStore();
+  return new BrowserPreferenceStore();
 }

@@ -12,13 +12,13 @@ import { pickLayer } from "./layers.ts";
 import { createHostPushClient, PUSH_CHANNEL } from "./push_client_host.ts";
 import type { PushClient, PushEventHandlers, PushMessage } from "./push_client_types.ts";
 
-export type { PushClient, PushEventHandlers, PushMessage, PushSetupOptions } from "./push_client_types.ts";
+export type { PushClient, PushMessage } from "./push_client_types.ts";
 
 const REGISTRATION_KEY = "rovak.push.registrationId";
 const TAGS_KEY = "rovak.push.tags";
 
 /** A push payload (route and extras) in the form the family's client hands an opened notification over. */
-export function notificationForm(payload: PushMessage, family: DeviceFamily): PushMessage {
+function notificationForm(payload: PushMessage, family: DeviceFamily): PushMessage {
   if (family === "ios") return { aps: { alert: "Rovak学堂" }, ...payload };
   const extras = payload.extras;
   // A message already in the Android form is delivered as it is.
@@ -133,7 +133,7 @@ function browserEnvironment(): BrowserPushEnvironment {
 let shared: BrowserPushClient | undefined;
 
 /** The browser's push stand-in (also the target of the browser host's `openNotification`). */
-export function browserPush(): BrowserPushClient {
+function browserPush(): BrowserPushClient {
   if (!shared) {
     const created = browserPushClient(browserEnvironment());
     shared = created;

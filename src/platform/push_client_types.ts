@@ -1,4 +1,4 @@
-export interface PushSetupOptions {
+interface PushSetupOptions {
   appKey: string;
   channel: string;
   production: boolean;

@@ -6,7 +6,7 @@
  */
 import { styled } from "./styled_element.ts";
 
-export interface SheetChoice {
+interface SheetChoice {
   /** Handed back when this account approves. */
   value: string;
   label: string;

@@ -47,7 +47,7 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
-export function opfsBlobs(root: () => Promise<OpfsFolder>): TempBlobs {
+function opfsBlobs(root: () => Promise<OpfsFolder>): TempBlobs {
   const folder = async (name: string, create: boolean) => (await root()).getDirectoryHandle(name, { create });
   return {
     path: (name) => `opfs:/${name}`,
@@ -87,7 +87,7 @@ export function opfsBlobs(root: () => Promise<OpfsFolder>): TempBlobs {
 const dbName = "rovak-temp-blobs";
 const storeName = "files";
 
-export function indexedDbBlobs(factory: IDBFactory): TempBlobs {
+function indexedDbBlobs(factory: IDBFactory): TempBlobs {
   const run = indexedDbStore(factory, dbName, storeName);
   return {
     path: (name) => `indexeddb:${dbName}/${name}`,

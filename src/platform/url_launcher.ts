@@ -24,7 +24,7 @@ export function isOpenableAddress(url: string): boolean {
   }
 }
 
-export function windowUrlLauncher(target: Pick<Window, "open">): UrlLauncher {
+function windowUrlLauncher(target: Pick<Window, "open">): UrlLauncher {
   return {
     canLaunchUrl: async (url) => isOpenableAddress(url),
     async launchUrl(url) {
@@ -49,7 +49,7 @@ export function setUrlLauncher(launcher: UrlLauncher | undefined): void {
 }
 
 /** A telephone number or an e-mail address: the system's own applications handle these. */
-export function isSystemAddress(url: string): boolean {
+function isSystemAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === "tel:" || protocol === "mailto:";

@@ -4,7 +4,7 @@
  * controller owns it and disposes it.
  */
 
-export interface BufferedRange {
+interface BufferedRange {
   /** Milliseconds. */
   start: number;
   end: number;

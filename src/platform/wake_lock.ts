@@ -5,7 +5,7 @@
  * the page is hidden, so it is taken again when the page shows while holds are open.
  */
 
-export interface WakeLockHold {
+interface WakeLockHold {
   /** Ends this hold; a second call does nothing. */
   release(): void;
 }
@@ -21,7 +21,7 @@ interface Sentinel {
   release(): Promise<void>;
 }
 
-export interface ScreenWakeLockApi {
+interface ScreenWakeLockApi {
   request(type: "screen"): Promise<Sentinel>;
 }
 
@@ -107,9 +107,4 @@ let shared: WakeLock | undefined;
 export function wakeLock(): WakeLock {
   shared ??= createWakeLock(browserEnvironment());
   return shared;
-}
-
-/** Replaces the wake lock, for tests. */
-export function setWakeLock(lock: WakeLock | undefined): void {
-  shared = lock;
 }

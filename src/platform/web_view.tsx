@@ -98,10 +98,10 @@ const BLANK = "about:blank";
  * (links that open outside). Never the top-navigation rights: no page in a frame, of any origin,
  * may navigate, replace or reload the application's window, with or without a tap.
  */
-export const FRAME_SANDBOX =
+const FRAME_SANDBOX =
   "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
 /** Scripts off: a sandbox without "allow-scripts" runs none of the page's scripts. */
-export const FRAME_SANDBOX_NO_SCRIPTS = "allow-same-origin allow-forms allow-popups";
+const FRAME_SANDBOX_NO_SCRIPTS = "allow-same-origin allow-forms allow-popups";
 
 /**
  * Whether the frame may load `url`: only an absolute web address (http: or https:). The address

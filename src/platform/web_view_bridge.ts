@@ -5,7 +5,7 @@
  * (see the stand-in's pages) falls back to the bridge only when no such object is there.
  */
 
-export const CHANNEL_KEY = "rovakChannel";
+const CHANNEL_KEY = "rovakChannel";
 
 export interface ChannelMessageEvent {
   source: unknown;

@@ -10,15 +10,12 @@ import { pickLayer } from "./layers.ts";
 import type { WeChatClient, WeChatResponse } from "./wechat_types.ts";
 
 export type {
-  SharedToWeChat,
   WeChatClient,
   WeChatImageShare,
-  WeChatMiniProgram,
   WeChatResponse,
   WeChatScene,
   WeChatWebPageShare,
 } from "./wechat_types.ts";
-export { WeChatErrCode } from "./wechat_types.ts";
 
 // ---- choice of client --------------------------------------------------------------------------
 
@@ -58,7 +55,7 @@ export function setWeChatClient(next: WeChatClient | undefined): void {
 }
 
 /** A client whose code is fetched on first use: each call waits for it, a listener is added once it is there. */
-export function deferredWeChatClient(load: () => Promise<WeChatClient>): WeChatClient {
+function deferredWeChatClient(load: () => Promise<WeChatClient>): WeChatClient {
   let loading: Promise<WeChatClient> | null = null;
   const inner = () => {
     loading ??= load();

@@ -84,7 +84,7 @@ async function sandboxCode(openid: string, appid: string): Promise<string | null
 }
 
 /** What the stand-in tells a person who shared: where it went and what it was. */
-export function sharedNotice(entry: SharedToWeChat): string {
+function sharedNotice(entry: SharedToWeChat): string {
   if (entry.kind === "miniProgram") return `微信（本地模拟）打开小程序：${entry.username}`;
   const where = entry.scene === "timeline" ? "朋友圈" : "微信好友";
   const what = entry.kind === "webPage" ? `网页「${entry.title}」` : `图片（${entry.image.length} 字节）`;

@@ -8,14 +8,14 @@ import { bytesToBase64 } from "../utils/base64.ts";
 import { pluginChannel } from "./host_channel.ts";
 import type { WeChatClient, WeChatResponse } from "./wechat_types.ts";
 
-export const WECHAT_CHANNEL = "rovak/wechat";
+const WECHAT_CHANNEL = "rovak/wechat";
 
 function text(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
 /** One of WeChat's answers as the host reports it; anything unreadable is dropped. */
-export function readWeChatResponse(value: unknown): WeChatResponse | null {
+function readWeChatResponse(value: unknown): WeChatResponse | null {
   if (typeof value !== "object" || value === null) return null;
   const map = value as Record<string, unknown>;
   const errCode = typeof map.errCode === "number" ? map.errCode : -1;

@@ -26,7 +26,7 @@ export interface WeChatImageShare {
   scene: WeChatScene;
 }
 
-export interface WeChatMiniProgram {
+interface WeChatMiniProgram {
   username: string;
   path?: string | null;
   programType?: "release" | "test" | "preview";

@@ -131,7 +131,7 @@ export function textsOf(map: JsonMap, key: string): string[] | null {
 }
 
 /** Value equality of two field values: JSON values compare by their content. */
-export function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || typeof a !== "object" || typeof b !== "object") return false;
   return JSON.stringify(a) === JSON.stringify(b);
@@ -202,7 +202,7 @@ type AsResult<K extends AsKind> = K extends "text"
       : unknown;
 
 /** Converter for the kinds `asT` has no rule of its own for; replaceable, like a codec hook. */
-export const FFConvert = {
+const FFConvert = {
   convert(value: unknown): unknown {
     if (value === undefined || value === null) return null;
     return JSON.parse(textForm(value));

@@ -14,9 +14,6 @@ import { registerAudioBarControl } from "../audio_bar_control.ts";
 import { AudioBarController } from "./audio_bar_controller.ts";
 import { GlobalAudioBar } from "./global_bar.tsx";
 
-export type { AudioBarStatus } from "../../store/audio_bar_store.ts";
-export { AudioBarType } from "./audio_bar_types.ts";
-
 /** The delay between a switch that asks for the bar and its slide in, ms. */
 export const SHOW_DELAY_MS = 100;
 /** How long a closing bar stays in the overlay (its slide out), ms. */

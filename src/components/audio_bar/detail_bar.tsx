@@ -32,7 +32,7 @@ import { openPlayListSheet } from "./play_list_sheet_control.ts";
 let sliderWidth: number | null = null;
 
 /** The full length of the played line: the device's width less 7 px, fixed on first use. */
-export function SLIDER_WIDTH(): number {
+function SLIDER_WIDTH(): number {
   sliderWidth ??= screen.deviceW - screen.px(7);
   return sliderWidth;
 }

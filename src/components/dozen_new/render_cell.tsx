@@ -12,7 +12,7 @@ function present(value: string | null | undefined): value is string {
 }
 
 /** One value with its unit, on a common baseline; "-" stands for an absent or empty value. */
-export function renderUnit(value: string | null | undefined, { unit }: { unit?: string } = {}): ReactNode {
+function renderUnit(value: string | null | undefined, { unit }: { unit?: string } = {}): ReactNode {
   return (
     <div className={styles.unit} data-testid="cell-value">
       <span style={{ fontSize: px(24) }}>{present(value) ? value : "-"}</span>
@@ -22,7 +22,7 @@ export function renderUnit(value: string | null | undefined, { unit }: { unit?: 
 }
 
 /** The card's title row: name and level tag at the left, the subscription code at the right. */
-export function renderCellTitle(
+function renderCellTitle(
   name: string | null | undefined,
   code: string | null | undefined,
   level: string | null | undefined,
@@ -70,7 +70,7 @@ function triples(item: DozenNewModal, isBond: boolean): Triple[] {
 }
 
 /** The row of three value columns of a card; the "PE" label opens the PE explanation. */
-export function renderData(item: DozenNewModal, isBond: boolean): ReactNode {
+function renderData(item: DozenNewModal, isBond: boolean): ReactNode {
   return (
     <div className={styles.data}>
       {triples(item, isBond).map(([value, unit, label]) => (

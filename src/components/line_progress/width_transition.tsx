@@ -11,16 +11,8 @@ export interface WidthAnimation {
   end: number;
 }
 
-export const widthAt = (animation: WidthAnimation, v: number) =>
+const widthAt = (animation: WidthAnimation, v: number) =>
   Math.max(0, animation.begin + (animation.end - animation.begin) * v);
-
-/** The width the line shows: the finger's while a drag is under way, else the animation's. */
-export function shownWidth(
-  animation: WidthAnimation,
-  store: Pick<AudioBarStore, "isMoving" | "moveValue">,
-): number {
-  return store.isMoving ? Math.max(0, store.moveValue) : widthAt(animation, animation.controller.value);
-}
 
 /**
  * Lays its child out at the width of the line: the child is drawn at the slider's full width and

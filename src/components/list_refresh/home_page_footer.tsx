@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../../store/change_notifier.ts";
 import styles from "./home_page_footer.module.css";
 import type { LoadMode, RefreshFooter } from "./refresh_types.ts";
 
-export const defaultNoMoreText = "没有更早的内容了~";
+const defaultNoMoreText = "没有更早的内容了~";
 
 /** The footer's view of the list: its load mode and whether the list has no more items. */
 export class FooterLinkNotifier extends ChangeNotifier {

@@ -38,7 +38,7 @@ export class CourseClassifiedHeader extends HomePageHeader {
  * Nothing at rest; in every other mode the header animation, which starts from its beginning
  * each time the header leaves rest because it is mounted afresh.
  */
-export function MaterialHeaderWidget({ mode }: { mode: RefreshMode }) {
+function MaterialHeaderWidget({ mode }: { mode: RefreshMode }) {
   if (mode === "inactive") return <div data-testid="refresh-header" data-mode={mode} />;
   return (
     <div data-testid="refresh-header" data-mode={mode}>

@@ -16,7 +16,7 @@ import styles from "./agree_privacy_modal.module.css";
 import { consentStartup } from "./consent_startup.ts";
 
 /** A second "同意" within this time of an accepted one is ignored (inclusive). */
-export const AGREE_GUARD_MS = 2000;
+const AGREE_GUARD_MS = 2000;
 
 const INDENT = "\n      ";
 
@@ -30,7 +30,7 @@ export async function showAppAgreePrivacy(): Promise<void> {
 }
 
 /** The sheet as a bottom sheet that neither a tap outside, a drag nor the back button closes. */
-export function _appAgreePrivacy(): Promise<unknown> {
+function _appAgreePrivacy(): Promise<unknown> {
   return showModalBottomSheet({
     builder: () => <AgreePrivacySheet />,
     isDismissible: false,

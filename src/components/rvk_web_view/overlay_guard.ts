@@ -7,7 +7,7 @@
 import type { LoadingTicket } from "../../platform/loading_overlay.ts";
 
 export const OVERLAY_TICK_MS = 2000;
-export const LOADING_TEXT = "加载中...";
+const LOADING_TEXT = "加载中...";
 
 export interface OverlayApi {
   show(status: string): LoadingTicket;

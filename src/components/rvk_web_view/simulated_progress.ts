@@ -4,8 +4,8 @@
  * the page is done.
  */
 
-export const PROGRESS_TICK_MS = 1000;
-export const PROGRESS_CAP = 0.9;
+const PROGRESS_TICK_MS = 1000;
+const PROGRESS_CAP = 0.9;
 
 export class SimulatedProgress {
   /** The current value; the bar shows the last one sent. */

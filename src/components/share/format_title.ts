@@ -6,7 +6,7 @@ import { decodeJsonMap, numberOrNaN } from "../../utils/json_fields.ts";
  */
 
 /** Title prefix per calculator index; each ends in a blank after the dash. */
-export const baseTitle = ["复利成就 - ", "定投小目标 - ", "投资成就 - ", "财务自由 - "] as const;
+const baseTitle = ["复利成就 - ", "定投小目标 - ", "投资成就 - ", "财务自由 - "] as const;
 /** Main label per index. */
 export const titleList2 = ["总资产（元）", "总资产（元）", "总收益率", "退休倒计时"] as const;
 /** First label per index. */
@@ -14,7 +14,7 @@ export const data1 = ["总收益（元）", "定投总收益（元）", "年收�
 /** Second label per index. */
 export const data2 = ["资产收益率", "定投收益率", "投资盈亏", "月生活盈余"] as const;
 /** Grade words of the asset calculators, by the number of digits of the total in 万. */
-export const titleList = ["轻松过万", "小康之家", "百万富翁", "千万富豪", "资产过亿"] as const;
+const titleList = ["轻松过万", "小康之家", "百万富翁", "千万富豪", "资产过亿"] as const;
 
 /** What a figure shows when an input it needs is missing or not a number. */
 const unknownFigure = ["-"];
@@ -37,7 +37,7 @@ export function formatMoney(v: number): string[] {
  * Amounts from 1 亿: in 亿 up to 10 000 亿, then in 万亿 (both keeping their sign), and beyond
  * 9 999.99 万亿 only the cap "1万万亿+", of either sign.
  */
-export function handleBigNum(v: number): string[] {
+function handleBigNum(v: number): string[] {
   const x = v / 100_000_000;
   if (Math.abs(x) <= 10_000) return [x.toFixed(2), "亿"];
   const y = x / 10_000;

@@ -6,7 +6,7 @@ import { describeShareError } from "./share_failure.ts";
 import { loadingText, notInstalledText, shareFailedText } from "./share_texts.ts";
 
 /** Image pixels per logical pixel of a shared card. */
-export const sharePixelRatio = 3.5;
+const sharePixelRatio = 3.5;
 
 export interface ImageShareOptions {
   scene: WeChatScene;

@@ -40,12 +40,12 @@ const posterH = 757;
 const footerH = 97;
 
 /** The new-issue web page of the shared day, the QR code's address; it carries no login parameter. */
-export function dozenQrUrl(isToday: boolean): string {
+function dozenQrUrl(isToday: boolean): string {
   return `${getEnv("h5")}/tool/5?date=${isToday ? "today" : "tomorrow"}`;
 }
 
 /** The date the header shows: now, or 24 hours later for tomorrow. */
-export function shareDate(isToday: boolean, now: number = Date.now()): Date {
+function shareDate(isToday: boolean, now: number = Date.now()): Date {
   return new Date(isToday ? now : now + dayMs);
 }
 

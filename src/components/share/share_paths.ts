@@ -17,4 +17,5 @@ export function toolSharePath(number: number): SharePath {
   return endpointPath(ENDPOINTS.rovak.toolShareType, { number });
 }
 
+/** The web-page share of the new-issue calendar (used while neither day has an offering). */
 export const calendarSharePath: SharePath = endpointPath(ENDPOINTS.rovak.calendarShare);

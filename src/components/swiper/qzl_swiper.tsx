@@ -13,10 +13,8 @@ import styles from "./qzl_swiper.module.css";
 import type { SwiperController } from "./swiper_controller.ts";
 import { itemIndexOf, pageCountOf, SwiperCore, type SwiperCoreOptions } from "./swiper_core.ts";
 
-export { SwiperController } from "./swiper_controller.ts";
-
 /** What an owner can ask of a carousel through its `ref`. */
-export interface SwiperHandle {
+interface SwiperHandle {
   getIndex(): number;
   start(): void;
   stop(): void;

@@ -9,7 +9,7 @@ import { dismissLoading, showLoading } from "../../platform/loading_overlay.ts";
 import styles from "./verification_code.module.css";
 import { requestSmsCode } from "./verification_code_action.ts";
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 export interface VerificationCodeProps {
   /** The phone number as typed in the neighbouring field. */

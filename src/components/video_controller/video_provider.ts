@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../../store/change_notifier.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { TimeUtil } from "../../utils/time_util.ts";
 
-export const AUTO_HIDE_MS = 3000;
+const AUTO_HIDE_MS = 3000;
 
 /** The playback state the parts of the video controls watch. */
 export class VideoProvider extends ChangeNotifier {

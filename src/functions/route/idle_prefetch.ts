@@ -4,7 +4,7 @@ export type WhenIdle = (work: () => void) => void;
 /** An idle period this long has no frame due in it: nothing is being drawn or animated. */
 const WHOLE_IDLE_MS = 45;
 /** However busy the page stays, the first load starts this long after it was asked for. */
-export const IDLE_TIMEOUT_MS = 3000;
+const IDLE_TIMEOUT_MS = 3000;
 
 /**
  * The first load waits for an idle period with no frame due (the first screen has drawn what it

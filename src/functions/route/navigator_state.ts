@@ -42,7 +42,7 @@ export interface NavigatorObserver {
   didPop?(route: RouteEntry, previousRoute: RouteEntry | null): void;
 }
 
-export interface GeneratedRoute {
+interface GeneratedRoute {
   render: () => ReactNode;
   fade: boolean;
   /** Loads the page's code; `render` is called only once it has settled. */

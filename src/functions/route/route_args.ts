@@ -23,7 +23,7 @@ export interface HtmlCourseArgs {
  * The arguments the host hands to a page that reads none of them: the page is given the map as the
  * host sent it.
  */
-export type UnreadArgs = Readonly<Record<string, unknown>>;
+type UnreadArgs = Readonly<Record<string, unknown>>;
 
 /**
  * Every route name and the arguments its page reads, one route per line. Arguments from outside
@@ -107,7 +107,7 @@ export interface RouteArgsMap {
 export type RouteName = keyof RouteArgsMap & string;
 
 /** What `ROUTE.replace` adds to the arguments of the page it puts in place. */
-export interface ReplaceMark {
+interface ReplaceMark {
   replace?: boolean;
 }
 

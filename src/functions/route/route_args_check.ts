@@ -156,7 +156,7 @@ const readers: { [N in RouteName]: Reader<N> } = {
   DayColumnPage: none,
 };
 
-export function isRouteName(name: unknown): name is RouteName {
+function isRouteName(name: unknown): name is RouteName {
   return typeof name === "string" && Object.hasOwn(readers, name);
 }
 

@@ -13,7 +13,7 @@ export interface RouteAware {
 }
 
 /** Tells subscribed pages when page routes cover and uncover them; dialogs and sheets do not count. */
-export class RouteObserver implements NavigatorObserver {
+class RouteObserver implements NavigatorObserver {
   readonly #subscribers = new Map<number, Set<RouteAware>>();
 
   subscribe(aware: RouteAware, route: RouteEntry): void {

@@ -19,12 +19,12 @@ import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
 
 /** WeChat's API host; the local build talks to the stand-in's WeChat sandbox instead. */
-export function wechatApiBase(): string {
+function wechatApiBase(): string {
   return isLocalService ? pageOrigin() + localServicePaths.wechat : "https://api.weixin.qq.com";
 }
 
 /** The WeChat app id and secret of the current environment: "qa" the test pair, any other the production pair. */
-export function wechatKeys(env: string = getEnvType()): { appId: string; appSecret: string } {
+function wechatKeys(env: string = getEnvType()): { appId: string; appSecret: string } {
   return env === "qa" ? outsideServices.wechat.qa : outsideServices.wechat.prod;
 }
 

@@ -34,7 +34,7 @@ export async function fetchArticle(code: string | null): Promise<ArticalAudioMod
  * The message a refusal shows: the service's own, or none when the request layer has already told
  * the user (offline, an expired login) or the service gave none.
  */
-export function refusalMessage(failure: unknown): string | null {
+function refusalMessage(failure: unknown): string | null {
   if (typeof failure !== "object" || failure === null) return null;
   const { code, msg } = failure as Record<string, unknown>;
   if (code !== undefined && code !== null) {

@@ -1,8 +1,8 @@
 import type { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { audioOrActive } from "../../utils/get_audio_type.ts";
 
-export const LECTURE_HALL_NAME = "Rovak小讲堂";
-export const PREFERRED_NAME = "Rovak优选";
+const LECTURE_HALL_NAME = "Rovak小讲堂";
+const PREFERRED_NAME = "Rovak优选";
 
 /** Whether the item is an audio item (its kind is the current environment's audio kind). */
 export function isAudioItem(record: ArticalAudioModal | null): boolean {
@@ -56,7 +56,7 @@ export function getPosition(count: number): { goodLeft: number; countLeft: numbe
 }
 
 /** The direction the like button's slide was last started in. */
-export type C_AnimationStatus = "none" | "forward" | "reverse";
+type C_AnimationStatus = "none" | "forward" | "reverse";
 
 /** The like button's slide: where it was last sent, whether it is out, whether a slide is running. */
 export interface SlideState {

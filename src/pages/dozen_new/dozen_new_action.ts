@@ -1,3 +1,4 @@
+import { calendarSharePath } from "../../components/share/share_paths.ts";
 /**
  * The new-issue calendar's request and the page's small decisions: which day opens, whether the
  * reminder bell shows and what it does, and what the share button shares.
@@ -19,8 +20,6 @@ export interface DozenCalendar {
   tomorrowCount: number;
 }
 
-/** The web-page share used while neither day has an offering. */
-export const CALENDAR_SHARE_PATH = endpointPath(ENDPOINTS.rovak.calendarShare);
 export const PUSH_TIP_TEXT = "开启订阅，打新申购不错过 !";
 
 function entries(day: JsonMap, key: string): DozenNewModal[] {
@@ -94,7 +93,7 @@ export type ShareChoice =
 
 /** The share: the web page while both days are empty, else the selected day, or the other when it is empty. */
 export function shareChoice(isToday: boolean, todayCount: number, tomorrowCount: number): ShareChoice {
-  if (todayCount === 0 && tomorrowCount === 0) return { kind: "page", path: CALENDAR_SHARE_PATH };
+  if (todayCount === 0 && tomorrowCount === 0) return { kind: "page", path: calendarSharePath };
   const selectedCount = isToday ? todayCount : tomorrowCount;
   return { kind: "image", isToday: selectedCount === 0 ? !isToday : isToday };
 }

@@ -21,6 +21,7 @@ import { HomePageHeader, RefreshList } from "../../components/list_refresh/index
 import { showPushTip } from "../../components/push_tip.tsx";
 import { showToolsNoCardShare } from "../../components/share/link_share_sheet.tsx";
 import { showDozenShare } from "../../components/share/share_dozen_image.tsx";
+import { calendarSharePath } from "../../components/share/share_paths.ts";
 import { LatestRun } from "../../functions/loading/latest_run.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { ROUTE } from "../../functions/route/route.ts";
@@ -33,7 +34,6 @@ import { LogUtil } from "../../utils/log_util.ts";
 import { BellAnimation } from "./bell_animation.tsx";
 import {
   bellAction,
-  CALENDAR_SHARE_PATH,
   type DozenCalendar,
   fetchCalendar,
   firstDayIsToday,
@@ -46,7 +46,7 @@ import styles from "./dozen_new_page.module.css";
 const px = (x: number) => screen.px(x);
 
 /** Shown in the list while no calendar has loaded and the last load failed; a pull loads again. */
-export const calendarFailedText = "日历加载失败，请下拉刷新重试";
+const calendarFailedText = "日历加载失败，请下拉刷新重试";
 
 /** The indicator picture's width; it sits 5/57 of it left of today and 42/57 of it right for tomorrow. */
 const INDICATOR_W = 228;
@@ -126,7 +126,7 @@ export default function DozenNewPage(_props: PageProps<"DozenNewPage">) {
     // Before any calendar has loaded there are no offerings to draw: the calendar's web page is shared.
     const choice = calendar
       ? shareChoice(isToday, calendar.todayCount, calendar.tomorrowCount)
-      : ({ kind: "page", path: CALENDAR_SHARE_PATH } as const);
+      : ({ kind: "page", path: calendarSharePath } as const);
     if (choice.kind === "page") {
       showToolsNoCardShare(choice.path);
       return;

@@ -9,10 +9,10 @@ import { SensorUtil } from "../../functions/sensor_util.ts";
 import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
 import { ExitLoginEvent, FindPageEvent, LoginSuccessEvent } from "../../utils/events.ts";
-import { FindCourseStore } from "./action/find_course_store.ts";
-import { FindStoreContext } from "./action/find_store_context.ts";
 import { FindCourseListWidget } from "./components/find_course_list_widget.tsx";
 import styles from "./find_page.module.css";
+import { FindCourseStore } from "./store/find_course_store.ts";
+import { FindStoreContext } from "./store/find_store_context.ts";
 
 function isLogin(): boolean {
   const uid = tryAppStores()?.userStore.data?.uid;

@@ -41,7 +41,7 @@ import { HomeStoreContext } from "./store/home_store_context.ts";
 import { SubjectTabController } from "./store/subject_tab_controller.ts";
 
 /** How long a pull-down refresh shows, whatever the loads do meanwhile. */
-export const REFRESH_HOLD_MS = 1000;
+const REFRESH_HOLD_MS = 1000;
 
 const header = new PullToRefreshHeader();
 

@@ -18,7 +18,7 @@ import { liveChannels } from "./action/web_channels.ts";
 import { LearnWebFrame } from "./components/learn_web_frame.tsx";
 import { livePlayerAddress, playerToken } from "./live_address.ts";
 
-export const LIVE_REPORT_MS = 5000;
+const LIVE_REPORT_MS = 5000;
 
 /** The live player's pages reach the channels; the service's own web pages when no player origin is set. */
 function liveChannelOrigin(): string {

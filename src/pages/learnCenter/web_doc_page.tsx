@@ -30,13 +30,13 @@ import {
 import styles from "./web_doc/web_doc_page.module.css";
 
 export const docFailedToast = "文件加载失败，请重试";
-export const docTipText = "若文件查看异常，请去电脑端查看";
+const docTipText = "若文件查看异常，请去电脑端查看";
 
 /** How the page draws a document itself; "office": it cannot, only the host's viewer can. */
 export type DocView = "pdf" | "text" | "docx" | "xlsx" | "office";
 
 /** How the page shows a document, by its address's own extension. */
-export function docView(downloadUrl: string): DocView {
+function docView(downloadUrl: string): DocView {
   switch (documentKind(downloadUrl)) {
     case ".PDF":
       return "pdf";

@@ -30,7 +30,7 @@ async function onWeChatInfo(info: string): Promise<void> {
   }
 }
 
-export async function wxLogin(): Promise<void> {
+async function wxLogin(): Promise<void> {
   let installed = false;
   try {
     installed = await wechatClient().isInstalled();

@@ -26,7 +26,7 @@ import { PolicyConsent, ThirdPartyLogin } from "./login_parts.tsx";
 import { startOneTapLogin } from "./one_tap_entry.ts";
 
 /** Taps on the title from which each tap opens the debug page. */
-export const DEBUG_TAPS = 15;
+const DEBUG_TAPS = 15;
 
 function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(isKeyboardVisible);

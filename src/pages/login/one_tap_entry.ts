@@ -4,13 +4,18 @@
  * the first login page that needs it).
  */
 import type { OneClickLogin } from "../../functions/one_click_login.ts";
+import { oneTapSetUp } from "../../functions/one_click_login_startup.ts";
 
 type OneTapCheck = () => Promise<void> | void;
 
 let oneClickLogin: OneClickLogin | undefined;
 
 const oneTapCheck: OneTapCheck = async () => {
-  const { OneClickLogin } = await import("../../functions/one_click_login.ts");
+  // Start-up sets the page up from the hot configuration; the page opens only after that.
+  const [{ OneClickLogin }] = await Promise.all([
+    import("../../functions/one_click_login.ts"),
+    oneTapSetUp(),
+  ]);
   oneClickLogin ??= new OneClickLogin();
   await oneClickLogin.getCheckVerify();
 };

@@ -71,7 +71,7 @@ function HomeDialogView({ dialog }: { dialog: HomeDialogModal }) {
 }
 
 /** Shows the pop-up; however it closes, the closing time is kept for the interval rule. */
-export async function showHomeDialog(dialog: HomeDialogModal): Promise<void> {
+async function showHomeDialog(dialog: HomeDialogModal): Promise<void> {
   try {
     await showDialog({ builder: () => <HomeDialogView dialog={dialog} /> });
   } finally {

@@ -46,6 +46,7 @@ vi.mock("./main_action.ts", async (original) => ({
   getLearnCardDetail: async () => void world.cards.push("/vx-card/status"),
 }));
 vi.mock("./main_start_up.ts", () => ({
+  answerShellCalls: () => () => {},
   startShell: () => {
     world.started += 1;
     return () => {

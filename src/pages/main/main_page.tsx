@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBusEvent } from "../../functions/hooks/view_hooks.ts";
 import { prefetchLikelyPages } from "../../functions/route/idle_prefetch.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
@@ -23,7 +23,7 @@ import HomePage from "../home/home_page.tsx";
 import { getLearnCardDetail, getVxCardDetail, isLogin } from "./main_action.ts";
 import { MainConst, type TabPage, tabNeedsLogin } from "./main_const.ts";
 import styles from "./main_page.module.css";
-import { startShell } from "./main_start_up.ts";
+import { answerShellCalls, startShell } from "./main_start_up.ts";
 import { MyBottomNavigationBar } from "./my_bottom_navigation_bar.tsx";
 import { tabPage } from "./tab_pages.tsx";
 
@@ -120,16 +120,18 @@ export default function MainPage(_props: PageProps<"HomePage">) {
     ROUTE.popToFindPage();
     show(find);
   });
+  // The host's calls are answered from the frame the shell is first drawn in.
+  useLayoutEffect(() => answerShellCalls({ jumpToTab }), [jumpToTab]);
   useEffect(() => {
     alive.current = true;
-    const stop = startShell({ jumpToTab });
+    const stop = startShell();
     // The pages the feed leads to are loaded ahead once the shell shows and the browser is idle.
     prefetchLikelyPages();
     return () => {
       alive.current = false;
       stop();
     };
-  }, [jumpToTab]);
+  }, []);
 
   // A notification that launched the application opens once the shell shows, and again whenever
   // a page over it comes or goes.

@@ -65,7 +65,9 @@ vi.mock("./main_action.ts", () => ({
   },
 }));
 
-const { startShell, TOKEN_REFRESH_MS, LAUNCH_INIT_DELAY_MS } = await import("./main_start_up.ts");
+const { answerShellCalls, startShell, TOKEN_REFRESH_MS, LAUNCH_INIT_DELAY_MS } = await import(
+  "./main_start_up.ts"
+);
 const { answerPageRequests } = await import("../../libs/host_page_requests.ts");
 
 const shell = { jumpToTab: async () => undefined };
@@ -82,9 +84,8 @@ afterEach(() => vi.useRealTimers());
 describe("the shell's start-up", () => {
   it("runs every step without waiting for another, then the host's push, then the checks a second later", async () => {
     world.pushString = '{"route":"DozenNewPage"}';
-    const stop = startShell(shell);
+    const stop = startShell();
     expect(world.steps).toEqual(["recommendation", "config", "token(true)", "preview?", "updateUserInfo"]);
-    expect(world.handler).toBeTypeOf("function");
     await vi.advanceTimersByTimeAsync(20);
     expect(world.steps).toContain("pop-up (alive true)");
     expect(world.steps).toContain("preview init");
@@ -101,7 +102,7 @@ describe("the shell's start-up", () => {
   it("logs the host's push with every login key masked", async () => {
     world.pushString = JSON.stringify({ route: "DozenNewPage", tk: "tk-1", extras: '{"token":"tk-2"}' });
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const stop = startShell(shell);
+    const stop = startShell();
     await vi.advanceTimersByTimeAsync(20);
     const lines = log.mock.calls
       .map((call) => call.join(" "))
@@ -117,7 +118,7 @@ describe("the shell's start-up", () => {
     world.userRefresh = () => Promise.reject(new Error("offline"));
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
-    const stop = startShell(shell);
+    const stop = startShell();
     await vi.advanceTimersByTimeAsync(10);
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
@@ -125,8 +126,12 @@ describe("the shell's start-up", () => {
   });
 
   it("a shell that has gone ends its timers, asks nothing more, and leaves only the page requests answered", async () => {
-    const stop = startShell(shell);
+    const stopAnswering = answerShellCalls(shell);
+    expect(world.handler).toBeTypeOf("function");
+    expect(world.handler).not.toBe(answerPageRequests);
+    const stop = startShell();
     stop();
+    stopAnswering();
     await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS + LAUNCH_INIT_DELAY_MS + 100);
     expect(world.steps).not.toContain("askUpdate");
     expect(world.steps).not.toContain("getPushString");
@@ -135,8 +140,8 @@ describe("the shell's start-up", () => {
   });
 
   it("a newer shell's handler stays when an older one goes", async () => {
-    const stopOld = startShell(shell);
-    const stopNew = startShell(shell);
+    const stopOld = answerShellCalls(shell);
+    const stopNew = answerShellCalls(shell);
     const newer = world.handler;
     stopOld();
     expect(world.handler).toBe(newer);

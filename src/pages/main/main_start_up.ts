@@ -23,7 +23,7 @@ export const LAUNCH_INIT_DELAY_MS = 1000;
 const log = (what: string) => (error: unknown) => LogUtil.log(`${what}：${errorText(error)}`);
 
 /** Asks the host for the push it is holding and opens it; every failure is only logged. */
-export async function getPushInfo(): Promise<void> {
+async function getPushInfo(): Promise<void> {
   try {
     const text = await ChannelTool.instance.invokeMethod("getPushString");
     if (typeof text === "string" && text !== "") {
@@ -38,7 +38,7 @@ export async function getPushInfo(): Promise<void> {
 }
 
 /** The permission request, then the update check; their results are not used. */
-export async function launchInit(): Promise<void> {
+async function launchInit(): Promise<void> {
   ZqPush.applyPushAuthority();
   await VersionUpdate.askUpdate().catch(log("更新检查失败"));
 }
@@ -52,12 +52,25 @@ async function startPreviewEngine(): Promise<void> {
 const handlerOwners = new LatestRun();
 
 /**
+ * Answers the host's calls with the shell's handler; the clean-up leaves only the page requests
+ * answered. The shell installs it as soon as it is on screen, before its other start-up work.
+ */
+export function answerShellCalls(shell: ShellTabs): () => void {
+  const ownsHandler = handlerOwners.start();
+  ChannelTool.instance.setMethodCallHandler(mainChannelHandler(shell));
+  return () => {
+    // Without a shell the host's page requests are still answered, and nothing reaches a gone shell.
+    if (ownsHandler()) ChannelTool.instance.setMethodCallHandler(answerPageRequests);
+  };
+}
+
+/**
  * The shell's start-up work, none waiting for another: the recommended course, the configuration
- * with the home pop-up, the host-call handler, the host's pending push, the permission and update
+ * with the home pop-up, the host's pending push, the permission and update
  * checks, the video-cloud token (now and in 2 hours) and its refresh, the document preview engine
  * and the user's profile. Returns the clean-up, which ends every timer and pending step.
  */
-export function startShell(shell: ShellTabs): () => void {
+export function startShell(): () => void {
   let alive = true;
   const isAlive = () => alive;
   const timers: ReturnType<typeof setTimeout>[] = [];
@@ -66,8 +79,6 @@ export function startShell(shell: ShellTabs): () => void {
   getRovakCardJson({
     showHomeDialog: () => void considerHomeDialog(isAlive).catch(log("首页弹窗失败")),
   }).catch(log("获取配置文件失败"));
-  const ownsHandler = handlerOwners.start();
-  ChannelTool.instance.setMethodCallHandler(mainChannelHandler(shell));
   const frame = requestAnimationFrame(() => {
     if (!alive) return;
     void getPushInfo();
@@ -82,7 +93,5 @@ export function startShell(shell: ShellTabs): () => void {
     alive = false;
     cancelAnimationFrame(frame);
     for (const timer of timers) clearTimeout(timer);
-    // Without a shell the host's page requests are still answered, and nothing reaches a gone shell.
-    if (ownsHandler()) ChannelTool.instance.setMethodCallHandler(answerPageRequests);
   };
 }

@@ -6,8 +6,7 @@ import styles from "./account_pages.module.css";
 import { AccountCard } from "./components/account_card.tsx";
 import { PageAppBar } from "./components/page_app_bar.tsx";
 
-export const deletionSubmittedText =
-  "注销信息提交成功，人工将会在15个工作日内进行你的账号注销申请，请耐心等待。";
+const deletionSubmittedText = "注销信息提交成功，人工将会在15个工作日内进行你的账号注销申请，请耐心等待。";
 
 /** "注销账号": leads to the deletion request and says so once the service has taken it. */
 export default function AccountManagerPage(_props: PageProps<"AccountManagerPage">) {

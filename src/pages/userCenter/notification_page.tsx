@@ -16,10 +16,6 @@ import styles from "./notification_page.module.css";
 export const Push_Type = { all: "all", article: "article", audio: "audio", calendar: "calendar" } as const;
 export type Push_Type = (typeof Push_Type)[keyof typeof Push_Type];
 
-export function pushTypeText(type: Push_Type): string {
-  return `Push_Type.${type}`;
-}
-
 const px = (x: number) => screen.px(x);
 const ACTIVE = "#FFBB33";
 
@@ -27,7 +23,7 @@ const ACTIVE = "#FFBB33";
  * Applies a switch change: the permission can only change in the system settings, which open
  * whatever the value; a topic switch sets its store value (which queues its push tag).
  */
-export function settingPushByPushType(pushStore: PushStore, type: Push_Type, value: boolean): void {
+function settingPushByPushType(pushStore: PushStore, type: Push_Type, value: boolean): void {
   switch (type) {
     case "all":
       ZqPush.openSettingsForNotification();

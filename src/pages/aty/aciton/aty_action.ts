@@ -14,13 +14,13 @@ import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { IxoStarCourseModel, IxothemeCourseModel } from "../modal/ixo_course_models.ts";
 
-export const STAR_PAGE_SIZE = 10;
+const STAR_PAGE_SIZE = 10;
 
 /**
  * Only free courses are listed. A course whose amount is missing (or of the wrong kind) cannot be
  * shown to be free, so it is left out rather than offered as free.
  */
-export function isFree(course: { amount: number | null }): boolean {
+function isFree(course: { amount: number | null }): boolean {
   return course.amount !== null && course.amount <= 0;
 }
 

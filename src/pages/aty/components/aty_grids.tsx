@@ -33,7 +33,7 @@ export function AtyImage({ url }: { url: string | null }) {
   );
 }
 
-export function AtyTitle() {
+function AtyTitle() {
   return (
     <div className={styles.heading} style={{ height: "calc(90 * var(--u))" }}>
       <div className={styles.headingMain}>千万奖励{"  "}助力妈妈蜕变</div>
@@ -42,7 +42,7 @@ export function AtyTitle() {
   );
 }
 
-export function AtyStarTitle() {
+function AtyStarTitle() {
   return (
     <div className={styles.heading} style={{ height: "calc(98 * var(--u))" }}>
       <div className={styles.headingMain}>魅力女性{"  "}品质生活每一天</div>

@@ -18,7 +18,7 @@ import { TeacherCourseModal } from "../modal/teacher_course_modal.ts";
 import { PastThemeCourseData } from "../modal/theme_course_model.ts";
 
 /** The service's code for "go on in the reward mini program". */
-export const rewardMiniProgramCode = 920500003;
+const rewardMiniProgramCode = 920500003;
 const overdueCode = 10004;
 
 /** A claim's outcome: the service's claim data, or 2 when it goes on in the reward mini program. */

@@ -15,9 +15,9 @@ import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { TimeUtil } from "../../../utils/time_util.ts";
 import { toWxMini } from "../action/find_action.ts";
-import type { FindCourseStore } from "../action/find_course_store.ts";
-import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
+import type { FindCourseStore } from "../store/find_course_store.ts";
+import { type LoginCheck, useFindStore } from "../store/find_store_context.ts";
 import styles from "./course_task_widget.module.css";
 import { ReceiveRedDialog } from "./receive_red_dialog.tsx";
 
@@ -36,17 +36,14 @@ export function taskButton(task: RedTaskCourseModel): { text: string; enabled: b
 }
 
 /** The listened share of the target, 0 to 1; 0 without a target. */
-export function taskProgress(task: RedTaskCourseModel): number {
+function taskProgress(task: RedTaskCourseModel): number {
   const target = task.taskSecond ?? 0;
   if (target <= 0) return 0;
   return Math.min(task.learnedSeconds / target, 1);
 }
 
 /** The action of the task card's button. */
-export async function clickReceiveRed(
-  store: FindCourseStore,
-  checkLogin: LoginCheck | undefined,
-): Promise<void> {
+async function clickReceiveRed(store: FindCourseStore, checkLogin: LoginCheck | undefined): Promise<void> {
   SensorUtil.track("HBK_lectures_clk", { variable: {} });
   if (request.networkCheck()) return;
   if (!checkLogin || !(await checkLogin())) return;
@@ -100,7 +97,7 @@ export async function clickReceiveRed(
   }).catch((error: unknown) => LogUtil.log(`红包弹窗失败：${errorText(error)}`));
 }
 
-export function ReceiveTaskStateWidget({ task }: { task: RedTaskCourseModel }) {
+function ReceiveTaskStateWidget({ task }: { task: RedTaskCourseModel }) {
   return (
     <div className={styles.header}>
       <span className={styles.state}>{task.doneStatus === 2 ? "领取成功" : "今日任务"}</span>
@@ -110,7 +107,7 @@ export function ReceiveTaskStateWidget({ task }: { task: RedTaskCourseModel }) {
   );
 }
 
-export function SecondItemWidget({ text }: { text: string }) {
+function SecondItemWidget({ text }: { text: string }) {
   return <span className={styles.digits}>{text}</span>;
 }
 
@@ -119,7 +116,7 @@ function groups(seconds: number): [string, string] {
   return [minutes, rest];
 }
 
-export function LernLongWidget({ learned, target }: { learned: [string, string]; target: [string, string] }) {
+function LernLongWidget({ learned, target }: { learned: [string, string]; target: [string, string] }) {
   return (
     <div
       className={styles.row}
@@ -139,7 +136,7 @@ export function LernLongWidget({ learned, target }: { learned: [string, string];
   );
 }
 
-export function ReceiveTastStateTipWidget({ task }: { task: RedTaskCourseModel }) {
+function ReceiveTastStateTipWidget({ task }: { task: RedTaskCourseModel }) {
   const done = task.doneStatus ?? 0;
   let content = null;
   if (done === 0) {

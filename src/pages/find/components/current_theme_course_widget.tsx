@@ -1,13 +1,13 @@
 import tipIcon from "../../../assets/images/receive_red_tip_icon.png";
 import { useSelector } from "../../../store/use_selector.ts";
-import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
 import { ThemeCourseModel } from "../modal/theme_course_model.ts";
+import { type LoginCheck, useFindStore } from "../store/find_store_context.ts";
 import styles from "./find_course_item.module.css";
 import { FindCourseItem } from "./find_course_item.tsx";
 
 /** The current theme course as a course card sees it; an absent sign-up state counts as signed up. */
-export function currentThemeCourse(task: RedTaskCourseModel): ThemeCourseModel {
+function currentThemeCourse(task: RedTaskCourseModel): ThemeCourseModel {
   return new ThemeCourseModel({
     zdtCourseId: task.zdtCourseId,
     rewardCourseName: task.rewardCourseName,

@@ -4,8 +4,8 @@ import { cssUrl } from "../../../components/image_fit.ts";
 import { MyFindButtonWidget } from "../../../components/my_find_button_widget.tsx";
 import { SensorUtil } from "../../../functions/sensor_util.ts";
 import { AppOrderType, goToLearn, order } from "../../home/action/order_action.ts";
-import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { ThemeCourseModel } from "../modal/theme_course_model.ts";
+import { type LoginCheck, useFindStore } from "../store/find_store_context.ts";
 import styles from "./find_course_item.module.css";
 
 export interface FindCourseItemProps {
@@ -16,7 +16,7 @@ export interface FindCourseItemProps {
 }
 
 /** "共N内容"; a count the service left out reads 0. */
-export function contentCountText(count: number | null): string {
+function contentCountText(count: number | null): string {
   return `共${count ?? 0}内容`;
 }
 

@@ -4,8 +4,8 @@ import { HomePageFooter, HomePageHeader, RefreshList } from "../../../components
 import { checkLoginState } from "../../../functions/check_login_state.ts";
 import { screen } from "../../../functions/screen.ts";
 import { useSelector } from "../../../store/use_selector.ts";
-import { useFindStore } from "../action/find_store_context.ts";
 import type { ThemeCourseModel } from "../modal/theme_course_model.ts";
+import { useFindStore } from "../store/find_store_context.ts";
 import { CourseTaskWidget } from "./course_task_widget.tsx";
 import { CurrentThemeCourseWidget } from "./current_theme_course_widget.tsx";
 import { FindCourseItem } from "./find_course_item.tsx";

@@ -13,9 +13,9 @@ import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { StringUtil } from "../../../utils/string_util.ts";
 import { toWxMini } from "../action/find_action.ts";
-import type { FindCourseStore } from "../action/find_course_store.ts";
-import { type LoginCheck, useFindStore } from "../action/find_store_context.ts";
 import type { CalendarRedInfoModel } from "../modal/amount_and_calendar_red_info_model.ts";
+import type { FindCourseStore } from "../store/find_course_store.ts";
+import { type LoginCheck, useFindStore } from "../store/find_store_context.ts";
 import { FindWithdrawDialog } from "./find_withdraw_dialog.tsx";
 import styles from "./red_and_amount_widget.module.css";
 
@@ -24,7 +24,7 @@ const notLoadedFigure = "--";
 const balanceFailedText = "余额加载失败，请稍后再试";
 
 /** The least balance, in yuan, that can be withdrawn. */
-export const withdrawMinimum = 5;
+const withdrawMinimum = 5;
 
 const noDays: readonly CalendarRedInfoModel[] = [];
 
@@ -48,7 +48,7 @@ async function openWithdrawDialog(store: FindCourseStore, isSuccess: boolean, am
 }
 
 /** The action of "提现". */
-export async function clickWithdrawButton(
+async function clickWithdrawButton(
   store: FindCourseStore,
   checkLogin: LoginCheck | undefined,
 ): Promise<void> {
@@ -103,7 +103,7 @@ function Balance() {
 }
 
 /** The withdrawal rule; `left` is the card's inset, which the card's own padding already gives. */
-export function RedWithdrawTipWidget(_props: { left: number }) {
+function RedWithdrawTipWidget(_props: { left: number }) {
   return (
     <div className={styles.tip}>
       <img className={styles.tipIcon} src={tipIcon} alt="" />
@@ -113,7 +113,7 @@ export function RedWithdrawTipWidget(_props: { left: number }) {
 }
 
 /** A calendar day's label: "今日", else the month and day of "yyyy-mm-dd", else the text as it is. */
-export function dayLabel(day: CalendarRedInfoModel): string {
+function dayLabel(day: CalendarRedInfoModel): string {
   if (day.todayStatus === 1) return "今日";
   const text = day.dateStr ?? "";
   const parts = text.split("-");
@@ -147,7 +147,7 @@ function DayCell({ day }: { day: CalendarRedInfoModel }) {
   );
 }
 
-export function RedListWidget() {
+function RedListWidget() {
   const store = useFindStore();
   const days = useSelector(store, (s) => s.mAmountAndCalendarRedInfoModel.dateInfo ?? noDays, sameDays);
   return (

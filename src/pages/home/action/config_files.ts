@@ -23,7 +23,7 @@ async function fetchFile(path: EndpointPath<"cdn", "GET">): Promise<unknown> {
 }
 
 /** The application configuration of the current environment: the production file only in "prod". */
-export function appConfigPath(env: string = EnvType.CURRENT_ENV): EndpointPath<"cdn", "GET"> {
+function appConfigPath(env: string = EnvType.CURRENT_ENV): EndpointPath<"cdn", "GET"> {
   return endpointPath(env === "prod" ? ENDPOINTS.cdn.appConfigProd : ENDPOINTS.cdn.appConfigTest);
 }
 

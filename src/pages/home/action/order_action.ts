@@ -37,12 +37,7 @@ export const AppOrderType = {
 } as const;
 export type AppOrderType = (typeof AppOrderType)[keyof typeof AppOrderType];
 
-/** The text form of an order kind, as logs and analytics name it. */
-export function orderTypeText(orderType: AppOrderType): string {
-  return `AppOrderType.${orderType}`;
-}
-
-export interface OrderKindRule {
+interface OrderKindRule {
   /** The course type the sign-up report names. */
   courseType: number;
   /** The sign-up report's id: the caller's, or always "0". */
@@ -56,7 +51,7 @@ export interface OrderKindRule {
 }
 
 /** What each kind of order does after the service accepted it. */
-export const orderKinds: Readonly<Record<AppOrderType, OrderKindRule>> = {
+const orderKinds: Readonly<Record<AppOrderType, OrderKindRule>> = {
   experience: { courseType: 0, fixedId: null, callbackFirst: false, continues: true, toFindTab: false },
   newPeopleGift: { courseType: 3, fixedId: "0", callbackFirst: false, continues: false, toFindTab: true },
   activity: { courseType: 1, fixedId: null, callbackFirst: false, continues: true, toFindTab: false },
@@ -116,7 +111,7 @@ function purchaseProps(options: OrderOptions): Record<string, unknown> {
  * Records the sign-up. The callback runs only when the service accepted it; a refusal shows the
  * service's text (and an expired login its dialog).
  */
-export async function orderPv(
+async function orderPv(
   id: string,
   courseType: number,
   qrnCourseId: number | string | null | undefined,
@@ -185,7 +180,7 @@ export function toWxMinProgram(encodedOrderNo: string, orderNo: string): void {
 }
 
 /** What follows an accepted order, by its kind. */
-export function orderSuccess(
+function orderSuccess(
   orderType: AppOrderType,
   orderNo: string,
   id: string,
@@ -202,11 +197,6 @@ export function orderSuccess(
 }
 
 let ordering = false;
-
-/** Whether an order is on its way (a second tap meanwhile starts nothing). */
-export function isOrdering(): boolean {
-  return ordering;
-}
 
 /**
  * Places the order of a free course; once the service accepted it, records the sign-up and

@@ -18,7 +18,7 @@ import styles from "./home_sections.module.css";
 import { BannerVisibility } from "./section_rules.ts";
 
 /** What a banner's tap opens, by its kind: a course's video page, a link or the activity page. */
-export function tapBanner(banner: HomeBannerModal): void {
+function tapBanner(banner: HomeBannerModal): void {
   if (banner.recommendedType === 0) {
     SensorUtil.track("homepage_banner_clk", {
       variable: {

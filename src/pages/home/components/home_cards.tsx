@@ -75,7 +75,7 @@ export function HomeVipCard() {
 }
 
 /** What the advertising card's tap opens: the activity page, or its link; other cards do not react. */
-export function tapAdCard(card: HomeAdCardModal): void {
+function tapAdCard(card: HomeAdCardModal): void {
   if (card.redirectType !== 1) return;
   if (card.url === "ActivityPage") {
     void openRoute(ROUTE.push("ActivityPage"));

@@ -144,7 +144,7 @@ function tapCourse(course: CourseList, subjectName: string | null): void {
 }
 
 /** The card button's tap: a login first; then learning, a refusal of a paid course, or the sign-up. */
-export function tapCourseButton(course: CourseList, onSignedUp: () => void): void {
+function tapCourseButton(course: CourseList, onSignedUp: () => void): void {
   if (!AppUtil.isLogin()) {
     loginThenBack();
     return;

@@ -20,7 +20,7 @@ import { HomeTitleSection } from "./home_title_section.tsx";
 import { liveBadge, liveButton, nextLiveReload, recordKey } from "./section_rules.ts";
 
 /** How long the "entering the live room" overlay shows before the room's chapters are looked up. */
-export const JOIN_LIVE_WAIT_MS = 3000;
+const JOIN_LIVE_WAIT_MS = 3000;
 
 /** The section's pending waits, ended with it. */
 interface Waits {

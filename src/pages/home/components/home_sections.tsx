@@ -7,7 +7,6 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { startupRestReady } from "../../../functions/first_screen_shown.ts";
 
-export { useFirstSectionDrawn } from "./first_section_drawn.ts";
 export { HomeBanner } from "./home_banner.tsx";
 export { HomeCatSection } from "./home_cat_section.tsx";
 // The daily column lives in its own module.

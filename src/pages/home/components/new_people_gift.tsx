@@ -68,7 +68,7 @@ function showGiftPackage(store: HomeStore): Promise<unknown> {
 }
 
 /** The entrance's tap: a login first; then the gift, fetched when the store has none yet. */
-export async function tapGiftEntrance(store: HomeStore): Promise<void> {
+async function tapGiftEntrance(store: HomeStore): Promise<void> {
   ServerUserTrack.trackOnlyPv(5);
   if (!AppUtil.isLogin()) {
     await ROUTE.push("LoginPage", { loginSuccessType: LoginSuccessType.pop }).catch(() => undefined);

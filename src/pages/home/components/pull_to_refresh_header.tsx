@@ -19,7 +19,7 @@ export class PullToRefreshHeader implements RefreshHeader {
 }
 
 /** Nothing at rest; the revealed space holds the animation otherwise. */
-export function PullToRefreshContent({ mode }: { mode: RefreshMode }) {
+function PullToRefreshContent({ mode }: { mode: RefreshMode }) {
   if (mode === "inactive") return <div data-testid="home-refresh-header" data-mode={mode} />;
   return (
     <div data-testid="home-refresh-header" data-mode={mode} style={{ background: "transparent" }}>

@@ -20,7 +20,7 @@ export class BannerVisibility {
   }
 }
 
-export type ButtonLook = "accent" | "outline";
+type ButtonLook = "accent" | "outline";
 
 export interface LiveButton {
   text: string;

@@ -66,7 +66,7 @@ const KEYS: readonly string[] = [
 ];
 
 /** A value taken only when it already has the field's kind; nothing is converted. */
-export function strictValue(value: unknown, kind: StrictKind): unknown {
+function strictValue(value: unknown, kind: StrictKind): unknown {
   if (value === undefined || value === null) return null;
   switch (kind) {
     case "int":

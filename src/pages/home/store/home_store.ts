@@ -58,7 +58,7 @@ function itemText(item: unknown): string {
 }
 
 /** The text by which "on change" compares answers: a record's JSON, a list's elements in order. */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return `[${value.map(itemText).join(", ")}]`;
   return itemText(value);

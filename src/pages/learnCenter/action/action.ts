@@ -28,8 +28,8 @@ export { getChapterList, hasTeacher } from "./course_requests.ts";
 
 export const homeworkToast = "该内容暂不支持在移动端学习~请移驾电脑端";
 /** A test the service names no exam for: there is no page to ask for. */
-export const testUnavailableToast = "该测验暂不可用";
-export const badLinkToast = "链接无效";
+const testUnavailableToast = "该测验暂不可用";
+const badLinkToast = "链接无效";
 
 /** One playable item of the native player's play list; keys in the host's order. */
 interface PlayListItem {
@@ -50,7 +50,7 @@ interface PlayListChapter {
   child: PlayListItem[];
 }
 
-export const isVideoType = (type: number | null): boolean => type === 3 || type === 7;
+const isVideoType = (type: number | null): boolean => type === 3 || type === 7;
 
 /**
  * The host player's play list: every chapter in course order, each with its loaded videos. The
@@ -203,7 +203,7 @@ export async function handleGoLearnAction(
 }
 
 /** Reports a content as fully studied on the study centre; every failure is only logged. */
-export async function uploadLearnInfo(contentId: string): Promise<void> {
+async function uploadLearnInfo(contentId: string): Promise<void> {
   LogUtil.log(`上传学情信息${contentId}`);
   try {
     const answer = await askService(

@@ -11,7 +11,7 @@ import { LogUtil } from "../../../utils/log_util.ts";
 import styles from "./contract_teacher.module.css";
 
 /** The teacher's QR code for the learner to screenshot and add on WeChat; a tap outside closes it. */
-export function ContractTeacherDialog({ qrCode }: { qrCode: string }) {
+function ContractTeacherDialog({ qrCode }: { qrCode: string }) {
   const px = screen.px;
   return (
     <div className={styles.column} data-testid="teacher-dialog">

@@ -17,13 +17,13 @@ import { isJsonMap, type JsonMap, ParseUtil } from "../../../utils/json_fields.t
 import { LogUtil } from "../../../utils/log_util.ts";
 
 /** A test the service names no page for: there is nothing to open. */
-export const testAddressMissingToast = "该测验暂不可用";
+const testAddressMissingToast = "该测验暂不可用";
 
 /** The study centre's code of a login it no longer accepts. */
 const overdueCode = "-202";
 
 /** The address a test's state opens: its answers once finished (status 1), else its start page. */
-export function courseTestAddress(data: JsonMap): string {
+function courseTestAddress(data: JsonMap): string {
   const status = ParseUtil.getInt(data.status);
   return ParseUtil.getString(status === 1 ? data.answer_url : data.redirect_url);
 }

@@ -19,10 +19,10 @@ import { ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { UserCourseList } from "../modal/user_course_list.ts";
 
-export const listFailedText = "获取学习中心列表失败";
+const listFailedText = "获取学习中心列表失败";
 
 /** The request's "courseType": null (sent as a key with no value) for all courses, "9", "1". */
-export function getCourseType(filter: number): string | null {
+function getCourseType(filter: number): string | null {
   if (filter === 1) return "9";
   if (filter === 2) return "1";
   return null;
@@ -60,7 +60,7 @@ let ticket: LoadingTicket | undefined;
  * Marks a list load as running: the overlay "加载中" goes up unless an overlay is showing, and the
  * one this put up comes down when the last running load has ended. Call the result once.
  */
-export function beginListLoading(): () => void {
+function beginListLoading(): () => void {
   if (loads === 0 && !isLoadingShown()) ticket = showLoading("加载中");
   loads += 1;
   let ended = false;

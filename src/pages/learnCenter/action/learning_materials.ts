@@ -13,7 +13,7 @@ import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 
 export const unsupportedFileToast = "App暂不支持此文件的查看\n请至Rovak官网电脑端查看";
-export const documentWaitText = "文档加载中";
+const documentWaitText = "文档加载中";
 export const documentFailedToast = "文档加载失败，请重启APP后尝试";
 /** How long a tap waits for the preview engine that is still starting. */
 export const ENGINE_WAIT_MS = 18_000;

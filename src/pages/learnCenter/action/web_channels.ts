@@ -20,9 +20,9 @@ export interface ChannelPage {
   close(): void;
 }
 
-export const liveLoginToast = "登录成功,请重新进入直播间";
-export const examLoginToast = "登录成功了";
-export const finishToast = "当前页退出";
+const liveLoginToast = "登录成功,请重新进入直播间";
+const examLoginToast = "登录成功了";
+const finishToast = "当前页退出";
 
 /** Opens the login page; answers whether the user logged in there. */
 async function login(): Promise<boolean> {

@@ -13,7 +13,7 @@ import styles from "./course_detail_head.module.css";
 const pictureWaitMs = 8000;
 
 /** Fetches a picture into the browser's cache; settles on load, failure or time-out, never fails. */
-export function precachePicture(url: string | null | undefined, waitMs = pictureWaitMs): Promise<void> {
+function precachePicture(url: string | null | undefined, waitMs = pictureWaitMs): Promise<void> {
   if (!url) return Promise.resolve();
   return new Promise((resolve) => {
     const image = new Image();

@@ -62,7 +62,7 @@ export function liveStartText(startTime: number | null, now: Date = new Date()):
 }
 
 /** The title with a tag: the first line holds (300 − 42 − 6) ~/ 16 characters, the rest goes below. */
-export const TAG_LINE_CHARS = Math.trunc((300 - 42 - 6) / 16);
+const TAG_LINE_CHARS = Math.trunc((300 - 42 - 6) / 16);
 
 export function splitTaggedTitle(name: string): [string, string | null] {
   const chars = Array.from(name);

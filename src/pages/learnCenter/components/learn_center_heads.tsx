@@ -30,7 +30,7 @@ export function LearnCenterHeadBlock({ title }: { title: string }) {
   );
 }
 
-export function LearnCourseHead({ title }: { title: string }) {
+function LearnCourseHead({ title }: { title: string }) {
   const offset = useLearnCenterOffset();
   const shown = offset === null || defaultHeadShown(offset, px);
   const sb = screen.statusBar;
@@ -63,7 +63,7 @@ function AppBar({ title, shown, testId }: { title: string; shown: boolean; testI
   );
 }
 
-export function LearnCourseAppBar({ title }: { title: string }) {
+function LearnCourseAppBar({ title }: { title: string }) {
   const offset = useLearnCenterOffset();
   return (
     <AppBar title={title} shown={offset !== null && !defaultHeadShown(offset, px)} testId="learn-app-bar" />

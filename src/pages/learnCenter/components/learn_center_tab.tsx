@@ -7,7 +7,7 @@ import styles from "../learn_center_page.module.css";
 const px = (x: number) => screen.px(x);
 
 /** The three filters: title, tab width and where the selection bar sits. */
-export const learnCenterTabs = [
+const learnCenterTabs = [
   { title: "全部", width: 60, bar: { left: 7 } },
   { title: "体验课", width: 80, bar: null },
   { title: "VIP课", width: 60, bar: { right: 14 } },

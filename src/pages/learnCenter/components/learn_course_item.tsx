@@ -16,7 +16,7 @@ export function openCourseDetail(courseId: number | null): void {
 }
 
 /** The card's button: the live room while a broadcast is on, else the course's page. */
-export function enterLearn(course: UserCourseList): void {
+function enterLearn(course: UserCourseList): void {
   if (course.status === 1) {
     void openRoute(
       ROUTE.push("LivePage", {

@@ -8,9 +8,9 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { type TempBlobs, tempBlobs } from "../../../platform/temp_blobs.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 
-export const DOC_FOLDER = "learnInfo";
+const DOC_FOLDER = "learnInfo";
 /** Connect and receive time-out of a download: one hour each. */
-export const DOWNLOAD_TIMEOUT_MS = 3_600_000;
+const DOWNLOAD_TIMEOUT_MS = 3_600_000;
 
 /** The temporary file of a download address. */
 export function cacheKey(downloadUrl: string): string {
@@ -23,7 +23,7 @@ export interface DownloadProgress {
   total: number | null;
 }
 
-export class DownloadError extends Error {
+class DownloadError extends Error {
   override readonly name = "DownloadError";
 }
 
@@ -47,7 +47,7 @@ function withTimeout(signal: AbortSignal, ms: number): { signal: AbortSignal; do
  * Fetches the whole file with none of the application's request headers. Fails on an error status,
  * a transport error, the time-out or the page's cancellation; nothing is written then.
  */
-export async function downloadFile(
+async function downloadFile(
   url: string,
   signal: AbortSignal,
   onProgress: (progress: DownloadProgress) => void,

@@ -8,7 +8,7 @@ import type { PdfDocument } from "./pdf_render.ts";
 import styles from "./web_doc_page.module.css";
 
 /** Text files from the service are UTF-8, or GB18030 (GBK) when they were saved on a Chinese desktop. */
-export function decodeText(bytes: ArrayBuffer): string {
+function decodeText(bytes: ArrayBuffer): string {
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
   } catch {
@@ -22,7 +22,7 @@ export function decodeText(bytes: ArrayBuffer): string {
 
 /** Larger text, Word and Excel files are not drawn: reading and laying them out would hold the page up. */
 export const DRAW_LIMIT_BYTES = 5 * 1024 * 1024;
-export const tooLargeText = "文件过大，暂不支持在App内查看\n请至Rovak官网电脑端查看";
+const tooLargeText = "文件过大，暂不支持在App内查看\n请至Rovak官网电脑端查看";
 /** The most characters one block of text holds. */
 export const TEXT_BLOCK_CHARS = 2000;
 

@@ -6,7 +6,7 @@ import { type FormPageIndex, picksOf } from "../store/form_picks.ts";
 import styles from "./recommend_form.module.css";
 
 /** Whether the option is among the picks of its page. */
-export function isCheckItem(option: FormOption, page: FormPageIndex): boolean {
+function isCheckItem(option: FormOption, page: FormPageIndex): boolean {
   return picksOf(page).includes(option.id);
 }
 

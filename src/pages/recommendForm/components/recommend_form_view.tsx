@@ -28,7 +28,7 @@ const pages = {
   2: { pv: 5003, paramCode: "TWO", tip: secondTip, label: "进入Rovak" },
 } as const;
 
-export const optionsFailedText = "选项加载失败，请稍后重试";
+const optionsFailedText = "选项加载失败，请稍后重试";
 
 const logFailure = (error: unknown) => LogUtil.log(`推荐表单失败：${errorText(error)}`);
 

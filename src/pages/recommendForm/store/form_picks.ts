@@ -1,7 +1,7 @@
 import { RecommendFormData } from "../../../functions/recommend_form_data.ts";
 
 /** Each page takes exactly this many picks. */
-export const PICKS_PER_PAGE = 3;
+const PICKS_PER_PAGE = 3;
 
 export const PICK_LIMIT_TOAST = "仅支持选择三个选项";
 

@@ -51,7 +51,7 @@ function kindOf(value: unknown): number | null {
 }
 
 /** One row: cover (with the play mark on audio), title and the time it was favourited or viewed. */
-export function itemWidget(row: JsonMap, index: number, kind: ContentListKind) {
+function itemWidget(row: JsonMap, index: number, kind: ContentListKind) {
   const cover = text(row[kind.coverKey]);
   const open = () =>
     openRoute(ROUTE.push("ArticleDetailsPage", { code: text(row.code), referralPage_var: "collect" }));

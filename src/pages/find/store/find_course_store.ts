@@ -6,10 +6,6 @@ import { dismissLoading, showLoading } from "../../../platform/loading_overlay.t
 import { ChangeNotifier } from "../../../store/change_notifier.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { AmountAndCalendarRedInfoModel } from "../modal/amount_and_calendar_red_info_model.ts";
-import { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
-import type { TeacherCourseModal } from "../modal/teacher_course_modal.ts";
-import type { ThemeCourseModel } from "../modal/theme_course_model.ts";
 import {
   type ClaimResult,
   getCurrentCourseAndTask,
@@ -19,7 +15,11 @@ import {
   receiveRed,
   type WithdrawResult,
   withDraw,
-} from "./find_action.ts";
+} from "../action/find_action.ts";
+import { AmountAndCalendarRedInfoModel } from "../modal/amount_and_calendar_red_info_model.ts";
+import { RedTaskCourseModel } from "../modal/red_task_course_model.ts";
+import type { TeacherCourseModal } from "../modal/teacher_course_modal.ts";
+import type { ThemeCourseModel } from "../modal/theme_course_model.ts";
 
 /** The requests the store sends; replaceable in tests. */
 export interface FindRequests {
