@@ -4,7 +4,7 @@
  * with the code "canceled" when the user closed the system sheet.
  */
 
-import { isJsonMap, textOf } from "../utils/json_fields.ts";
+import { mapOf, textOf } from "../utils/json_fields.ts";
 import {
   type AppleSignIn,
   type AuthorizationCredentialAppleID,
@@ -15,7 +15,7 @@ import { ChannelError, pluginChannel } from "./host_channel.ts";
 const APPLE_SIGN_IN_CHANNEL = "rovak/apple_sign_in";
 
 function readAppleCredential(value: unknown): AuthorizationCredentialAppleID {
-  const map = isJsonMap(value) ? value : {};
+  const map = mapOf(value);
   return {
     userIdentifier: textOf(map, "userIdentifier"),
     givenName: textOf(map, "givenName"),

@@ -5,6 +5,7 @@ import {
   decodeJsonMap,
   intOf,
   listOf,
+  mapOf,
   mapsT,
   numberOrNaN,
   ParseUtil,
@@ -45,6 +46,7 @@ describe("the three kinds of field readers on one record", () => {
     expect(textsOf(record, "list")).toEqual(["a", ""]);
     expect(listOf({ rows: [{ id: 1 }, 2, null, { id: 3 }] }, "rows", (r) => r.id)).toEqual([1, 3]);
     expect(() => readText(record, "n")).toThrow('field "n": expected a text, got number');
+    expect([mapOf({ a: 1 }), mapOf([1]), mapOf("{}"), mapOf(null)]).toEqual([{ a: 1 }, {}, {}, {}]);
   });
 
   it.each([

@@ -104,6 +104,11 @@ export function boolOf(map: JsonMap, key: string): boolean | null {
   return typeof value === "boolean" ? value : null;
 }
 
+/** The value when it is a map; an empty map for anything else. */
+export function mapOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
 /** Whatever non-null value the key holds. */
 export function anyOf(map: JsonMap, key: string): unknown {
   return fieldValue(map, key) ?? null;

@@ -22,7 +22,7 @@ import { tryAppStores } from "../../../store/app_stores.ts";
 import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { TabSwitchEvent } from "../../../utils/events.ts";
-import { assertMap, isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
+import { assertMap, isJsonMap, mapOf, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 
@@ -126,7 +126,7 @@ async function orderPv(
       successCallback?.();
       return;
     }
-    const map = isJsonMap(answer) ? answer : {};
+    const map = mapOf(answer);
     const code = ParseUtil.getInt(map.code);
     LogUtil.log(`报名上报未成功：${code}`);
     // The order stands but the sign-up does not: the user is told why.
