@@ -1,4 +1,5 @@
 import { VersionUpdate } from "../../components/app_update.tsx";
+import { LatestRun } from "../../functions/loading/latest_run.ts";
 import { Pelu } from "../../functions/pelu.ts";
 import { handlePushInfo } from "../../libs/host_calls.ts";
 import { answerPageRequests } from "../../libs/host_page_requests.ts";
@@ -48,18 +49,18 @@ async function startPreviewEngine(): Promise<void> {
 }
 
 // Which shell installed the host-call handler last, so a shell leaving late does not remove a newer one's.
-let handlerOwner = 0;
+const handlerOwners = new LatestRun();
 
 /**
  * Answers the host's calls with the shell's handler; the clean-up leaves only the page requests
  * answered. The shell installs it as soon as it is on screen, before its other start-up work.
  */
 export function answerShellCalls(shell: ShellTabs): () => void {
-  const owner = ++handlerOwner;
+  const ownsHandler = handlerOwners.start();
   ChannelTool.instance.setMethodCallHandler(mainChannelHandler(shell));
   return () => {
     // Without a shell the host's page requests are still answered, and nothing reaches a gone shell.
-    if (handlerOwner === owner) ChannelTool.instance.setMethodCallHandler(answerPageRequests);
+    if (ownsHandler()) ChannelTool.instance.setMethodCallHandler(answerPageRequests);
   };
 }
 
