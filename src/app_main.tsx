@@ -12,6 +12,7 @@ import {
 } from "./init_app_info.ts";
 import { pushStartup } from "./libs/push_startup.ts";
 import { type LifecyclePush, MyApp, preloadShell } from "./my_app.tsx";
+import { registerFamilies } from "./pages/families.ts";
 import { crashReporter } from "./platform/crash_reporter.ts";
 import { lockPortrait, setDarkStatusBarIcons } from "./platform/system_chrome.ts";
 import { installStartupSeams } from "./startup_seams.ts";
@@ -42,6 +43,7 @@ let runnerStarted = false;
  * reporter in production. Nothing awaits it.
  */
 export async function main(options: StartOptions): Promise<void> {
+  registerFamilies();
   LogUtil.log(`Main入口--初始化路由--${DEFAULT_ROUTE_NAME}`);
   let gateOpen = false;
   try {

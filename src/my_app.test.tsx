@@ -15,48 +15,49 @@ vi.mock("./platform/image_cache.ts", () => ({ precacheImage }));
 // The shell's own start-up work is not under test here.
 vi.mock("./pages/main/main_page.tsx", () => ({ default: () => <h1>HomePage</h1> }));
 
+/** The route names, family by family in the families' order. */
 const routeNames = [
   "/",
+  "HomePage",
+  "CourseVideoDetailPage",
+  "CourseClassifiedPage",
+  "DayColumnPage",
   "LearnCenterPage",
   "CourserDetailPage",
-  "RecommendFormSecondPage",
-  "RecommendFormFirstPage",
+  "LivePage",
+  "ExamTestPage",
+  "WebDocPage",
+  "PicPreviewPage",
+  "ActivityPage",
   "UserCenterPage",
-  "DebugPage",
   "FeedbackPage",
-  "LoginPage",
-  "HomePage",
-  "BindPhonePage",
-  "BindWxPage",
   "AboutUsPage",
-  "ArticleDetailsPage",
-  "AudioListPage",
-  "HtmlPage",
-  "HtmlPageBuySuccessCourseDetail",
-  "HtmlPageBuyCourseDetail",
-  "ToolsPage",
-  "SmallLectureHallPage",
-  "FirstLaunchGuidePage",
   "ProtocolPage",
   "CustomerServicePage",
   "NotificationPage",
-  "TencentPrivacyPage",
-  "DozenNewPage",
   "FavoriteListPage",
   "BrowsingHistoryPage",
-  "LivePage",
-  "CourseVideoDetailPage",
-  "ExamTestPage",
   "AccountAndSecurityPage",
   "AccountDelPage",
   "AccountManagerPage",
-  "WebDocPage",
-  "PicPreviewPage",
+  "LoginPage",
+  "BindPhonePage",
+  "BindWxPage",
+  "ArticleDetailsPage",
+  "RecommendFormFirstPage",
+  "RecommendFormSecondPage",
+  "DozenNewPage",
+  "AudioListPage",
+  "SmallLectureHallPage",
+  "HtmlPage",
+  "HtmlPageBuySuccessCourseDetail",
+  "HtmlPageBuyCourseDetail",
   "WebViewPage",
-  "ActivityPage",
-  "CourseClassifiedPage",
   "TestPage",
-  "DayColumnPage",
+  "ToolsPage",
+  "TencentPrivacyPage",
+  "FirstLaunchGuidePage",
+  "DebugPage",
 ];
 
 function stores(): AppStores {
@@ -96,7 +97,7 @@ describe("the application view", () => {
 });
 
 describe("the route table", () => {
-  it("holds the 41 named routes in order, the shell under both of its names", () => {
+  it("holds the 41 named routes, family by family, the shell under both of its names", () => {
     expect(Object.keys(MyApp.routes)).toEqual(routeNames);
     expect(MyApp.routes["/"]).toBe(MyApp.routes.HomePage);
   });
@@ -118,28 +119,28 @@ describe("the route table", () => {
       .filter(([, builder]) => builder.passesArgs)
       .map(([name]) => name);
     expect(passing).toEqual([
+      "CourseVideoDetailPage",
+      "CourseClassifiedPage",
       "CourserDetailPage",
-      "RecommendFormSecondPage",
-      "RecommendFormFirstPage",
+      "LivePage",
+      "ExamTestPage",
+      "WebDocPage",
+      "PicPreviewPage",
+      "ProtocolPage",
+      "CustomerServicePage",
       "LoginPage",
       "BindPhonePage",
       "BindWxPage",
       "ArticleDetailsPage",
+      "RecommendFormFirstPage",
+      "RecommendFormSecondPage",
       "AudioListPage",
       "HtmlPage",
       "HtmlPageBuySuccessCourseDetail",
       "HtmlPageBuyCourseDetail",
-      "ToolsPage",
-      "ProtocolPage",
-      "CustomerServicePage",
-      "LivePage",
-      "CourseVideoDetailPage",
-      "ExamTestPage",
-      "WebDocPage",
-      "PicPreviewPage",
       "WebViewPage",
-      "CourseClassifiedPage",
       "TestPage",
+      "ToolsPage",
     ]);
   });
 

@@ -2,7 +2,7 @@ import { screen as dom, fireEvent, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const route = vi.hoisted(() => ({ pop: vi.fn(), modalPop: vi.fn(), history: [] as string[] }));
-vi.mock("../functions/route/route.ts", () => ({ ROUTE: route, hideGlobalAudioBarRoute: [] }));
+vi.mock("../functions/route/route.ts", () => ({ ROUTE: route }));
 
 import { CustomDialog } from "./custom_dialog.tsx";
 

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const route = vi.hoisted(() => ({ pop: vi.fn(), modalPop: vi.fn(), history: [] as string[] }));
-vi.mock("../functions/route/route.ts", () => ({ ROUTE: route, hideGlobalAudioBarRoute: [] }));
+vi.mock("../functions/route/route.ts", () => ({ ROUTE: route }));
 const sheets = vi.hoisted(() => ({
   opened: [] as { options: Record<string, unknown>; builder: () => ReactNode }[],
 }));

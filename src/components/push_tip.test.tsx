@@ -3,10 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const route = vi.hoisted(() => ({ pop: vi.fn(), modalPop: vi.fn(), history: [] as string[] }));
-vi.mock("../functions/route/route.ts", () => ({
-  ROUTE: route,
-  hideGlobalAudioBarRoute: ["ArticleDetailsPage", "ToolsPage", "HtmlPage", "DozenNewPage"],
-}));
+vi.mock("../functions/route/route.ts", () => ({ ROUTE: route }));
 const sheets = vi.hoisted(() => ({
   opened: [] as { options: Record<string, unknown>; builder: () => ReactNode; close: () => void }[],
 }));
@@ -17,9 +14,13 @@ vi.mock("../functions/route/dialogs.ts", () => ({
     }),
 }));
 
+import { registerFamilies } from "../pages/families.ts";
 import { registerAudioBarControl } from "./audio_bar_control.ts";
 import { registerNotificationSettingsOpener } from "./notification_settings_control.ts";
 import { showPushTip } from "./push_tip.tsx";
+
+// The pages that keep the bar hidden are the ones their families declare.
+registerFamilies();
 
 const bar = { hideGloBalAudioBar: vi.fn(), showGlobalAudioBar: vi.fn() };
 const openSettings = vi.fn();
@@ -81,6 +82,8 @@ describe("push tip", () => {
     [["HomePage", "AudioListPage"], true],
     [["HomePage", "DozenNewPage"], false],
     [["HomePage", "ArticleDetailsPage"], false],
+    [["HomePage", "ToolsPage"], false],
+    [["HomePage", "HtmlPage"], false],
     [[], true],
   ])("with history %j shows the audio bar again after closing: %s", async (history, shows) => {
     await openAndClose(history);

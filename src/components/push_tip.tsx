@@ -1,7 +1,8 @@
 import closeIcon from "../assets/images/close1.png";
 import subscribePicture from "../assets/images/kaiqidingyue.png";
 import { showModalBottomSheet } from "../functions/route/dialogs.ts";
-import { hideGlobalAudioBarRoute, ROUTE } from "../functions/route/route.ts";
+import { hidesAudioBar } from "../functions/route/page_family.ts";
+import { ROUTE } from "../functions/route/route.ts";
 import { screen } from "../functions/screen.ts";
 import { audioBarControl } from "./audio_bar_control.ts";
 import { openNotificationSettings } from "./notification_settings_control.ts";
@@ -30,7 +31,7 @@ export async function showPushTip(tip: string, { title, onTap }: PushTipOptions 
     });
   } finally {
     const top = ROUTE.history[ROUTE.history.length - 1];
-    if (top === undefined || !hideGlobalAudioBarRoute.includes(top)) audioBarControl.showGlobalAudioBar();
+    if (top === undefined || !hidesAudioBar(top)) audioBarControl.showGlobalAudioBar();
   }
 }
 

@@ -2,7 +2,7 @@ import { screen as dom, fireEvent, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const route = vi.hoisted(() => ({ pushAnomymous: vi.fn(), pop: vi.fn(), modalPop: vi.fn(), history: [] }));
-vi.mock("../functions/route/route.ts", () => ({ ROUTE: route, hideGlobalAudioBarRoute: [] }));
+vi.mock("../functions/route/route.ts", () => ({ ROUTE: route }));
 const toast = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock("../functions/toast_util.ts", () => ({ ToastUtil: toast }));
 

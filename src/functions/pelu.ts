@@ -5,7 +5,7 @@ import { tempFiles } from "../platform/temp_files.ts";
 import { tryAppStores } from "../store/app_stores.ts";
 import { endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
-import { ParseUtil } from "../utils/json_fields.ts";
+import { isJsonMap, ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { parseStrictInt } from "../utils/strict_number.ts";
 import {
@@ -17,6 +17,7 @@ import {
   reportSchedule,
   videoProgressFile,
 } from "./learn_progress.ts";
+import { LatestRun } from "./loading/latest_run.ts";
 import { readServiceAnswer } from "./loading/service_answer.ts";
 import { peluServices } from "./pelu_services.ts";
 import { request } from "./request.ts";
@@ -29,9 +30,8 @@ function succeeded(answer: unknown, service: string): answer is { code: unknown;
 
 function dataOf(answer: { data?: unknown }): Record<string, unknown> {
   const data = answer.data;
-  if (data === null || typeof data !== "object" || Array.isArray(data))
-    throw new Error("answer without data");
-  return data as Record<string, unknown>;
+  if (!isJsonMap(data)) throw new Error("answer without data");
+  return data;
 }
 
 /** The stored user's uid, null when nobody is stored. */
@@ -46,8 +46,8 @@ installBrowserPlayer();
 let reportCounter = -1;
 /** The study centre's progress flag of the current playback. */
 let peluFlag = "[]";
-/** Counts playback starts, so a progress answer of an earlier playback leaves the current flag alone. */
-let playback = 0;
+/** Each playback start is a run, so a progress answer of an earlier playback leaves the current flag alone. */
+const playbacks = new LatestRun();
 
 /**
  * The video cloud: the host's native player plays course videos with the cloud's access token and
@@ -72,7 +72,7 @@ export const Pelu = {
   ): Promise<void> {
     try {
       reportCounter = -1;
-      playback += 1;
+      playbacks.start();
       Pelu.yesRovakUpLearnInfo = yesRovakUpLearnInfo;
       await Pelu.initPeluAccToken(false);
       if (Pelu.accessToken) {
@@ -230,7 +230,7 @@ function rovakUpProgress(time: string, alltime: number, contentId: string): Prom
 /** The study centre's progress report; its flag goes with the next report of the playback. */
 async function learnCenterUp(contentId: string): Promise<void> {
   LogUtil.log("学习中心上传学情");
-  const reportedIn = playback;
+  const samePlayback = playbacks.unchanged();
   try {
     const answer = await request.postHttp(
       endpointPath(ENDPOINTS.studyCenterWeb.liveProgressReport),
@@ -241,7 +241,7 @@ async function learnCenterUp(contentId: string): Promise<void> {
     );
     if (!succeeded(answer, "studyCenterWeb")) throw new Error("progress report refused");
     const flag = ParseUtil.getString(dataOf(answer).flag);
-    if (reportedIn === playback) peluFlag = flag;
+    if (samePlayback()) peluFlag = flag;
   } catch (error) {
     LogUtil.log(`学习中心上传学情失败：${errorText(error)}`);
   }

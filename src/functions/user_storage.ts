@@ -1,6 +1,6 @@
 import { User } from "../modal/user_modal.ts";
 import { secureStorage } from "../platform/secure_storage.ts";
-import { isJsonMap } from "../utils/json_fields.ts";
+import { assertMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 import { SharePreferences } from "./share_preferences.ts";
 
@@ -36,7 +36,7 @@ export async function readStoredUser(): Promise<User> {
   }
   try {
     const map: unknown = JSON.parse(text);
-    if (!isJsonMap(map)) throw new TypeError("user record: expected a map");
+    assertMap(map, "user record");
     return User.fromJson(map);
   } catch (error) {
     LogUtil.log(`stored user record is malformed, removed: ${describeFault(error)}`);

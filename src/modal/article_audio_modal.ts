@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readInt, readMap, readText, readTextList } from "../utils/json_fields.ts";
+import { assertMap, type JsonMap, readInt, readMap, readText, readTextList } from "../utils/json_fields.ts";
 
 /** One article or audio item of the content service; the unit the audio bars and content pages show. */
 export class ArticalAudioModal {
@@ -38,7 +38,7 @@ export class ArticalAudioModal {
 
   /** Strict: a value of the wrong JSON kind throws a TypeError naming the field. */
   static fromJson(map: JsonMap): ArticalAudioModal {
-    if (!isJsonMap(map)) throw new TypeError("content item: expected a map");
+    assertMap(map, "content item");
     const item = new ArticalAudioModal();
     item.id = readInt(map, "id");
     item.title = readText(map, "title");

@@ -1,4 +1,4 @@
-import { asT, isJsonMap, type JsonMap } from "../utils/json_fields.ts";
+import { assertMap, asT, type JsonMap } from "../utils/json_fields.ts";
 
 /** Texts of a list's non-null elements, in order; null when the value is not a list. */
 function textList(value: unknown): string[] | null {
@@ -79,7 +79,7 @@ export class AtyCourseModel {
   /** No map, no record; a value that is neither null nor a map fails, as the list readers expect. */
   static fromJson(map: unknown): AtyCourseModel | null {
     if (map === null || map === undefined) return null;
-    if (!isJsonMap(map)) throw new TypeError("course: expected a map");
+    assertMap(map, "course");
     const course = new AtyCourseModel();
     course.id = asT(map.id, "int", false);
     course.activityCourseName = asT(map.activityCourseName, "text", false);

@@ -4,30 +4,8 @@
  * content. The service types its values loosely (numbers as texts and back), so every scalar goes
  * through the lenient `asT`; a value that does not convert reads as absent.
  */
-import { asT, isJsonMap, type JsonMap, ParseUtil } from "../utils/json_fields.ts";
+import { asMapT, asT, isJsonMap, type JsonMap, mapsT, ParseUtil } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
-import { parseStrictInt, wholeNumber } from "../utils/strict_number.ts";
-
-/** A list element as a map: a map itself, or JSON text of one; anything else gives nothing. */
-function asMap(value: unknown): JsonMap | null {
-  if (isJsonMap(value)) return value;
-  const decoded = asT(value, "json");
-  return isJsonMap(decoded) ? decoded : null;
-}
-
-/** Every non-null element that reads as a map, through `read`; null when the value is not a list. */
-function readList<T>(value: unknown, read: (map: JsonMap) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const list: T[] = [];
-  for (const element of value) {
-    if (element === null || element === undefined) continue;
-    const map = asMap(element);
-    if (!map) continue;
-    const record = read(map);
-    if (record) list.push(record);
-  }
-  return list;
-}
 
 /** One document of a materials content; both texts are "" when absent, never null. */
 export class DataBean {
@@ -82,7 +60,7 @@ export class LearnContentResponses {
         throw new TypeError("data of a content is not a list");
       }
       for (const element of documents as Iterable<unknown>) {
-        const map = element === null || element === undefined ? null : asMap(element);
+        const map = element === null || element === undefined ? null : asMapT(element);
         if (!map) continue;
         content.data.push(new DataBean(ParseUtil.getString(map.dataName), ParseUtil.getString(map.dataUrl)));
       }
@@ -195,8 +173,8 @@ export class CourserChapterDetailModal {
   static fromJson(json: JsonMap | null | undefined): CourserChapterDetailModal | null {
     if (json === null || json === undefined) return null;
     const course = new CourserChapterDetailModal();
-    course.learnChapterResponse = readList(json.learnChapterResponse, LearnChapterResponse.fromJson);
-    course.learnContentResponses = readList(json.learnContentResponses, LearnContentResponses.fromJson);
+    course.learnChapterResponse = mapsT(json.learnChapterResponse, LearnChapterResponse.fromJson);
+    course.learnContentResponses = mapsT(json.learnContentResponses, LearnContentResponses.fromJson);
     course.courseId = asT(json.courseId, "int");
     course.lastStudyChapterId = asT(json.lastStudyChapterId, "int");
     course.chapterNum = asT(json.chapterNum, "int");
@@ -228,9 +206,7 @@ export class CourserChapterDetailModal {
 
 /** A course id handed over from outside: a whole number, or a text that is exactly one; else none. */
 export function readCourseId(value: unknown): number | null {
-  if (typeof value === "number") return wholeNumber(value) ?? null;
-  if (typeof value === "string") return parseStrictInt(value) ?? null;
-  return null;
+  return asT(value, "int", false);
 }
 
 /** A course record handed over: the record itself, or its map as a host sends it; else none. */

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readText } from "../utils/json_fields.ts";
+import { assertMap, type JsonMap, readText } from "../utils/json_fields.ts";
 
 /** One entry of the new-issue calendar: a new share or bond. Every field is text as the service sends it. */
 export class DozenNewModal {
@@ -15,7 +15,7 @@ export class DozenNewModal {
 
   /** Strict: a non-text value throws a TypeError naming the field. */
   static fromJson(map: JsonMap): DozenNewModal {
-    if (!isJsonMap(map)) throw new TypeError("calendar entry: expected a map");
+    assertMap(map, "calendar entry");
     const entry = new DozenNewModal();
     entry.name = readText(map, "name");
     entry.code = readText(map, "code");

@@ -1,4 +1,4 @@
-import { ParseUtil } from "../utils/json_fields.ts";
+import { assertMap, ParseUtil } from "../utils/json_fields.ts";
 
 /** The home pop-up's configuration from the content-delivery settings file. */
 export class HomeDialogModal {
@@ -16,9 +16,7 @@ export class HomeDialogModal {
 
   /** Lenient per field; only a value that is not a map fails the reading. */
   static fromJson(map: unknown): HomeDialogModal {
-    if (typeof map !== "object" || map === null || Array.isArray(map)) {
-      throw new TypeError("homeDialog1: expected a map");
-    }
+    assertMap(map, "homeDialog1");
     const json = map as Record<string, unknown>;
     const dialog = new HomeDialogModal();
     dialog.experienceCourseId = ParseUtil.getString(json.experienceCourseId);

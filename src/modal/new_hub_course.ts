@@ -1,4 +1,4 @@
-import { ParseUtil } from "../utils/json_fields.ts";
+import { assertMap, ParseUtil } from "../utils/json_fields.ts";
 
 /** A hub course of the home membership-card block. */
 export class NewHubCourse {
@@ -9,9 +9,7 @@ export class NewHubCourse {
 
   /** Texts through the tolerant conversion; only a value that is not a map fails. */
   static fromJson(map: unknown): NewHubCourse {
-    if (typeof map !== "object" || map === null || Array.isArray(map)) {
-      throw new TypeError("hubList: expected a map");
-    }
+    assertMap(map, "hubList");
     const json = map as Record<string, unknown>;
     return new NewHubCourse(ParseUtil.getString(json.experienceCourseId), ParseUtil.getString(json.pic));
   }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readInt, readText, readTextList } from "../utils/json_fields.ts";
+import { assertMap, type JsonMap, readInt, readText, readTextList } from "../utils/json_fields.ts";
 
 /** The signed-in user: the login token plus the profile the service reports. Empty means logged out. */
 export class User {
@@ -26,7 +26,7 @@ export class User {
 
   /** Strict: a value of the wrong JSON kind throws a TypeError naming the field. */
   static fromJson(map: JsonMap): User {
-    if (!isJsonMap(map)) throw new TypeError("user record: expected a map");
+    assertMap(map, "user record");
     const user = new User();
     user.authorization = readText(map, "authorization");
     user.uid = readInt(map, "uid");

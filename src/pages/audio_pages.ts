@@ -1,10 +1,10 @@
 import { ENDPOINTS } from "../constants/endpoints.ts";
+import { readRecords } from "../functions/loading/paged_envelope.ts";
 import { Pager } from "../functions/loading/pager.ts";
 import { request } from "../functions/request.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
-import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
 const AUDIO_PAGE_SIZE = 20;
@@ -30,11 +30,7 @@ export async function fetchAudioPage(
     const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.audioData), {
       params: audioPageBody(current, categoryId),
     });
-    if (!isJsonMap(data) || !Array.isArray(data.records)) return null;
-    return data.records.map((record) => {
-      if (!isJsonMap(record)) throw new TypeError("audio item: expected a map");
-      return ArticalAudioModal.fromJson(record);
-    });
+    return readRecords(data, "audio item", (record) => ArticalAudioModal.fromJson(record));
   } catch (error) {
     LogUtil.log(`音频列表加载失败：${errorText(error, { objectsAsJson: true })}`);
     return null;

@@ -1,10 +1,10 @@
 import { ENDPOINTS } from "../constants/endpoints.ts";
+import { readRecords } from "../functions/loading/paged_envelope.ts";
 import { Pager } from "../functions/loading/pager.ts";
 import { request } from "../functions/request.ts";
 import { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { endpointPath } from "../utils/endpoint_path.ts";
 import { errorText } from "../utils/error_text.ts";
-import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
 const LECTURE_PAGE_SIZE = 20;
@@ -18,11 +18,7 @@ async function fetchLecturePage(current: number): Promise<ArticalAudioModal[] | 
     const data = await request.POST_ROVAK(endpointPath(ENDPOINTS.rovak.articleData), {
       params: { size: LECTURE_PAGE_SIZE, current, condition: { kwrp: 1 } },
     });
-    if (!isJsonMap(data) || !Array.isArray(data.records)) return null;
-    return data.records.map((record) => {
-      if (!isJsonMap(record)) throw new TypeError("article: expected a map");
-      return ArticalAudioModal.fromJson(record);
-    });
+    return readRecords(data, "article", (record) => ArticalAudioModal.fromJson(record));
   } catch (error) {
     LogUtil.log(`小讲堂加载失败：${errorText(error, { objectsAsJson: true })}`);
     return null;

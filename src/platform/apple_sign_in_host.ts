@@ -3,6 +3,8 @@
  * answers a boolean; "getAppleIDCredential" with {scopes} answers the credential map, or fails
  * with the code "canceled" when the user closed the system sheet.
  */
+
+import { mapOf, textOf } from "../utils/json_fields.ts";
 import {
   type AppleSignIn,
   type AuthorizationCredentialAppleID,
@@ -12,19 +14,15 @@ import { ChannelError, pluginChannel } from "./host_channel.ts";
 
 const APPLE_SIGN_IN_CHANNEL = "rovak/apple_sign_in";
 
-function text(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
-
 function readAppleCredential(value: unknown): AuthorizationCredentialAppleID {
-  const map = typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+  const map = mapOf(value);
   return {
-    userIdentifier: text(map.userIdentifier),
-    givenName: text(map.givenName),
-    familyName: text(map.familyName),
-    email: text(map.email),
-    identityToken: text(map.identityToken),
-    authorizationCode: text(map.authorizationCode) ?? "",
+    userIdentifier: textOf(map, "userIdentifier"),
+    givenName: textOf(map, "givenName"),
+    familyName: textOf(map, "familyName"),
+    email: textOf(map, "email"),
+    identityToken: textOf(map, "identityToken"),
+    authorizationCode: textOf(map, "authorizationCode") ?? "",
   };
 }
 

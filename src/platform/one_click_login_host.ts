@@ -5,15 +5,11 @@
  * host may send ("onSetup", "onAuthPageEvent") are handed to their listeners.
  */
 
-import { isJsonMap } from "../utils/json_fields.ts";
+import { mapOf } from "../utils/json_fields.ts";
 import { pluginChannel } from "./host_channel.ts";
-import type { OneTapAnswer, OneTapClient } from "./one_click_login_types.ts";
+import type { OneTapClient } from "./one_click_login_types.ts";
 
 const ONE_TAP_CHANNEL = "rovak/one_click_login";
-
-function asAnswer(value: unknown): OneTapAnswer {
-  return isJsonMap(value) ? (value as OneTapAnswer) : {};
-}
 
 export function createHostOneTapClient(): OneTapClient {
   const channel = pluginChannel(ONE_TAP_CHANNEL);
@@ -33,7 +29,7 @@ export function createHostOneTapClient(): OneTapClient {
       // Calls that answer nothing the application reads; a refusal changes nothing here.
     });
   };
-  const ask = async (method: string, args?: unknown) => asAnswer(await channel.invokeMethod(method, args));
+  const ask = async (method: string, args?: unknown) => mapOf(await channel.invokeMethod(method, args));
 
   return {
     addSDKSetupCallBackListener(listener) {

@@ -4,6 +4,7 @@
  * from package.json and the channel from the build's settings.
  */
 import { outsideServices } from "../constants/settings.ts";
+import { assertMap } from "../utils/json_fields.ts";
 import { pluginChannel } from "./host_channel.ts";
 import { pickLayer } from "./layers.ts";
 
@@ -41,10 +42,8 @@ export class PackageInfo {
     if (instance) return instance;
     source ??= pickLayer({ host: () => hostPackageInfoSource, browser: () => browserPackageInfoSource });
     const answer = await source();
-    if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-      throw new TypeError("package information: expected a map");
-    }
-    const map = answer as Record<string, unknown>;
+    assertMap(answer, "package information");
+    const map = answer;
     for (const key of MEMBERS) {
       const value = map[key];
       if (value !== undefined && value !== null && typeof value !== "string") {

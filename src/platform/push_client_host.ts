@@ -7,23 +7,19 @@
  * notification's message map.
  */
 
-import { isJsonMap } from "../utils/json_fields.ts";
+import { mapOf } from "../utils/json_fields.ts";
 import type { MethodChannel } from "./host_channel.ts";
-import type { PushClient, PushEventHandlers, PushMessage } from "./push_client_types.ts";
+import type { PushClient, PushEventHandlers } from "./push_client_types.ts";
 
 export const PUSH_CHANNEL = "rovak/push";
 
 type Channel = Pick<MethodChannel, "invokeMethod" | "setMethodCallHandler">;
 
-function asMap(value: unknown): PushMessage {
-  return isJsonMap(value) ? (value as PushMessage) : {};
-}
-
 export function createHostPushClient(channel: Channel): PushClient {
   let handlers: PushEventHandlers | undefined;
   channel.setMethodCallHandler(async (method, args) => {
-    if (method === "onReceiveNotification") handlers?.onReceiveNotification(asMap(args));
-    else if (method === "onOpenNotification") handlers?.onOpenNotification(asMap(args));
+    if (method === "onReceiveNotification") handlers?.onReceiveNotification(mapOf(args));
+    else if (method === "onOpenNotification") handlers?.onOpenNotification(mapOf(args));
     return null;
   });
   const fire = (method: string, args?: unknown): void => {
@@ -31,7 +27,7 @@ export function createHostPushClient(channel: Channel): PushClient {
       // Nothing is read back from these calls; the host's refusal changes nothing here.
     });
   };
-  const map = async (method: string, args?: unknown) => asMap(await channel.invokeMethod(method, args));
+  const map = async (method: string, args?: unknown) => mapOf(await channel.invokeMethod(method, args));
   return {
     addEventHandler(next) {
       handlers = next;

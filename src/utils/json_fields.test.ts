@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
+  asMapT,
   asT,
+  decodeJsonMap,
   intOf,
   listOf,
+  mapOf,
+  mapsT,
+  numberOrNaN,
   ParseUtil,
+  readEachMap,
   readInt,
   readText,
   readTextList,
@@ -40,6 +46,24 @@ describe("the three kinds of field readers on one record", () => {
     expect(textsOf(record, "list")).toEqual(["a", ""]);
     expect(listOf({ rows: [{ id: 1 }, 2, null, { id: 3 }] }, "rows", (r) => r.id)).toEqual([1, 3]);
     expect(() => readText(record, "n")).toThrow('field "n": expected a text, got number');
+    expect([mapOf({ a: 1 }), mapOf([1]), mapOf("{}"), mapOf(null)]).toEqual([{ a: 1 }, {}, {}, {}]);
+  });
+
+  it.each([
+    // [list, strict (each element a map), converting (maps and their JSON texts)]
+    [
+      [{ id: 1 }, { id: 2 }],
+      [1, 2],
+      [1, 2],
+    ],
+    [[{ id: 1 }, '{"id": 2}', null, "x", [3]], TypeError, [1, 2]],
+    [[], [], []],
+  ] as const)("lists of records %j", (list, strict, converting) => {
+    const id = (map: Record<string, unknown>) => map.id;
+    if (strict === TypeError) expect(() => readEachMap(list, "row", id)).toThrow("row: expected a map");
+    else expect(readEachMap(list, "row", id)).toEqual(strict);
+    expect(mapsT(list, id)).toEqual(converting);
+    expect(mapsT({ id: 1 }, id)).toBeNull();
   });
 
   it("converting: asT reads texts as numbers and numbers as texts, and gives null for what does not convert", () => {
@@ -49,5 +73,23 @@ describe("the three kinds of field readers on one record", () => {
       true,
       null,
     ]);
+    expect([asMapT({ a: 1 }), asMapT('{"a": 1}'), asMapT("[1]"), asMapT(3)]).toEqual([
+      { a: 1 },
+      { a: 1 },
+      null,
+      null,
+    ]);
+    expect([numberOrNaN(" 2.5 "), numberOrNaN(3), numberOrNaN("2x"), numberOrNaN(true)]).toEqual([
+      2.5,
+      3,
+      Number.NaN,
+      Number.NaN,
+    ]);
+    expect([
+      decodeJsonMap('{"a": 1}'),
+      decodeJsonMap("[1]"),
+      decodeJsonMap({ a: 1 }),
+      decodeJsonMap("{"),
+    ]).toEqual([{ a: 1 }, {}, {}, {}]);
   });
 });

@@ -37,6 +37,19 @@ function fieldValue(map: JsonMap, field: string): unknown {
   return Object.hasOwn(map, field) ? map[field] : undefined;
 }
 
+/** Fails with a TypeError naming `what` unless the value is a map. */
+export function assertMap(value: unknown, what: string): asserts value is JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${what}: expected a map`);
+}
+
+/** Each element read by `read`, in order; one element that is not a map fails the whole list. */
+export function readEachMap<T>(list: readonly unknown[], what: string, read: (map: JsonMap) => T): T[] {
+  return list.map((element) => {
+    assertMap(element, what);
+    return read(element);
+  });
+}
+
 export function readInt(map: JsonMap, field: string): number | null {
   const value = fieldValue(map, field);
   if (value === undefined || value === null) return null;
@@ -89,6 +102,11 @@ export function textOf(map: JsonMap, key: string): string | null {
 export function boolOf(map: JsonMap, key: string): boolean | null {
   const value = fieldValue(map, key);
   return typeof value === "boolean" ? value : null;
+}
+
+/** The value when it is a map; an empty map for anything else. */
+export function mapOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
 }
 
 /** Whatever non-null value the key holds. */
@@ -235,6 +253,48 @@ function convert(value: unknown, kind: AsKind): unknown {
 
 function fail(value: unknown): never {
   throw new TypeError(`cannot convert ${textForm(value)}`);
+}
+
+/** A number, or a text holding one (spaces around it allowed); NaN when there is none. Logs nothing. */
+export function numberOrNaN(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : Number.NaN;
+  if (typeof value === "string") return parseStrictNumber(value.trim()) ?? Number.NaN;
+  return Number.NaN;
+}
+
+/** A JSON object written as text; an empty map for anything else (a map itself too). Logs nothing. */
+export function decodeJsonMap(value: unknown): JsonMap {
+  if (typeof value !== "string") return {};
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isJsonMap(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A map itself, or JSON text of one; anything else gives null. */
+export function asMapT(value: unknown): JsonMap | null {
+  if (isJsonMap(value)) return value;
+  const decoded = asT(value, "json");
+  return isJsonMap(decoded) ? decoded : null;
+}
+
+/**
+ * Every non-null element that reads as a map (see `asMapT`), through `read`, keeping the records
+ * read; null when the value is not a list.
+ */
+export function mapsT<T>(value: unknown, read: (map: JsonMap) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const list: T[] = [];
+  for (const element of value) {
+    if (element === null || element === undefined) continue;
+    const map = asMapT(element);
+    if (!map) continue;
+    const record = read(map);
+    if (record) list.push(record);
+  }
+  return list;
 }
 
 /** `report` false: a failure gives null and writes nothing to the log. */

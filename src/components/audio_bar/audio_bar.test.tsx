@@ -6,7 +6,7 @@ const route = vi.hoisted(() => ({
   modalPop: vi.fn(),
   history: [] as string[],
 }));
-vi.mock("../../functions/route/route.ts", () => ({ ROUTE: route, hideGlobalAudioBarRoute: [] }));
+vi.mock("../../functions/route/route.ts", () => ({ ROUTE: route }));
 
 import { DioSingle } from "../../functions/dio_single.ts";
 import { request } from "../../functions/request.ts";

@@ -8,7 +8,7 @@ import { appStores, tryAppStores } from "../../store/app_stores.ts";
 import type { AudioBarStore } from "../../store/audio_bar_store.ts";
 import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
-import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
+import { assertMap, ParseUtil } from "../../utils/json_fields.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { registerAudioBarControl } from "../audio_bar_control.ts";
 import { AudioBarController } from "./audio_bar_controller.ts";
@@ -91,7 +91,7 @@ export const AudioBar = {
       if (!forThisBar()) return;
       // A refused answer is a failure, never an item.
       if (isRequestError(answer)) throw answer;
-      if (!isJsonMap(answer)) throw new TypeError("content item: expected a map");
+      assertMap(answer, "content item");
       const record = ArticalAudioModal.fromJson(answer);
       appStores().audioBarStore.modal = record;
       if (!record.audioUrl) throw new Error("音频Url为null");

@@ -1,5 +1,4 @@
-import { isJsonMap } from "../../utils/json_fields.ts";
-import { parseStrictNumber } from "../../utils/strict_number.ts";
+import { decodeJsonMap, numberOrNaN } from "../../utils/json_fields.ts";
 
 /**
  * The texts of a calculator result card: the graded title and the figures, each figure a list of
@@ -61,24 +60,6 @@ export function realText(n: number): string {
   return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** A number held as text (or already a number); NaN when there is none. */
-function readNumber(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : Number.NaN;
-  if (typeof value === "string") return parseStrictNumber(value.trim()) ?? Number.NaN;
-  return Number.NaN;
-}
-
-/** A JSON object written as text; an empty map when the text is not one. */
-function decodeJsonMap(value: unknown): Record<string, unknown> {
-  if (typeof value !== "string") return {};
-  try {
-    const decoded: unknown = JSON.parse(value);
-    return isJsonMap(decoded) ? decoded : {};
-  } catch {
-    return {};
-  }
-}
-
 /** Grade of the asset calculators (indexes 0 and 1). */
 function assetGrade(total: number): string {
   if (total < 0) return "有待学习";
@@ -122,13 +103,13 @@ export class FormatTitle {
   readonly params: Record<string, unknown>;
 
   constructor(detail: ResultDetail, typeIndex: number) {
-    this.total = readNumber(decodeJsonMap(detail.resultJson).total);
+    this.total = numberOrNaN(decodeJsonMap(detail.resultJson).total);
     this.type = typeIndex;
     this.params = decodeJsonMap(detail.paramJson);
   }
 
   private param(key: string): number {
-    return readNumber(this.params[key]);
+    return numberOrNaN(this.params[key]);
   }
 
   getTitle(): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../utils/json_fields.ts";
 import { LatestRun } from "./latest_run.ts";
-import { PagedEnvelope, recordsOf } from "./paged_envelope.ts";
+import { PagedEnvelope, readRecords, recordsOf } from "./paged_envelope.ts";
 import { applyPage, emptyPaging, Pager, type PagingState, pageToAsk } from "./pager.ts";
 import { readServiceAnswer } from "./service_answer.ts";
 
@@ -84,6 +84,18 @@ describe("paging the favourites and history", () => {
     ["text", null],
   ])("the rows of %j", (data, expected) => {
     expect(recordsOf(data)).toEqual(expected);
+  });
+
+  it.each([
+    [{ records: [{ id: 1 }, { id: 4 }] }, [1, 4]],
+    [{ records: [{ id: 1 }, 2] }, TypeError],
+    [{ records: [] }, []],
+    [{ total: 3 }, null],
+    [null, null],
+  ])("the records of %j read strictly", (data, expected) => {
+    const read = () => readRecords(data, "row", (record) => record.id);
+    if (expected === TypeError) expect(read).toThrow("row: expected a map");
+    else expect(read()).toEqual(expected);
   });
 });
 
@@ -169,6 +181,25 @@ describe("a list that reports its page count", () => {
     expect(pager.state.rows).toHaveLength(4);
     await pager.load(true);
     expect(asked).toEqual([1, 2, 3, 1]);
+  });
+
+  it("reset() forgets the rows and the count: the next load-more asks for page 1; a later refresh overtakes a load on its way", async () => {
+    const { asked, fetchPage } = handFetch();
+    const pager = new Pager(fetchPage);
+    const first = pager.load(true);
+    asked[0]!.answer(rows(1, 2));
+    await first;
+    const more = pager.load(false);
+    expect(pager.reset()).toEqual(initialPaging);
+    const again = pager.load(true);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+    asked[1]!.answer(rows(3, 2));
+    expect(await more).toBeNull();
+    asked[2]!.answer(rows(10, 1));
+    expect((await again)?.state).toEqual({ rows: rows(10, 1), page: 1, loaded: true });
+    pager.reset();
+    void pager.load(false);
+    expect(asked.at(-1)!.page).toBe(1);
   });
 
   it("a load-more asked while another is on its way gets that one's answer; a refresh overtakes both", async () => {

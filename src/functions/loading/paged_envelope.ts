@@ -1,4 +1,13 @@
-import { anyListOf, anyOf, boolOf, intOf, isJsonMap, type JsonMap, listOf } from "../../utils/json_fields.ts";
+import {
+  anyListOf,
+  anyOf,
+  boolOf,
+  intOf,
+  isJsonMap,
+  type JsonMap,
+  listOf,
+  readEachMap,
+} from "../../utils/json_fields.ts";
 
 /**
  * The service's envelope of one page of records. Fields are read leniently (a field of the wrong
@@ -57,4 +66,13 @@ export class PagedEnvelope<T> {
 export function recordsOf(data: unknown): JsonMap[] | null {
   if (!isJsonMap(data)) return null;
   return listOf(data, "records", (record) => record);
+}
+
+/**
+ * The records of a page's data, each read by `read`; null when the data holds no `records` list.
+ * One record that is not a map fails the page as a whole (a TypeError naming `what`).
+ */
+export function readRecords<T>(data: unknown, what: string, read: (record: JsonMap) => T): T[] | null {
+  if (!isJsonMap(data) || !Array.isArray(data.records)) return null;
+  return readEachMap(data.records, what, read);
 }

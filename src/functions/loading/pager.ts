@@ -116,6 +116,15 @@ export class Pager<T> {
     return this.#state;
   }
 
+  /**
+   * Forgets the rows and the paging (the list was another user's): the next load-more asks for
+   * page 1. Loads on their way are not dropped; a refresh started after this overtakes them.
+   */
+  reset(): PagingState<T> {
+    this.#state = emptyPaging<T>();
+    return this.#state;
+  }
+
   /** Replaces the rows held (a row deleted on screen), keeping the page counter. */
   setRows(rows: readonly T[]): PagingState<T> {
     this.#state = { ...this.#state, rows };

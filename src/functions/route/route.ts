@@ -4,14 +4,6 @@ import { type NavigatorState, type RouteArgs, UnknownRouteError } from "./naviga
 import { openRoute } from "./open_route.ts";
 import type { RouteArgsMap, RouteName } from "./route_args.ts";
 
-/** The pages over which the global audio bar is not shown again when the push tip closes. */
-export const hideGlobalAudioBarRoute: readonly string[] = [
-  "ArticleDetailsPage",
-  "ToolsPage",
-  "HtmlPage",
-  "DozenNewPage",
-];
-
 /** The tab shell's two names in the route table; it stands in the history as "HomePage". */
 const shellNames: readonly string[] = ["/", "HomePage"];
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import emptyPic from "../../assets/images/empty.png";
 import { RVKWebView } from "../../components/rvk_web_view/webview_rvk.tsx";
 import { withH5Param } from "../../functions/h5_param.ts";
+import { LatestRun } from "../../functions/loading/latest_run.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { isTopEntry } from "../../functions/route/navigation.ts";
 import { openRoute } from "../../functions/route/open_route.ts";
@@ -72,7 +73,7 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
   const live = useRef(true);
   const { isStar, setIsStar, goodPop, starPop, trackWithEventId, submitGood, submitStar, openShareWindow } =
     useArticleActions(store, initial.referral, live);
-  const loads = useRef(0);
+  const [loads] = useState(() => new LatestRun());
 
   const setSlide = (next: SlideState) => {
     if (next === slideRef.current) return;
@@ -93,10 +94,10 @@ export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPa
 
   /** Loads the item of `code`; `loadIntoView`: the fetched page is loaded into the web view. */
   const load = async (code: string | null, loadIntoView: boolean, first: boolean) => {
-    const ticket = ++loads.current;
+    const current = loads.start();
     const item = await fetchArticle(code);
     // The page is gone, or a later load has started: this answer is not the one to show.
-    if (!live.current || ticket !== loads.current) return;
+    if (!live.current || !current()) return;
     if (!item) {
       setEmpty(true);
       if (first) dismissLoading();

@@ -31,7 +31,7 @@ import {
   HomeQualityLife,
   HomeVipCard,
 } from "./components/home_sections.tsx";
-import { NewPeopleGiftEntrance, setNewPeopleGiftBtnClick } from "./components/new_people_gift.tsx";
+import { NewPeopleGiftEntrance } from "./components/new_people_gift.tsx";
 import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
 import { offerRecommendedCourse } from "./components/recommend_dialog.tsx";
 import styles from "./home_page.module.css";

@@ -1,4 +1,5 @@
 import { startupRestReady } from "../../functions/first_screen_shown.ts";
+import { LatestRun } from "../../functions/loading/latest_run.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { ChannelTool, type MethodCallHandler } from "../../platform/host_channel.ts";
 
@@ -47,7 +48,7 @@ export function mainChannelHandler(shell: ShellTabs): MethodCallHandler {
 }
 
 // Which shell installed the host-call handler last, so a shell leaving late does not remove a newer one's.
-let handlerOwner = 0;
+const handlerOwners = new LatestRun();
 
 /**
  * Makes the shell the host's call handler, from the moment it shows. Returns the clean-up: without
@@ -55,9 +56,9 @@ let handlerOwner = 0;
  * shell's handler stays.
  */
 export function installShellChannel(shell: ShellTabs): () => void {
-  const owner = ++handlerOwner;
+  const ownsHandler = handlerOwners.start();
   ChannelTool.instance.setMethodCallHandler(mainChannelHandler(shell));
   return () => {
-    if (handlerOwner === owner) ChannelTool.instance.setMethodCallHandler(pageRequestAnswers);
+    if (ownsHandler()) ChannelTool.instance.setMethodCallHandler(pageRequestAnswers);
   };
 }

@@ -1,5 +1,7 @@
 import { RefreshController } from "../../../components/list_refresh/refresh_controller.ts";
 import type { LoadResult } from "../../../components/list_refresh/refresh_types.ts";
+import { LatestRun } from "../../../functions/loading/latest_run.ts";
+import { Pager } from "../../../functions/loading/pager.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { ChangeNotifier } from "../../../store/change_notifier.ts";
 import { errorText } from "../../../utils/error_text.ts";
@@ -46,16 +48,12 @@ const defaultRequests: FindRequests = {
  * answer is dropped), while a load-more during a pending load starts nothing.
  */
 export class FindCourseStore extends ChangeNotifier {
-  courseList: readonly ThemeCourseModel[] = [];
   mAmountAndCalendarRedInfoModel = new AmountAndCalendarRedInfoModel();
   /** Whether the service has answered the balance yet: until then no balance is drawn or judged. */
   calendarLoaded = false;
   mRedTaskCourseModel = new RedTaskCourseModel();
   readonly mEasyRefreshController = new RefreshController();
-  /** The next page of past theme courses to ask for. */
-  page = 1;
-  /** The page count of the last good answer. */
-  pages = 10;
+  /** The list load on its way, if any. */
   pendingListFuture: Promise<LoadResult> | null = null;
 
   /**
@@ -66,13 +64,38 @@ export class FindCourseStore extends ChangeNotifier {
   withdrawBusy = false;
 
   readonly #requests: FindRequests;
-  #listRun = 0;
-  #taskRun = 0;
-  #calendarRun = 0;
+  readonly #pastCourses: Pager<ThemeCourseModel>;
+  readonly #taskRuns = new LatestRun();
+  readonly #calendarRuns = new LatestRun();
 
   constructor(requests: Partial<FindRequests> = {}) {
     super();
-    this.#requests = { ...defaultRequests, ...requests };
+    const all = { ...defaultRequests, ...requests };
+    this.#requests = all;
+    this.#pastCourses = new Pager(async (page) => {
+      try {
+        const data = await all.getOldThemeCourse(page);
+        // A failed page changes nothing; the same page can be asked for again.
+        return data.pages === null ? null : { rows: data.records ?? [], pages: data.pages };
+      } catch (error) {
+        LogUtil.log(`往期主题加载失败：${errorText(error)}`);
+        return null;
+      }
+    });
+  }
+
+  get courseList(): readonly ThemeCourseModel[] {
+    return this.#pastCourses.state.rows;
+  }
+
+  /** The next page of past theme courses to ask for. */
+  get page(): number {
+    return this.#pastCourses.state.page + 1;
+  }
+
+  /** The page count of the last good answer. */
+  get pages(): number {
+    return this.#pastCourses.state.pages ?? 10;
   }
 
   /** Reloads balance, task and the first page of past courses; resolves when the list part is done. */
@@ -90,17 +113,16 @@ export class FindCourseStore extends ChangeNotifier {
    * the reload (a failed reload must not show it as the new user's).
    */
   forgetUser(): void {
-    this.courseList = [];
-    this.page = 1;
-    this.pages = 10;
+    this.#pastCourses.reset();
     this.mAmountAndCalendarRedInfoModel = new AmountAndCalendarRedInfoModel();
     this.calendarLoaded = false;
     this.mRedTaskCourseModel = new RedTaskCourseModel();
     this.notifyListeners();
   }
 
+  /** The next page; while a list load is on its way, nothing is asked for and the load ends at once. */
   loadMore(): Promise<LoadResult> {
-    if (this.pendingListFuture) return this.updateUserCourseList(false);
+    if (this.pendingListFuture) return Promise.resolve("success");
     return this.#track(this.updateUserCourseList(false));
   }
 
@@ -112,51 +134,38 @@ export class FindCourseStore extends ChangeNotifier {
     return future;
   }
 
+  /**
+   * Loads the first page again (`refresh`) or the next one; answers how the load ended, for the
+   * list's footer. An answer a later refresh overtook ends as "success" and changes nothing.
+   */
   async updateUserCourseList(refresh: boolean): Promise<LoadResult> {
-    try {
-      if (!refresh && this.pendingListFuture) return "success";
-      // A refresh keeps the list shown (and its paging) until its first page has come.
-      if (!refresh && this.page - 1 >= this.pages && this.courseList.length > 0) return "noMore";
-      const run = ++this.#listRun;
-      const page = refresh ? 1 : this.page;
-      const data = await this.#requests.getOldThemeCourse(page);
-      // A later refresh has taken over: this answer is no longer wanted.
-      if (run !== this.#listRun) return "success";
-      const courses = data.records ?? [];
-      // A failed page changes nothing; the same page can be asked for again.
-      if (data.pages === null) return "fail";
-      if (refresh) {
-        this.page = 2;
-        this.courseList = courses;
-        this.mEasyRefreshController.resetFooter();
-      } else {
-        this.courseList = [...this.courseList, ...courses];
-        this.page = page + 1;
-      }
-      this.pages = data.pages;
-      this.notifyListeners();
-      // The last page ends as any other: only the next load-more finds there is no more.
-      return "success";
-    } catch (error) {
-      LogUtil.log(`往期主题加载失败：${errorText(error)}`);
-      return "fail";
-    }
+    // A refresh keeps the list shown (and its paging) until its first page has come.
+    const before = this.#pastCourses.state;
+    const loaded = await this.#pastCourses.load(refresh);
+    if (!loaded) return "success";
+    const { state, finish } = loaded;
+    const result = "refresh" in finish ? finish.refresh : finish.load;
+    if (result === "fail") return "fail";
+    if (refresh) this.mEasyRefreshController.resetFooter();
+    if (state !== before) this.notifyListeners();
+    // The last page ends as any other: only the next load-more finds there is no more.
+    return result;
   }
 
   async getNowCourseAndTask(): Promise<void> {
-    const run = ++this.#taskRun;
+    const current = this.#taskRuns.start();
     const record = await this.#requests.getCurrentCourseAndTask();
     // A failed load keeps the task shown.
-    if (run !== this.#taskRun || !record) return;
+    if (!current() || !record) return;
     this.mRedTaskCourseModel = record;
     this.notifyListeners();
   }
 
   /** Reloads the balance; a failed load keeps the balance shown. Resolves once the answer is in. */
   async getCalendarRed(): Promise<void> {
-    const run = ++this.#calendarRun;
+    const current = this.#calendarRuns.start();
     const record = await this.#requests.getUserCalendarRed();
-    if (run !== this.#calendarRun || !record) return;
+    if (!current() || !record) return;
     this.mAmountAndCalendarRedInfoModel = record;
     this.calendarLoaded = true;
     this.notifyListeners();
@@ -186,7 +195,7 @@ export class FindCourseStore extends ChangeNotifier {
     if (index < 0) return;
     const list = [...this.courseList];
     list[index] = list[index]!.copyWith({ signUpStatus: 1 });
-    this.courseList = list;
+    this.#pastCourses.setRows(list);
     this.notifyListeners();
   }
 }

@@ -11,7 +11,7 @@ import { ToastUtil } from "../../../functions/toast_util.ts";
 import { AtyCourseModel } from "../../../modal/aty_course_model.ts";
 import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
-import { isJsonMap, type JsonMap, ParseUtil } from "../../../utils/json_fields.ts";
+import { assertMap, isJsonMap, ParseUtil, readEachMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
 import { ColumnModel } from "../modal/column_model.ts";
@@ -30,27 +30,17 @@ function refuseFailure(value: unknown): void {
   if (isRequestError(value)) throw value;
 }
 
-function asMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what}: expected a map`);
-  return value;
-}
-
 /**
  * The `data` list of a raw answer with the product service's success code, or null when the service
  * answered no data. Another code or data that is no list fails: that is a failed load, not "none".
  */
 function successList(answer: unknown): unknown[] | null {
-  asMap(answer, "answer");
+  assertMap(answer, "answer");
   const read = readServiceAnswer(answer, ROVAK);
   if (!read.ok) throw new Error(`answer: code ${read.code}`);
   if (read.data === null) return null;
   if (!Array.isArray(read.data)) throw new TypeError("answer: data is not a list");
   return read.data;
-}
-
-/** Every element read by `read`; one element that is not a map fails the whole list. */
-function readList<T>(list: unknown[], read: (map: JsonMap) => T, what: string): T[] {
-  return list.map((element) => read(asMap(element, what)));
 }
 
 /** The banners; null when the service has none (code 1). A refused answer fails. */
@@ -59,7 +49,7 @@ export async function getBannerData(): Promise<HomeBannerModal[] | null> {
   if (value === null) return null;
   refuseFailure(value);
   if (!Array.isArray(value)) throw new TypeError("banners: expected a list");
-  return readList(value, (map) => HomeBannerModal.fromJson(map)!, "banner");
+  return readEachMap(value, "banner", (map) => HomeBannerModal.fromJson(map)!);
 }
 
 /** The course categories; null when the service has none. A failure is logged and fails the routine. */
@@ -69,7 +59,7 @@ export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
       params: { typeCode: "ACTIVITY_COURSE", paramCode: "KING_KONG" },
     });
     const list = successList(answer);
-    return list ? readList(list, HomeCatModel.fromJson, "category") : null;
+    return list ? readEachMap(list, "category", HomeCatModel.fromJson) : null;
   } catch (error) {
     LogUtil.log(`获取首页分类数据报错：${errorText(error)}`);
     throw error;
@@ -80,7 +70,7 @@ export async function getHomeCatData(): Promise<HomeCatModel[] | null> {
 export async function getHomeLiveData(): Promise<AtyCourseModel[] | null> {
   try {
     const list = successList(await request.getHttp(endpointPath(ENDPOINTS.rovak.activityLive), ROVAK));
-    return list ? readList(list, (map) => AtyCourseModel.fromJson(map)!, "live course") : null;
+    return list ? readEachMap(list, "live course", (map) => AtyCourseModel.fromJson(map)!) : null;
   } catch (error) {
     LogUtil.log(`获取首页直播数据报错：${errorText(error)}`);
     throw error;
@@ -93,7 +83,7 @@ export async function getQualityLife(): Promise<ClassifiedCourseModal[] | null> 
   if (value === null) return null;
   refuseFailure(value);
   if (!Array.isArray(value)) return [];
-  const list = readList(value, (map) => ClassifiedCourseModal.fromJson(map)!, "course");
+  const list = readEachMap(value, "course", (map) => ClassifiedCourseModal.fromJson(map)!);
   return list.length > 8 ? list.slice(0, 8) : list;
 }
 
@@ -131,7 +121,7 @@ export async function getNewPeopleGiftData({
 } = {}): Promise<HomeNewPeopleGiftModel | null> {
   try {
     const answer = await askService("GET", endpointPath(ENDPOINTS.rovak.redEnvelopeUserPaid), ROVAK);
-    asMap(answer.body, "answer");
+    assertMap(answer.body, "answer");
     if (answer.ok) {
       return isJsonMap(answer.data) ? new HomeNewPeopleGiftModel().formJson(answer.data) : null;
     }
@@ -151,7 +141,7 @@ export async function getNewPeopleGiftData({
 export async function getHomeDayColumnData(): Promise<ColumnModel[] | null> {
   try {
     const list = successList(await request.getHttp(endpointPath(ENDPOINTS.rovak.columnIndexList), ROVAK));
-    return list ? readList(list, ColumnModel.fromJson, "column item") : null;
+    return list ? readEachMap(list, "column item", ColumnModel.fromJson) : null;
   } catch (error) {
     LogUtil.log(`获取首页每日专栏数据报错：${errorText(error)}`);
     throw error;
@@ -164,5 +154,5 @@ export async function getExperienceCourseList(): Promise<ExperienceCourseModal[]
   if (value === null) return null;
   refuseFailure(value);
   if (!Array.isArray(value)) throw new TypeError("subjects: expected a list");
-  return readList(value, (map) => ExperienceCourseModal.fromJson(map)!, "subject");
+  return readEachMap(value, "subject", (map) => ExperienceCourseModal.fromJson(map)!);
 }

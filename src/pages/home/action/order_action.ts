@@ -22,7 +22,7 @@ import { tryAppStores } from "../../../store/app_stores.ts";
 import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { TabSwitchEvent } from "../../../utils/events.ts";
-import { isJsonMap, ParseUtil } from "../../../utils/json_fields.ts";
+import { assertMap, isJsonMap, mapOf, ParseUtil } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../../utils/stream_event_bus_util.ts";
 
@@ -126,7 +126,7 @@ async function orderPv(
       successCallback?.();
       return;
     }
-    const map = isJsonMap(answer) ? answer : {};
+    const map = mapOf(answer);
     const code = ParseUtil.getInt(map.code);
     LogUtil.log(`报名上报未成功：${code}`);
     // The order stands but the sign-up does not: the user is told why.
@@ -257,18 +257,19 @@ export async function yesOverdue(id: number): Promise<void> {
       ROVAK,
     );
     close();
-    if (!isJsonMap(answer)) throw new TypeError("chapters: expected a map");
-    const code = ParseUtil.getString(answer.code);
-    if (code === "0" || code === "10001") {
+    const read = readServiceAnswer(answer, ROVAK);
+    assertMap(read.body, "chapters");
+    // An answer 10001 opens the page as success does.
+    if (read.ok || read.code === "10001") {
       ChannelTool.instance
         .invokeMethod("finishMainTopAty")
         .catch((error: unknown) => LogUtil.log(`finishMainTopAty：${errorText(error)}`));
-      if (!isJsonMap(answer.data)) throw new TypeError("chapters: data is not a map");
-      const bean = CourserChapterDetailModal.fromJson(answer.data) ?? undefined;
+      if (!isJsonMap(read.data)) throw new TypeError("chapters: data is not a map");
+      const bean = CourserChapterDetailModal.fromJson(read.data) ?? undefined;
       void openRoute(ROUTE.push("CourserDetailPage", { courseId: id, bean }));
       return;
     }
-    ToastUtil.show(ParseUtil.getString(answer.msg));
+    ToastUtil.show(read.msg);
   } catch (error) {
     close();
     ToastUtil.show("数据加载异常，请重试");

@@ -9,19 +9,9 @@ import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
 import { getNewPeopleGiftData } from "../action/action.ts";
+import { newPeopleGiftBtnClick } from "../action/new_people_gift_action.ts";
 import type { HomeStore } from "../store/home_store.ts";
 import styles from "./new_people_gift.module.css";
-
-/** The gift picture's tap: the gift's own flow takes over from here; `close` closes this dialog while it is open. */
-export type GiftClaim = (store: HomeStore, close: () => void) => void;
-
-/** Until the claim flow is in place the tap only closes the dialog. */
-let claim: GiftClaim = (_store, close) => close();
-
-/** Puts the gift's claim flow behind the dialog's picture. */
-export function setNewPeopleGiftBtnClick(handler: GiftClaim): void {
-  claim = handler;
-}
 
 function GiftDialog({ store }: { store: HomeStore }) {
   const px = screen.px;
@@ -45,7 +35,7 @@ function GiftDialog({ store }: { store: HomeStore }) {
         type="button"
         className={styles.picture}
         style={{ width: px(266), height: px(312) }}
-        onClick={() => claim(store, close)}
+        onClick={() => newPeopleGiftBtnClick(store, close)}
         aria-label="领取新人礼包"
       >
         {pic ? <img src={pic} alt="" /> : null}

@@ -12,7 +12,6 @@ import {
   SlideCell,
   type SlideCellCompletion,
 } from "../../../components/slide_cell.tsx";
-import { ENDPOINTS } from "../../../constants/endpoints.ts";
 import { endIndicator, Pager, type PagingState } from "../../../functions/loading/pager.ts";
 import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
@@ -20,19 +19,17 @@ import { useRouteEntered } from "../../../functions/route/route_context.ts";
 import { screen } from "../../../functions/screen.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
-import { type EndpointPath, endpointPath } from "../../../utils/endpoint_path.ts";
 import { audioOrActive } from "../../../utils/get_audio_type.ts";
 import type { JsonMap } from "../../../utils/json_fields.ts";
-import { deleteContentRow, fetchContentPage } from "../action/content_list_action.ts";
+import { type ContentList, deleteContentRow, fetchContentPage } from "../action/content_list_action.ts";
 import styles from "./content_list_page.module.css";
 import { PageAppBar } from "./page_app_bar.tsx";
 
 /** What tells the favourites and the history apart. */
 export interface ContentListKind {
   title: string;
-  loadPath: EndpointPath<"rovak", "POST">;
-  /** The delete path of a row's identity. */
-  deletePath: (id: string) => EndpointPath<"rovak", "PUT">;
+  /** The list the family's action loads and deletes from. */
+  list: ContentList;
   /** The key of the row's identity: `contentId` or `id`. */
   idKey: "contentId" | "id";
   coverKey: "coverUrl" | "coverImg";
@@ -100,7 +97,7 @@ function itemWidget(row: JsonMap, index: number, kind: ContentListKind) {
  */
 export function ContentListPage({ kind }: { kind: ContentListKind }) {
   const entered = useRouteEntered();
-  const [pager] = useState(() => new Pager((page) => fetchContentPage(kind.loadPath, kind.title, page)));
+  const [pager] = useState(() => new Pager((page) => fetchContentPage(kind.list, kind.title, page)));
   const [paging, setPaging] = useState<PagingState<JsonMap>>(pager.state);
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new HomePageHeader({ extent: 40, triggerDistance: 40 }));
@@ -133,7 +130,7 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
 
   /** Deletes a row; the row leaves the list only once the service has deleted it. */
   const cancelContent = async (row: JsonMap, completion: SlideCellCompletion) => {
-    const message = await deleteContentRow(kind.deletePath(text(row[kind.idKey])));
+    const message = await deleteContentRow(kind.list, text(row[kind.idKey]));
     if (message !== null) {
       if (mounted.current) await completion(false);
       ToastUtil.show(message);
@@ -189,8 +186,7 @@ export function ContentListPage({ kind }: { kind: ContentListKind }) {
 
 export const favoriteKind: ContentListKind = {
   title: "我的收藏",
-  loadPath: endpointPath(ENDPOINTS.rovak.favoriteList),
-  deletePath: (id) => endpointPath(ENDPOINTS.rovak.favoriteCancel, { id }),
+  list: "favorite",
   idKey: "contentId",
   coverKey: "coverUrl",
   timeKey: "createTime",
@@ -200,8 +196,7 @@ export const favoriteKind: ContentListKind = {
 
 export const browsingKind: ContentListKind = {
   title: "浏览记录",
-  loadPath: endpointPath(ENDPOINTS.rovak.viewHistoryList),
-  deletePath: (id) => endpointPath(ENDPOINTS.rovak.viewHistoryDelete, { id }),
+  list: "browsing",
   idKey: "id",
   coverKey: "coverImg",
   timeKey: "updateTime",

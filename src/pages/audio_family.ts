@@ -1,0 +1,28 @@
+import { registerPlayListSheet } from "../components/audio_bar/play_list_sheet_control.ts";
+import { lazyPage } from "../functions/route/lazy_page.ts";
+import { pageFamily, route } from "../functions/route/page_family.ts";
+import { LogUtil } from "../utils/log_util.ts";
+
+/** The audio lists (a category's and the lecture hall's) and the audio bars' play-list sheet. */
+export const audioFamily = pageFamily({
+  name: "audio",
+  routes: {
+    AudioListPage: route(
+      lazyPage(() => import("./audio_list_page.tsx")),
+      true,
+    ),
+    SmallLectureHallPage: route(
+      lazyPage(() => import("./small_lecture_hall_page.tsx")),
+      false,
+    ),
+  },
+  reloadOnResume: ["AudioListPage"],
+  register() {
+    // The audio bars' play-list sheet is a screen of its own chunk, loaded when first opened.
+    registerPlayListSheet((sheet) => {
+      import("./play_list_modal_age.tsx")
+        .then((module) => module.showPlayListModal(sheet))
+        .catch((error: unknown) => LogUtil.log(`播放列表加载失败：${String(error)}`));
+    });
+  },
+});

@@ -1,0 +1,18 @@
+import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+/** The tab shell, under both of its names; it stands in the history as "HomePage". */
+const shell = route<"HomePage">(
+  lazyPage(() => import("./main_page.tsx")),
+  false,
+);
+
+/** The tab shell, under both of its names: the first screen, or the one right after it. */
+export const mainFamily = pageFamily({
+  name: "main",
+  routes: {
+    "/": shell,
+    HomePage: shell,
+  },
+  reloadOnResume: ["HomePage"],
+});
