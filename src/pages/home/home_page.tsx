@@ -47,13 +47,6 @@ const header = new PullToRefreshHeader();
 /** A load's failure stays in its own future: the section shows what it has. */
 const quiet = (what: string) => (error: unknown) => LogUtil.d(`${what}：${errorText(error)}`);
 
-// The gift's claim flow (with the order and payment code) loads with its first tap.
-setNewPeopleGiftBtnClick((store, close) => {
-  import("./action/new_people_gift_action.ts")
-    .then((module) => module.newPeopleGiftBtnClick(store, close))
-    .catch(quiet("新人礼包领取加载失败"));
-});
-
 /** The home feed's loads, for the page and for whoever reloads it. */
 export class HomeLoads {
   constructor(readonly store: HomeStore) {}

@@ -8,10 +8,18 @@ import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { LoginSuccessType } from "../../../modal/login_success_type.ts";
 import { dismissLoading, showLoading } from "../../../platform/loading_overlay.ts";
 import { tryAppStores } from "../../../store/app_stores.ts";
+import { errorText } from "../../../utils/error_text.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
 import { getNewPeopleGiftData } from "../action/action.ts";
-import { newPeopleGiftBtnClick } from "../action/new_people_gift_action.ts";
 import type { HomeStore } from "../store/home_store.ts";
 import styles from "./new_people_gift.module.css";
+
+/** The picture's tap: the gift's claim flow (with the order and payment code) loads with its first tap. */
+function claimGift(store: HomeStore, close: () => void): void {
+  import("../action/new_people_gift_action.ts")
+    .then((module) => module.newPeopleGiftBtnClick(store, close))
+    .catch((error: unknown) => LogUtil.log(`新人礼包领取加载失败：${errorText(error)}`));
+}
 
 function GiftDialog({ store }: { store: HomeStore }) {
   const px = screen.px;
@@ -35,7 +43,7 @@ function GiftDialog({ store }: { store: HomeStore }) {
         type="button"
         className={styles.picture}
         style={{ width: px(266), height: px(312) }}
-        onClick={() => newPeopleGiftBtnClick(store, close)}
+        onClick={() => claimGift(store, close)}
         aria-label="领取新人礼包"
       >
         {pic ? <img src={pic} alt="" /> : null}
