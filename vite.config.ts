@@ -14,6 +14,9 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: "es2022",
+    // Every browser the application runs in preloads modules itself; the polyfill watched every
+    // node added to the document for preload links, and cost the entry a chunk of its own.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // The PDF and Word renderers (pdf.js, mammoth), loaded only by the document page when it draws
     // such a file, are the chunks above 300 kB.

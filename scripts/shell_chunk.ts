@@ -3,7 +3,9 @@
 // and a cold start fetches, compiles and links each one before the home feed can draw. Every
 // module the shell's page reaches through static imports, outside what the entry already holds,
 // goes into one chunk instead, and the entry's own modules into the entry's chunk (the shell's
-// group would otherwise take them along as its dependencies).
+// group would otherwise take them along as its dependencies). What the shell shares with the
+// layers start-up loads itself goes into a chunk of its own, so that a first screen other than
+// the shell (the Android privacy page before consent) never loads the shell's chunk with them.
 import { fileURLToPath } from "node:url";
 import type { UserConfig } from "vite";
 
@@ -15,8 +17,12 @@ const SHELL = source("pages/main/main_page.tsx");
 const PRIVACY = source("pages/tencent_privacy_page.tsx");
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
+
+const PAGES = source("pages/");
 
 /** Every module reachable from `root` through static imports, `root` included. */
 function staticClosure(graph: ModuleGraph, root: string): Set<string> {
@@ -34,6 +40,8 @@ function staticClosure(graph: ModuleGraph, root: string): Set<string> {
 interface Closures {
   entry: Set<string>;
   privacy: Set<string>;
+  /** What the shell shares with the layers start-up loads itself, which load without the shell too. */
+  shared: Set<string>;
   shell: Set<string>;
 }
 
@@ -42,13 +50,21 @@ const closures = new WeakMap<object, Closures>();
 
 function closuresOf(graph: ModuleGraph): Closures {
   const key = graph.getModuleInfo(ENTRY);
-  if (!key) return { entry: new Set(), privacy: new Set(), shell: new Set() };
+  if (!key) return { entry: new Set(), privacy: new Set(), shared: new Set(), shell: new Set() };
   let found = closures.get(key);
   if (!found) {
     const entry = staticClosure(graph, ENTRY);
     const privacy = new Set([...staticClosure(graph, PRIVACY)].filter((id) => !entry.has(id)));
-    const shell = [...staticClosure(graph, SHELL)].filter((id) => !entry.has(id) && !privacy.has(id));
-    found = { entry, privacy, shell: new Set(shell) };
+    const shellClosure = [...staticClosure(graph, SHELL)].filter((id) => !entry.has(id) && !privacy.has(id));
+    // The layers start-up loads whatever the first screen (push, one-tap login, WeChat, deep links,
+    // the stand-in build's test surface): the entry's dynamic imports other than pages.
+    const layers = [...entry]
+      .flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+      .filter((id) => !id.startsWith(PAGES));
+    const reached = new Set(layers.flatMap((id) => [...staticClosure(graph, id)]));
+    const shared = new Set(shellClosure.filter((id) => reached.has(id)));
+    const shell = new Set(shellClosure.filter((id) => !shared.has(id)));
+    found = { entry, privacy, shared, shell };
     closures.set(key, found);
   }
   return found;
@@ -60,14 +76,19 @@ export const shellChunk = {
     groups: [
       {
         debugName: "index",
-        priority: 2,
+        priority: 3,
         name: (id: string, graph: ModuleGraph) => (closuresOf(graph).entry.has(id) ? "index" : null),
       },
       {
         debugName: "tencent_privacy_page",
-        priority: 1,
+        priority: 2,
         name: (id: string, graph: ModuleGraph) =>
           closuresOf(graph).privacy.has(id) ? "tencent_privacy_page" : null,
+      },
+      {
+        debugName: "shell_shared",
+        priority: 1,
+        name: (id: string, graph: ModuleGraph) => (closuresOf(graph).shared.has(id) ? "shell_shared" : null),
       },
       {
         debugName: "main_page",
