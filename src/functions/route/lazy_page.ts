@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { outsideTablesLoading } from "./outside_tables.ts";
 import type { ArgsOf, RouteArgs, RouteName } from "./route_args.ts";
 
 /**
@@ -27,7 +28,10 @@ export function lazyPage<P = PageProps>(load: () => Promise<{ default: Component
   let loading: Promise<ComponentType<P>> | null = null;
   return {
     load() {
-      loading ??= load().then(
+      // A page may read outside input (links, pushes, the host's requests) as soon as it is up: it
+      // counts as loaded once the tables that reading consults are here too.
+      const tables = outsideTablesLoading();
+      loading ??= (tables ? Promise.all([load(), tables]).then(([module]) => module) : load()).then(
         (module) => {
           page = module.default;
           return page;
