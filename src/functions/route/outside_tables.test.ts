@@ -22,7 +22,7 @@ function deferred<T>() {
 }
 
 describe("the outside tables' seam", () => {
-  it("holds a page back until the tables are here, so a page reads outside input synchronously", async () => {
+  it("holds a page back until the tables are here, so a page reads outside input synchronously; one that reads none is not held", async () => {
     const { seam, lazyPage } = await freshModules();
     const tables = deferred<OutsideTables>();
     let loads = 0;
@@ -31,7 +31,9 @@ describe("the outside tables' seam", () => {
       return tables.promise;
     });
     const page = lazyPage(async () => ({ default: Page }));
+    const beforeConsent = lazyPage(async () => ({ default: Page }), { readsOutsideInput: false });
     const loaded = page.load();
+    await expect(beforeConsent.load()).resolves.toBe(Page);
     // Everything but the tables has come by now.
     await new Promise((settle) => setTimeout(settle, 0));
     expect(() => seam.outsideTables()).toThrow("not loaded");
