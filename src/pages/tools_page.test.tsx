@@ -42,6 +42,11 @@ vi.mock("../functions/request.ts", async (original) => {
   };
 });
 vi.mock("../functions/zq_loading.ts", () => ({ ZqLoading: { showToast: vi.fn() } }));
+const stack = vi.hoisted(() => ({ onTop: true }));
+vi.mock("../functions/route/navigation.ts", async (original) => ({
+  ...(await original<typeof import("../functions/route/navigation.ts")>()),
+  isTopEntry: () => stack.onTop,
+}));
 
 const { showToolShare } = await import("../components/share/show_tool_share.tsx");
 const { showToolsNoCardShare } = await import("../components/share/link_share_sheet.tsx");
@@ -57,6 +62,7 @@ const RESULT = { detail: { resultJson: '{"total":12}' }, shareInfo: { icon: "i" 
 
 beforeEach(() => {
   vi.useFakeTimers();
+  stack.onTop = true;
   seen.loaded = [];
   seen.scripts = [];
 });
@@ -131,6 +137,26 @@ describe("the calculators page", () => {
     post("NoToken", "anything");
     expect(ZqLoading.showToast).toHaveBeenCalledWith("登录失效");
     expect(signOutToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it("covered by another page, dialog or sheet, ShareWindow opens no sheet and NoToken signs nobody out", async () => {
+    vi.mocked(fetchToolResult).mockResolvedValue(RESULT);
+    render(<ToolsPage args={{ type: "calculation" }} />);
+    stack.onTop = false;
+    post("ShareWindow", '{"id":"r3"}');
+    post("NoToken", "anything");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(fetchToolResult).not.toHaveBeenCalled();
+    expect(showToolShare).not.toHaveBeenCalled();
+    expect(signOutToLogin).not.toHaveBeenCalled();
+    expect(ZqLoading.showToast).not.toHaveBeenCalled();
+    // On top again, the share shares the result the page reported while covered.
+    stack.onTop = true;
+    await act(async () => {
+      await seen.channels.find((c) => c.name === "ShareWindow")!.onMessageReceived('{"id":"r3"}');
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(fetchToolResult).toHaveBeenCalledWith("r3");
   });
 
   it("without a calculator says so and loads nothing", () => {

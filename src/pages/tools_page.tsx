@@ -15,7 +15,9 @@ import { toolSharePath } from "../components/share/share_paths.ts";
 import { showToolShare } from "../components/share/show_tool_share.tsx";
 import { request, signOutToLogin } from "../functions/request.ts";
 import type { PageProps } from "../functions/route/lazy_page.ts";
+import { isTopEntry } from "../functions/route/navigation.ts";
 import { ROUTE } from "../functions/route/route.ts";
+import { useCurrentRoute } from "../functions/route/route_context.ts";
 import { screen } from "../functions/screen.ts";
 import { type ToolsType, toolsNumber } from "../functions/tools_type.ts";
 import { ZqLoading } from "../functions/zq_loading.ts";
@@ -105,6 +107,7 @@ function Calculator({ type }: { type: ToolsType }) {
   const share = useRef(openShareWindowType);
   share.current = openShareWindowType;
 
+  const entry = useCurrentRoute();
   const [channels] = useState<readonly JavascriptChannel[]>(() => [
     {
       name: "ShareWindow",
@@ -112,6 +115,8 @@ function Calculator({ type }: { type: ToolsType }) {
         const reported = readResultId(message);
         if (reported === null) return;
         id.current = reported;
+        // Covered by a page, dialog or sheet, the calculator opens nothing over it.
+        if (!isTopEntry(entry)) return;
         void share.current();
       },
     },
@@ -125,6 +130,7 @@ function Calculator({ type }: { type: ToolsType }) {
     {
       name: "NoToken",
       onMessageReceived: () => {
+        if (!isTopEntry(entry)) return;
         ZqLoading.showToast("登录失效");
         signOutToLogin();
       },

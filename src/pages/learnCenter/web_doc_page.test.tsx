@@ -23,6 +23,7 @@ vi.mock("../../platform/document_preview.ts", () => ({
 
 const { default: WebDocPage, docFailedToast } = await import("./web_doc_page.tsx");
 const { cacheKey } = await import("./web_doc/doc_cache.ts");
+const { TextDocument } = await import("./web_doc/doc_views.tsx");
 
 const fetcher = vi.fn(async () => new Response(new Blob(["PK not really an office file"])));
 let blobs: TempBlobs;
@@ -88,5 +89,14 @@ describe("a file that cannot be drawn", () => {
     await waitFor(() => expect(host.toast).toHaveBeenCalledWith(docFailedToast));
     await waitFor(async () => expect(await blobs.read(cacheKey(url))).toBeUndefined());
     expect(screen.queryByTestId("doc-progress")).toBeNull();
+  });
+
+  it("a text file that can no longer be read fails as one that cannot be drawn", async () => {
+    const onFailed = vi.fn();
+    const unreadable = new Blob(["讲义"]);
+    unreadable.arrayBuffer = () => Promise.reject(new DOMException("gone", "NotReadableError"));
+    render(<TextDocument blob={unreadable} onFailed={onFailed} />);
+    await waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId("doc-text").dataset.blocks).toBe("0");
   });
 });

@@ -206,7 +206,9 @@ export default function WebDocPage({ args }: PageProps<"WebDocPage">) {
       <div className={styles.body}>
         {body.state === "shown" && body.view === "office" ? <OfficeNotice /> : null}
         {tooLarge ? <TooLargeNotice /> : null}
-        {shown?.view === "text" && !tooLarge ? <TextDocument blob={shown.blob} /> : null}
+        {shown?.view === "text" && !tooLarge ? (
+          <TextDocument blob={shown.blob} onFailed={drawFailed} />
+        ) : null}
         {shown?.view === "docx" && !tooLarge ? (
           <DocxView blob={shown.blob} onDrawn={drawn} onFailed={drawFailed} />
         ) : null}

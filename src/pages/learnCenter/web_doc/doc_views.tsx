@@ -60,15 +60,23 @@ const TextBlock = memo(function TextBlock({ text }: { text: string }) {
  * A text file, drawn block by block as the reader scrolls towards its end: each step lays out one
  * bounded block, whatever the file's length.
  */
-export function TextDocument({ blob }: { blob: Blob }) {
+export function TextDocument({ blob, onFailed }: { blob: Blob; onFailed: () => void }) {
   const [blocks, setBlocks] = useState<string[] | null>(null);
   const [shown, setShown] = useState(1);
   const end = useRef<HTMLDivElement>(null);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     let live = true;
-    void blob.arrayBuffer().then((bytes) => {
-      if (live) setBlocks(textBlocks(decodeText(bytes)));
-    });
+    blob.arrayBuffer().then(
+      (bytes) => {
+        if (live) setBlocks(textBlocks(decodeText(bytes)));
+      },
+      // A kept file that can no longer be read fails as a file that cannot be drawn.
+      () => {
+        if (live) failed.current();
+      },
+    );
     return () => {
       live = false;
     };
