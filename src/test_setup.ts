@@ -1,5 +1,7 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { installOutsideTables } from "./functions/route/outside_tables.ts";
+import { OUTSIDE_TABLES } from "./pages/families_outside.ts";
 import { deviceFamily } from "./platform/device_family.ts";
 import { installStoreServices } from "./store/store_services.ts";
 
@@ -9,6 +11,9 @@ installStoreServices({
   saveUserRecord: async (user) => (await import("./functions/user_storage.ts")).saveUserRecord(user),
   deviceFamily: () => deviceFamily(),
 });
+
+// How outside input reaches the pages, which start-up loads with the first page.
+installOutsideTables(OUTSIDE_TABLES);
 
 afterEach(() => {
   cleanup();

@@ -11,6 +11,7 @@ import { Pelu } from "./pelu.ts";
 import { isRequestError, request } from "./request.ts";
 import { showDialog, showModalBottomSheet } from "./route/dialogs.ts";
 import { getNavigation } from "./route/navigation.ts";
+import { outsideTablesLoading } from "./route/outside_tables.ts";
 import { ROUTE } from "./route/route.ts";
 import { USER_KEY } from "./user_storage.ts";
 
@@ -130,7 +131,10 @@ const debug: RovakDebug = {
       .filter((entry) => entry.kind === "page")
       .map((entry) => ({ name: entry.name, args: maskSecrets(entry.args) })),
   // The link dispatcher (and the WeChat layer under it) loads on use, as in a release build.
-  linkJump: async (url) => void (await (await import("./link_jump_function.ts")).linkJumpFunction(url)),
+  linkJump: async (url) => {
+    const [links] = await Promise.all([import("./link_jump_function.ts"), outsideTablesLoading()]);
+    await links.linkJumpFunction(url);
+  },
   async playVideo(video) {
     Pelu.courseIdUp = video.courseId;
     await Pelu.goToNativeVideoPlayPage(

@@ -1,11 +1,5 @@
-import {
-  describeValue,
-  itemCode,
-  type LinkDecision,
-  open,
-  reject,
-  toolsPageTarget,
-} from "../functions/link_target.ts";
+import { describeValue, type LinkDecision, reject } from "../functions/link_target.ts";
+import { outsideTables } from "../functions/route/outside_tables.ts";
 
 /** The marker of "no link yet". */
 export const unknownLink = "Unknown";
@@ -13,7 +7,8 @@ export const unknownLink = "Unknown";
 /**
  * The page a deep link opens. The path is percent-decoded and split at "/": element 2 names
  * the kind of page and element 3 is its value. Web links ("https://" anywhere) use the kinds of
- * the service's shared pages; links of any other scheme use route names.
+ * the service's shared pages; links of any other scheme use route names. The families that answer
+ * links declare both.
  */
 export function deepLinkTarget(latestLink: string | undefined, latestUri: URL | undefined): LinkDecision {
   if (latestLink === undefined || latestLink === unknownLink) return reject("no link");
@@ -30,16 +25,10 @@ export function deepLinkTarget(latestLink: string | undefined, latestUri: URL | 
   const value = parts[3];
   if (kind === undefined || value === undefined) return reject(`path too short: ${describeValue(path)}`);
 
-  const web = latestLink.includes("https://");
-  const article = web ? kind === "article" || kind === "radioStation" : kind === "ArticleDetailsPage";
-  const tool = web ? kind === "tool" : kind === "ToolsPage";
-  if (article) {
-    const code = itemCode(value);
-    if (code === undefined) return reject("article link without a code");
-    return open("ArticleDetailsPage", { code, referralPage_var: "outApp" });
-  }
-  if (tool) return value === "5" ? open("DozenNewPage", {}) : toolsPageTarget(value);
-  return reject(`no page of the kind ${describeValue(kind)}`);
+  const tables = outsideTables();
+  const entry = latestLink.includes("https://") ? tables.webLinks.get(kind) : tables.links.get(kind);
+  if (entry === undefined) return reject(`no page of the kind ${describeValue(kind)}`);
+  return entry.open(value);
 }
 
 /** Parses a link as an address; undefined when it is not one. */

@@ -1,5 +1,6 @@
 import type { RouteArgs } from "../functions/route/navigator_state.ts";
 import { pushOutsideRoute } from "../functions/route/outside_route.ts";
+import { outsideTables } from "../functions/route/outside_tables.ts";
 import { ROUTE, shellInHistory } from "../functions/route/route.ts";
 import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
@@ -40,22 +41,20 @@ function logFailure(method: string, arg: unknown, error: unknown): void {
   LogUtil.log(`${method} 失败：${reason}，参数：${JSON.stringify(maskSecrets(arg)) ?? String(arg)}`);
 }
 
-/** The tab shell's two route names; it stands in the history as "HomePage". */
-const SHELL_NAMES: readonly string[] = ["/", "HomePage"];
-/** The Android first screen before consent: it replaces itself with the first screen, the shell included. */
-const PRIVACY_LAUNCH_PAGE = "TencentPrivacyPage";
-
 const inHistory = (names: readonly string[]) => ROUTE.history.some((name) => names.includes(name));
 
 /**
  * A request for the shell or the privacy launch page, which must never stack a second shell: the
  * shell already on the stack is brought to the top; before consent (the privacy page on the stack)
  * the shell is refused, and so is a second privacy page, or one above the shell. True when handled.
+ * The shell's names (its two route names) and the privacy page (the Android first screen before
+ * consent, which replaces itself with the first screen) are their families' declarations.
  */
 function openShellOrPrivacyPage(routeName: string, arg: unknown): boolean {
-  if (SHELL_NAMES.includes(routeName)) {
+  const { shellNames, firstScreenOnly } = outsideTables();
+  if (shellNames.includes(routeName)) {
     if (shellInHistory()) ROUTE.popTo();
-    else if (inHistory([PRIVACY_LAUNCH_PAGE]))
+    else if (inHistory(firstScreenOnly))
       logFailure(
         "flutterPushPage",
         arg,
@@ -64,7 +63,7 @@ function openShellOrPrivacyPage(routeName: string, arg: unknown): boolean {
     else return false;
     return true;
   }
-  if (routeName === PRIVACY_LAUNCH_PAGE && inHistory([...SHELL_NAMES, PRIVACY_LAUNCH_PAGE])) {
+  if (firstScreenOnly.includes(routeName) && inHistory([...shellNames, ...firstScreenOnly])) {
     logFailure("flutterPushPage", arg, new PageRequestError("the privacy page is only a first screen"));
     return true;
   }
@@ -77,7 +76,7 @@ function openRequestedPage(arg: unknown): void {
     const { routeName, params } = readPageRequest(arg);
     if (openShellOrPrivacyPage(routeName, arg)) return;
     // The shell enters the history as "HomePage", never as "/".
-    const name = SHELL_NAMES.includes(routeName) ? "HomePage" : routeName;
+    const name = outsideTables().shellNames.includes(routeName) ? "HomePage" : routeName;
     const pushed = pushOutsideRoute(name, params ?? {});
     pushed.catch((error: unknown) => logFailure("flutterPushPage", arg, error));
   } catch (error) {

@@ -5,6 +5,7 @@
  * that cannot be loaded is logged.
  */
 import { startupRestReady } from "../functions/first_screen_shown.ts";
+import { outsideTablesLoading } from "../functions/route/outside_tables.ts";
 import { errorText } from "../utils/error_text.ts";
 import { LogUtil } from "../utils/log_util.ts";
 
@@ -13,7 +14,9 @@ type Push = typeof import("./zq_push.ts")["ZqPush"];
 let loading: Promise<Push> | undefined;
 
 function withPush<T>(use: (push: Push) => T | Promise<T>, otherwise: T): Promise<T> {
-  loading ??= startupRestReady.then(() => import("./zq_push.ts")).then((module) => module.ZqPush);
+  loading ??= startupRestReady
+    .then(() => Promise.all([import("./zq_push.ts"), outsideTablesLoading()]))
+    .then(([module]) => module.ZqPush);
   return loading.then(use, (error: unknown) => {
     loading = undefined;
     LogUtil.log(`推送模块加载失败：${errorText(error)}`);

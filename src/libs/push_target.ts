@@ -1,36 +1,18 @@
-import {
-  describeValue,
-  itemCode,
-  type LinkDecision,
-  open,
-  reject,
-  toolsPageTarget,
-} from "../functions/link_target.ts";
+import { describeValue, reject } from "../functions/link_target.ts";
+import type { PushDecision } from "../functions/route/family_outside.ts";
+import { outsideTables } from "../functions/route/outside_tables.ts";
 
-/** What a push asks for: a page, the find tab of the shell, or nothing. */
-export type PushDecision = LinkDecision | { kind: "findTab" };
+export type { PushDecision };
 
-/** The routing table of pushes: the push's route and its extras. */
+/** The routing table of pushes: the push's route and its extras, answered by the family that declares the route. */
 export function pushTarget(route: unknown, extras: unknown): PushDecision {
   const map =
     extras !== null && typeof extras === "object" && !Array.isArray(extras)
       ? (extras as Record<string, unknown>)
       : {};
-  switch (route) {
-    case "ArticleDetailsPage": {
-      const code = itemCode(map.code);
-      if (code === undefined) return reject(`article push without a code: ${describeValue(map.code)}`);
-      return open("ArticleDetailsPage", { code, referralPage_var: "push" });
-    }
-    case "ToolsPage":
-      return toolsPageTarget(map.type);
-    case "DozenNewPage":
-      return open("DozenNewPage", {});
-    case "FindPage":
-      return { kind: "findTab" };
-    default:
-      return reject(`push for no known page: ${describeValue(route)}`);
-  }
+  const answer = typeof route === "string" ? outsideTables().pushes.get(route) : undefined;
+  if (answer === undefined) return reject(`push for no known page: ${describeValue(route)}`);
+  return answer(map);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { familyOutside } from "../functions/route/family_outside.ts";
 import { type LazyPage, lazyPage, type PageProps } from "../functions/route/lazy_page.ts";
 import {
   hidesAudioBar,
@@ -9,6 +10,8 @@ import {
 } from "../functions/route/page_family.ts";
 import { readRoute } from "../functions/route/route_args_check.ts";
 import { PAGE_FAMILIES, PAGE_TABLES } from "./families.ts";
+import { FAMILIES_OUTSIDE, OUTSIDE_TABLES } from "./families_outside.ts";
+import type { loginFamily } from "./login/login_family.ts";
 
 const never = (): Promise<never> => new Promise(() => undefined);
 const toolsPage = lazyPage<PageProps<"ToolsPage">>(never);
@@ -130,5 +133,81 @@ describe("gathering and registering families", () => {
       }),
     ];
     expect(families).toHaveLength(3);
+  });
+});
+
+describe("how outside input reaches the families' pages", () => {
+  const pairs = PAGE_FAMILIES.map((family, index) => ({
+    family: family.name,
+    routes: Object.keys(family.routes).sort(),
+    outside: FAMILIES_OUTSIDE[index] as {
+      readers: object;
+      pushes?: object;
+      links?: object;
+      host?: { shell?: readonly string[]; firstScreenOnly?: string };
+    },
+  }));
+
+  it("gives every route exactly one argument reader, declared by the family that declares the route", () => {
+    expect(FAMILIES_OUTSIDE).toHaveLength(PAGE_FAMILIES.length);
+    const mismatched = pairs.filter(({ routes, outside }) => {
+      const readers = Object.keys(outside.readers).sort();
+      return readers.join() !== routes.join();
+    });
+    expect(mismatched.map(({ family }) => family)).toEqual([]);
+    expect(Object.keys(OUTSIDE_TABLES.readers).sort()).toEqual(Object.keys(PAGE_TABLES.routes).sort());
+  });
+
+  it("names only routes of the declaring family among its pushes, links and host requests", () => {
+    const strangers = pairs.flatMap(({ family, routes, outside }) =>
+      [
+        ...Object.keys(outside.pushes ?? {}),
+        ...Object.keys(outside.links ?? {}),
+        ...(outside.host?.shell ?? []),
+        ...(outside.host?.firstScreenOnly === undefined ? [] : [outside.host.firstScreenOnly]),
+      ]
+        .filter((name) => !routes.includes(name))
+        .map((name) => `${family}:${name}`),
+    );
+    expect(strangers).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the pushes",
+      [...OUTSIDE_TABLES.pushes.keys()],
+      ["FindPage", "ArticleDetailsPage", "DozenNewPage", "ToolsPage"],
+    ],
+    ["the links of the own scheme", [...OUTSIDE_TABLES.links.keys()], ["ArticleDetailsPage", "ToolsPage"]],
+    ["the web links' kinds", [...OUTSIDE_TABLES.webLinks.keys()], ["article", "radioStation", "tool"]],
+    ["the shell's names", [...OUTSIDE_TABLES.shellNames], ["/", "HomePage"]],
+    ["the first screens only", [...OUTSIDE_TABLES.firstScreenOnly], ["TencentPrivacyPage"]],
+  ])("gather %s in family order", (_what, gathered, expected) => {
+    expect(gathered).toEqual(expected);
+  });
+
+  it("types each reader by its route, checked by the type checker", () => {
+    const declarations = [
+      familyOutside<typeof loginFamily>({
+        readers: {
+          LoginPage: () => ({}),
+          BindPhonePage: () => ({}),
+          BindWxPage: () => ({}),
+          // @ts-expect-error a family reads the arguments of its own routes only
+          ToolsPage: () => ({}),
+        },
+      }),
+      // @ts-expect-error every route of the family has its reader
+      familyOutside<typeof loginFamily>({ readers: { LoginPage: () => ({}) } }),
+      familyOutside<typeof loginFamily>({
+        readers: {
+          // @ts-expect-error a reader gives its route's shape
+          LoginPage: () => ({ loginSuccessType: 7 }),
+          BindPhonePage: () => ({}),
+          BindWxPage: () => ({}),
+        },
+      }),
+    ];
+    expect(declarations).toHaveLength(3);
   });
 });

@@ -1,3 +1,4 @@
+import { registerOutsideTables } from "../functions/route/outside_tables.ts";
 import { type PageTables, pageTablesOf, registerPageFamilies } from "../functions/route/page_family.ts";
 import { articleFamily } from "./article/article_family.ts";
 import { atyFamily } from "./aty/aty_family.ts";
@@ -40,7 +41,12 @@ export const PAGE_FAMILIES = [
 /** What the families declare, gathered: the route table, the pages loaded ahead and the page sets. */
 export const PAGE_TABLES: PageTables = pageTablesOf(PAGE_FAMILIES);
 
-/** Start-up's one registration of the families: their tables, then their seams, in their order. */
+/**
+ * Start-up's one registration of the families: their tables, then their seams, in their order; and
+ * how outside input reaches their pages (`families_outside.ts`), a chunk of its own loaded along
+ * with the first page or the link and push layers.
+ */
 export function registerFamilies(): void {
   registerPageFamilies(PAGE_FAMILIES, PAGE_TABLES);
+  registerOutsideTables(() => import("./families_outside.ts").then((module) => module.OUTSIDE_TABLES));
 }

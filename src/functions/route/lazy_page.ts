@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { outsideTablesLoading } from "./outside_tables.ts";
 import type { ArgsOf, RouteArgs, RouteName } from "./route_args.ts";
 
 /**
@@ -22,12 +23,26 @@ export interface LazyPage<P = PageProps> {
   loaded(): ComponentType<P> | null;
 }
 
-export function lazyPage<P = PageProps>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
+interface LazyPageOptions {
+  /**
+   * False for a page whose code reads no outside input (no link, push or host request is read
+   * there): it does not wait for the outside tables. The screens before consent are such pages.
+   */
+  readonly readsOutsideInput?: boolean;
+}
+
+export function lazyPage<P = PageProps>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  { readsOutsideInput = true }: LazyPageOptions = {},
+): LazyPage<P> {
   let page: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   return {
     load() {
-      loading ??= load().then(
+      // A page may read outside input (links, pushes, the host's requests) as soon as it is up: it
+      // counts as loaded once the tables that reading consults are here too.
+      const tables = readsOutsideInput ? outsideTablesLoading() : null;
+      loading ??= (tables ? Promise.all([load(), tables]).then(([module]) => module) : load()).then(
         (module) => {
           page = module.default;
           return page;
