@@ -59,4 +59,20 @@ describe("the outside tables' seam", () => {
     await expect(second).resolves.toBe(Page);
     expect(loads).toBe(2);
   });
+
+  it("a page asked for from outside before the tables are here is read and pushed once they are", async () => {
+    const { seam } = await freshModules();
+    const { ROUTE } = await import("./route.ts");
+    const { pushOutsideRoute } = await import("./outside_route.ts");
+    const push = vi.spyOn(ROUTE, "push").mockResolvedValue(undefined);
+    const tables = deferred<OutsideTables>();
+    seam.registerOutsideTables(() => tables.promise);
+    const pushed = pushOutsideRoute("FeedbackPage", { x: 1 });
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(push).not.toHaveBeenCalled();
+    tables.resolve({ readers: { FeedbackPage: () => ({}) } } as unknown as OutsideTables);
+    await pushed;
+    expect(push).toHaveBeenCalledWith("FeedbackPage", {});
+    push.mockRestore();
+  });
 });

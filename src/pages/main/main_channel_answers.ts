@@ -1,5 +1,6 @@
 import { startupRestReady } from "../../functions/first_screen_shown.ts";
 import { LatestRun } from "../../functions/loading/latest_run.ts";
+import { outsideTablesLoading } from "../../functions/route/outside_tables.ts";
 import { ROUTE } from "../../functions/route/route.ts";
 import { ChannelTool, type MethodCallHandler } from "../../platform/host_channel.ts";
 
@@ -12,10 +13,13 @@ type PageRequests = typeof import("../../libs/host_page_requests.ts");
 let pageRequests: PageRequests | undefined;
 
 function loadPageRequests(): Promise<PageRequests> {
-  return import("../../libs/host_page_requests.ts").then((module) => {
-    pageRequests = module;
-    return module;
-  });
+  // The page requests read the families' outside tables as they are answered: both come first.
+  return Promise.all([import("../../libs/host_page_requests.ts"), outsideTablesLoading()]).then(
+    ([module]) => {
+      pageRequests = module;
+      return module;
+    },
+  );
 }
 
 // Loaded once the rest of start-up may run, so that from then on a call is answered within the call.
