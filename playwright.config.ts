@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { chromiumPath } from "./scripts/chromium_path.ts";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./scripts/chromium_path.ts";
 
 const port = Number(process.env.E2E_PORT ?? 18080);
 // The built application the stand-in serves; another folder lets two runs go on side by side.
@@ -24,13 +24,7 @@ export default defineConfig({
     locale: "zh-CN",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: QUIET_CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -1,7 +1,7 @@
 // What the benchmark's parts share: the phone-sized window they measure in, how they sum up runs,
 // and how they hand functions to the page.
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { chromiumPath } from "./chromium_path.ts";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./chromium_path.ts";
 
 /** A phone-sized window with touch, as the figures are meant for a phone. */
 export const PHONE_CONTEXT = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
@@ -53,11 +53,6 @@ export async function throttle(page: Page): Promise<void> {
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
 }

@@ -24,3 +24,12 @@ function chromiumOnPath(): string | null {
   }
   return null;
 }
+
+/** Flags of a headless Chromium run here: no GPU, no QUIC, none of the background traffic a closed network refuses. */
+export const QUIET_CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
