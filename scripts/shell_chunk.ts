@@ -53,9 +53,12 @@ function closuresOf(graph: ModuleGraph): Closures {
   if (!key) return { entry: new Set(), privacy: new Set(), shared: new Set(), shell: new Set() };
   let found = closures.get(key);
   if (!found) {
+    const shellReach = staticClosure(graph, SHELL);
+    // What the two first screens share rides with the entry, which both load first anyway.
     const entry = staticClosure(graph, ENTRY);
+    for (const id of staticClosure(graph, PRIVACY)) if (shellReach.has(id)) entry.add(id);
     const privacy = new Set([...staticClosure(graph, PRIVACY)].filter((id) => !entry.has(id)));
-    const shellClosure = [...staticClosure(graph, SHELL)].filter((id) => !entry.has(id) && !privacy.has(id));
+    const shellClosure = [...shellReach].filter((id) => !entry.has(id) && !privacy.has(id));
     // The layers start-up loads whatever the first screen (push, one-tap login, WeChat, deep links,
     // the stand-in build's test surface): the entry's dynamic imports other than pages.
     const layers = [...entry]
