@@ -24,6 +24,9 @@ interface ModuleGraph {
 
 const PAGES = source("pages/");
 
+/** A family's page imports (`<family>_page_loads.ts`, see `familyPages`). */
+const PAGE_LOADS = /_page_loads\.ts$/;
+
 /** Every module reachable from `root` through static imports, `root` included. */
 function staticClosure(graph: ModuleGraph, root: string): Set<string> {
   const seen = new Set<string>();
@@ -92,6 +95,13 @@ export const shellChunk = {
         debugName: "shell_shared",
         priority: 1,
         name: (id: string, graph: ModuleGraph) => (closuresOf(graph).shared.has(id) ? "shell_shared" : null),
+      },
+      {
+        // The families' page imports in one chunk: the first page a family opens fetches every
+        // family's at once, so no later family's first page waits for an import chunk of its own.
+        debugName: "page_loads",
+        priority: 1,
+        name: (id: string) => (PAGE_LOADS.test(id) ? "page_loads" : null),
       },
       {
         debugName: "main_page",
