@@ -65,7 +65,9 @@ type PageModule = Promise<{ default: ComponentType<never> }>;
  * The pages of a family, reached through a module of the family's own that holds their imports
  * (`<family>_page_loads.ts`; the build puts every family's into one chunk): the entry carries that
  * module's one import instead of one per page, each with the list of the files its page needs.
- * The module is fetched on the first load of one of its pages, once (again after a failure).
+ * The module is fetched on the first load of one of its pages, once (again after a failure). A page
+ * that can be the first screen (the tab shell, the login page, the interests form's first page, the
+ * screens before consent) keeps an import of its own: its load must not wait for that chunk first.
  */
 export function familyPages<M extends Record<string, () => PageModule>>(
   load: () => Promise<M>,
