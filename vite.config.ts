@@ -18,6 +18,9 @@ export default defineConfig({
     // node added to the document for preload links, and cost the entry a chunk of its own.
     modulePreload: { polyfill: false },
     sourcemap: false,
+    // A picture inlined into a script is base64, which ships with that script (on the home feed's
+    // path, with the tab shell) and compresses poorly; only the smallest icons are worth it.
+    assetsInlineLimit: 1024,
     // The PDF and Word renderers (pdf.js, mammoth), loaded only by the document page when it draws
     // such a file, are the chunks above 300 kB.
     chunkSizeWarningLimit: 450,

@@ -58,6 +58,9 @@ vi.mock("./functions/dio_single.ts", () => ({
 vi.mock("./utils/log_util.ts", () => ({
   LogUtil: { log: () => {}, init: () => calls.push("LogUtil.init") },
 }));
+vi.mock("./pages/home/home_feed_early.ts", () => ({
+  startHomeFeedEarly: async () => void calls.push("homeFeed"),
+}));
 vi.mock("./my_app.tsx", () => ({
   preloadShell: () => undefined,
   MyApp: ({ firstRoute, onGenerateRoute }: { firstRoute: string; onGenerateRoute: () => void }) => {
@@ -78,7 +81,8 @@ async function start(): Promise<HTMLElement> {
   return root;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  (await import("./init_app_info.ts")).InitAppInfo.isInitedAppInfo = true;
   calls.length = 0;
   EnvType.CURRENT_ENV = "prod";
   Object.assign(world, {
@@ -100,6 +104,9 @@ describe("main", () => {
       "initDio",
       "crashReporter:prod",
       "getFirstScreen",
+      // On the home the feed starts before the shell is drawn, after the restored data is copied in.
+      "restoreAppInfoToStore",
+      "homeFeed",
       "theme",
       // The root view draws after the runner has returned; its first route generation copies the data.
       "restoreAppInfoToStore",
@@ -121,6 +128,7 @@ describe("main", () => {
     const root = await start();
     expect(calls).not.toContain("getAppInitInfo");
     expect(calls).not.toContain("crashReporter:prod");
+    expect(calls).not.toContain("homeFeed");
     expect(InitAppInfo.isInitedAppInfo).toBe(false);
     expect(root.textContent).toBe("HomePage");
     // The consent sheet runs the restore; only then may the crash reporter start.

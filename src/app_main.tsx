@@ -29,6 +29,9 @@ export interface StartOptions {
 /** The route the host opens the window on; the first-screen choice decides what is shown. */
 const DEFAULT_ROUTE_NAME = "/";
 
+/** How long a first screen on the home waits for the feed's first answers before it is drawn without them. */
+const HOME_FEED_WAIT_MS = 300;
+
 /** The push client as the root view's lifecycle watch uses it. */
 const lifecyclePush: LifecyclePush = {
   setBadge: () => pushStartup.setBadge(),
@@ -97,6 +100,7 @@ async function storeApp({ root, onFirstScreenShown }: StartOptions): Promise<voi
   const stores = createAppStores();
   installAppStores(stores);
   runnerStarted = true;
+  if (firstRoute === FirstScreenPage.homePage && InitAppInfo.isInitedAppInfo === true) await startHomeFeed();
   // The root view draws once the runner has returned, as a first frame would: the renderer draws
   // at once when asked, and the rest of the runner comes first.
   queueMicrotask(() =>
@@ -116,6 +120,22 @@ async function storeApp({ root, onFirstScreenShown }: StartOptions): Promise<voi
     ),
   );
   initTheme();
+}
+
+/**
+ * On the home, the feed's requests go out as soon as the user is known, and the shell is drawn
+ * once a section of the first screen can draw (or `HOME_FEED_WAIT_MS` have passed): drawn before
+ * its answers, the feed is laid out and painted empty first, and again for every answer.
+ */
+async function startHomeFeed(): Promise<void> {
+  // The requests read the restored user, which the first route's generation would copy in next.
+  InitAppInfo.restoreAppInfoToStore();
+  try {
+    const { startHomeFeedEarly } = await import("./pages/home/home_feed_early.ts");
+    await startHomeFeedEarly(HOME_FEED_WAIT_MS);
+  } catch (error) {
+    LogUtil.log(`首页数据预取失败：${String(error)}`);
+  }
 }
 
 function forcePortrait(): void {

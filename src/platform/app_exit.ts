@@ -4,10 +4,8 @@
  * process, so there the document is replaced by a plain closed screen: the application's view is
  * gone and nothing of it starts again until the page is loaded anew.
  */
-import { pluginChannel } from "./host_channel.ts";
+import { pluginChannel, SYSTEM_CHANNEL } from "./host_channel.ts";
 import { onHost } from "./layers.ts";
-
-export const SYSTEM_CHANNEL = "rovak/system";
 
 export function exitApplication(code = 0): void {
   if (onHost()) {

@@ -70,6 +70,9 @@ function sharedTransport(name: string): HostTransport {
   return { send: (call) => transport.send(call), receive: (answer) => void receivers.set(name, answer) };
 }
 
+/** The host's system plug-in: ending the process, opening addresses outside the application. */
+export const SYSTEM_CHANNEL = "rovak/system";
+
 const plugins = new Map<string, MethodChannel>();
 
 /** A native plug-in's own channel (the one-tap login client's, …) over the same bridge. */

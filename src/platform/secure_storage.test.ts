@@ -47,6 +47,39 @@ describe("BrowserSecureStorage", () => {
     expect(await new BrowserSecureStorage(factory).read("user")).toContain(secret);
   });
 
+  it("makes no key until the first write: a read of an empty store stores nothing", async () => {
+    const factory = new IDBFactory();
+    const generateKey = vi.spyOn(crypto.subtle, "generateKey");
+    try {
+      const store = new BrowserSecureStorage(factory);
+      expect(await store.read("user")).toBeNull();
+      expect(generateKey).not.toHaveBeenCalled();
+      expect((await dumpDatabase(factory)).keys).toHaveLength(0);
+      await store.write("user", "x");
+      expect(generateKey).toHaveBeenCalledTimes(1);
+      expect(await new BrowserSecureStorage(factory).read("user")).toBe("x");
+    } finally {
+      generateKey.mockRestore();
+    }
+  });
+
+  it("fails to open a value whose key is gone, and makes no new key for it", async () => {
+    const factory = new IDBFactory();
+    await new BrowserSecureStorage(factory).write("user", "x");
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = factory.open("rovak-secure-storage");
+      request.onsuccess = () => resolve(request.result);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction("keys", "readwrite");
+      tx.objectStore("keys").clear();
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+    await expect(new BrowserSecureStorage(factory).read("user")).rejects.toThrow(/no key/);
+    expect((await dumpDatabase(factory)).keys).toHaveLength(0);
+  });
+
   it("keeps the last of overlapping writes", async () => {
     const store = new BrowserSecureStorage(new IDBFactory());
     await Promise.all([

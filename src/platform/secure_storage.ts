@@ -50,7 +50,8 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 export class BrowserSecureStorage implements SecureStorage {
-  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  private db: Promise<IDBDatabase> | undefined;
+  private key: CryptoKey | undefined;
   // Operations run one after another in call order, so the last write is the value that stays
   // even when an earlier encryption finishes later.
   private queue: Promise<unknown> = Promise.resolve();
@@ -74,20 +75,27 @@ export class BrowserSecureStorage implements SecureStorage {
     return run;
   }
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.ready ??= this.openOnce().catch((error: unknown) => {
-      this.ready = undefined;
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDatabase(this.factory).catch((error: unknown) => {
+      this.db = undefined;
       throw error;
     });
-    return this.ready;
+    return this.db;
   }
 
-  private async openOnce(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    const db = await openDatabase(this.factory);
+  /**
+   * The key to seal a value with, made on the first write. A read never makes one: with no key
+   * stored there is no value it could open, so a start with nothing stored costs no key.
+   */
+  private async sealingKey(db: IDBDatabase): Promise<CryptoKey> {
+    if (this.key) return this.key;
     const existing = await requestResult<CryptoKey | undefined>(
       db.transaction(KEY_STORE, "readonly").objectStore(KEY_STORE).get(MASTER_KEY),
     );
-    if (existing) return { db, key: existing };
+    if (existing) {
+      this.key = existing;
+      return existing;
+    }
     const fresh = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
@@ -102,7 +110,8 @@ export class BrowserSecureStorage implements SecureStorage {
       else store.put(fresh, MASTER_KEY);
     };
     await transactionDone(tx);
-    return { db, key };
+    this.key = key;
+    return key;
   }
 
   read(name: string): Promise<string | null> {
@@ -118,11 +127,18 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   private async readNow(name: string): Promise<string | null> {
-    const { db, key } = await this.open();
-    const sealed = await requestResult<SealedValue | undefined>(
-      db.transaction(VALUE_STORE, "readonly").objectStore(VALUE_STORE).get(name),
-    );
+    const db = await this.database();
+    // The value and the key in one transaction: a stored value is always opened with the key
+    // that was stored with it.
+    const tx = db.transaction([VALUE_STORE, KEY_STORE], "readonly");
+    const [sealed, stored] = await Promise.all([
+      requestResult<SealedValue | undefined>(tx.objectStore(VALUE_STORE).get(name)),
+      this.key ? this.key : requestResult<CryptoKey | undefined>(tx.objectStore(KEY_STORE).get(MASTER_KEY)),
+    ]);
     if (!sealed) return null;
+    if (!stored) throw new Error("the stored value has no key to open it");
+    this.key = stored;
+    const key = stored;
     // The entry's name is bound in as associated data, so a value moved under another name fails to open.
     const clear = await this.subtle.decrypt(
       {
@@ -137,7 +153,8 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   private async writeNow(name: string, value: string): Promise<void> {
-    const { db, key } = await this.open();
+    const db = await this.database();
+    const key = await this.sealingKey(db);
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const data = await this.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
@@ -150,7 +167,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   private async deleteNow(name: string): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.database();
     const tx = db.transaction(VALUE_STORE, "readwrite");
     tx.objectStore(VALUE_STORE).delete(name);
     await transactionDone(tx);

@@ -3,8 +3,7 @@
  * hands a new window to it), a new tab in a browser. Only http: and https: addresses are opened;
  * anything else could start another application with data the service put in a link.
  */
-import { SYSTEM_CHANNEL } from "./app_exit.ts";
-import { pluginChannel } from "./host_channel.ts";
+import { pluginChannel, SYSTEM_CHANNEL } from "./host_channel.ts";
 import { pickLayer } from "./layers.ts";
 import { browserAppOpener } from "./url_launcher_browser.ts";
 

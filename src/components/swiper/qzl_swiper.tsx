@@ -122,11 +122,16 @@ export function Swiper(props: SwiperProps) {
   const swiped = useRef(false);
   const trackRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  // The width comes from the resize observer, whose first report follows the frame's own layout
+  // and comes before its paint: read while the page is being committed, it forced a layout of the
+  // whole page first.
   useLayoutEffect(() => {
     const view = viewRef.current;
     if (!view) return;
-    setWidth(view.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      setWidth(view.clientWidth);
+      return;
+    }
     const observer = new ResizeObserver(() => setWidth(view.clientWidth));
     observer.observe(view);
     return () => observer.disconnect();

@@ -4,7 +4,7 @@ import type { HomeStore } from "./store/home_store.ts";
 const world = vi.hoisted(() => ({ calls: [] as string[] }));
 vi.mock("./action/action.ts", () => ({ getQrnJson: async () => void world.calls.push("getQrnJson") }));
 
-const { HomeLoads } = await import("./home_page.tsx");
+const { HomeLoads } = await import("./home_loads.ts");
 const { bannerShows } = await import("./components/home_banner_notification_listener.tsx");
 
 /** A store whose updates only record their start; none ever finishes, so nothing may wait for one. */
@@ -64,6 +64,53 @@ describe("the feed's loads", () => {
     const store = pendingStore();
     run(new HomeLoads(store));
     expect(world.calls).toEqual(expected);
+  });
+
+  describe("a start's promise, for the first screen to wait on", () => {
+    type Section = "bannerData" | "cat" | "liveData";
+    const updates = { bannerData: "updateBannerData", cat: "updateCat", liveData: "updateLiveData" } as const;
+
+    /** A store whose three first-screen loads settle when the test says, with the answer it gives. */
+    function steeredStore() {
+      const store = pendingStore() as unknown as Record<string, unknown>;
+      const settle: Partial<Record<Section, (answer: unknown[] | Error) => void>> = {};
+      for (const [field, update] of Object.entries(updates) as [Section, string][]) {
+        store[field] = null;
+        store[update] = () =>
+          new Promise<void>((resolve, reject) => {
+            settle[field] = (answer) => {
+              if (answer instanceof Error) return reject(answer);
+              store[field] = answer;
+              resolve();
+            };
+          });
+      }
+      return { store: store as unknown as HomeStore, settle: settle as Record<Section, (a: unknown[] | Error) => void> };
+    }
+
+    async function isResolved(promise: Promise<void>): Promise<boolean> {
+      let resolved = false;
+      void promise.then(() => (resolved = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return resolved;
+    }
+
+    it.each<[string, [Section, unknown[] | Error][], boolean]>([
+      ["no answer yet: pending", [], false],
+      ["the lives answered first, with data: resolved", [["liveData", [{ id: 1 }]]], true],
+      ["an empty banner list alone: still pending", [["bannerData", []]], false],
+      ["two failed and the third pending: still pending", [["bannerData", new Error("x")], ["cat", new Error("y")]], false],
+      [
+        "all three settled without data (failed or empty): resolved",
+        [["bannerData", new Error("x")], ["cat", []], ["liveData", new Error("z")]],
+        true,
+      ],
+    ])("%s", async (_name, answers, expected) => {
+      const { store, settle } = steeredStore();
+      const started = new HomeLoads(store).initData();
+      for (const [section, answer] of answers) settle[section](answer);
+      expect(await isResolved(started)).toBe(expected);
+    });
   });
 
   it("a login forgets the gift before fetching it again", () => {

@@ -13,11 +13,9 @@ import { isAndroid } from "../../platform/device_family.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
 import { useSelector } from "../../store/use_selector.ts";
 import { useStore } from "../../store/use_store.ts";
-import { errorText } from "../../utils/error_text.ts";
 import { LoginSuccessEvent, RecommendFormSuccessEvent } from "../../utils/events.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { StreamEventBusUtil } from "../../utils/stream_event_bus_util.ts";
-import { getQrnJson } from "./action/action.ts";
 import { HomeBannerNotificationListener } from "./components/home_banner_notification_listener.tsx";
 import {
   HomeAdCard,
@@ -34,69 +32,16 @@ import {
 import { NewPeopleGiftEntrance } from "./components/new_people_gift.tsx";
 import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
 import { offerRecommendedCourse } from "./components/recommend_dialog.tsx";
+import { takeEarlyHomeLoads } from "./home_feed_early.ts";
+import { HomeLoads, quiet } from "./home_loads.ts";
 import styles from "./home_page.module.css";
 import { HomeStore } from "./store/home_store.ts";
 import { HomeStoreContext } from "./store/home_store_context.ts";
-import { SubjectTabController } from "./store/subject_tab_controller.ts";
 
 /** How long a pull-down refresh shows, whatever the loads do meanwhile. */
 const REFRESH_HOLD_MS = 1000;
 
 const header = new PullToRefreshHeader();
-
-/** A load's failure stays in its own future: the section shows what it has. */
-const quiet = (what: string) => (error: unknown) => LogUtil.d(`${what}：${errorText(error)}`);
-
-/** The home feed's loads, for the page and for whoever reloads it. */
-export class HomeLoads {
-  constructor(readonly store: HomeStore) {}
-
-  /** Reloads the subjects; a changed list gets a new tab controller. */
-  updateThisTab(): void {
-    this.store
-      .updateExperienceCourseList()
-      .then((changed) => {
-        if (changed)
-          this.store.updateTab(new SubjectTabController(this.store.experienceCourseList?.length ?? 0));
-      })
-      .catch(quiet("精选好课加载失败"));
-  }
-
-  /** Starts every load of the feed, none waiting for another. */
-  initData(): void {
-    const { store } = this;
-    try {
-      void getQrnJson();
-      store.updateBannerData().catch(quiet("轮播图加载失败"));
-      store.updateCat().catch(quiet("分类加载失败"));
-      store.updateLiveData().catch(quiet("直播加载失败"));
-      store.updateDayColumnData().catch(quiet("每日专栏加载失败"));
-      store.updateQualityLife().catch(quiet("品质生活加载失败"));
-      this.updateThisTab();
-      store.updateAdCard().catch(quiet("广告卡加载失败"));
-      store.updateNewPeopleGiftModel().catch(quiet("新人礼包加载失败"));
-    } catch (error) {
-      LogUtil.log(`首页初始化报错：${errorText(error)}`);
-    }
-  }
-
-  /** After a login: what depends on the user. */
-  afterLogin(): void {
-    const { store } = this;
-    store.updateLiveData().catch(quiet("直播加载失败"));
-    this.updateThisTab();
-    store.newPeopleGiftModel = null;
-    store.updateNewPeopleGiftModel().catch(quiet("新人礼包加载失败"));
-    store.updateQualityLife().catch(quiet("品质生活加载失败"));
-    store.updateDayColumnData().catch(quiet("每日专栏加载失败"));
-  }
-
-  /** Back in the foreground: the subjects and today's lives. */
-  onResume(): void {
-    this.updateThisTab();
-    this.store.updateLiveData().catch(quiet("直播加载失败"));
-  }
-}
 
 function reportPageView(): void {
   const stores = tryAppStores();
@@ -124,7 +69,7 @@ function HomeFeed({ store, loads }: { store: HomeStore; loads: HomeLoads }) {
       <RefreshList
         header={header}
         onRefresh={() => {
-          loads.initData();
+          void loads.initData();
           return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
         }}
         className={styles.feed}
@@ -146,8 +91,12 @@ function HomeFeed({ store, loads }: { store: HomeStore; loads: HomeLoads }) {
 
 /** The home tab: the feed under its header, with the gift entrance over it. */
 export default function HomePage(_props: PageProps) {
-  const [store] = useState(() => new HomeStore());
-  const [loads] = useState(() => new HomeLoads(store));
+  // Start-up may have started the feed already, so that the page is drawn with its first answers.
+  const [{ loads, startedEarly }] = useState(() => {
+    const early = takeEarlyHomeLoads();
+    return { loads: early ?? new HomeLoads(new HomeStore()), startedEarly: early !== null };
+  });
+  const { store } = loads;
   const started = useRef(false);
 
   // The page view (analytics and the service's page-view records) waits for the first section to be
@@ -176,7 +125,7 @@ export default function HomePage(_props: PageProps) {
       if (mounted && state === "resumed") loads.onResume();
     });
     homePageKey.currentState = loads;
-    loads.initData();
+    if (!startedEarly) void loads.initData();
     return () => {
       mounted = false;
       login.cancel();
@@ -185,7 +134,7 @@ export default function HomePage(_props: PageProps) {
       if (homePageKey.currentState === loads) homePageKey.currentState = null;
       store.dispose();
     };
-  }, [store, loads]);
+  }, [store, loads, startedEarly]);
 
   const px = screen.px;
   return (

@@ -7,8 +7,16 @@ const world = vi.hoisted(() => {
     tracked: [] as string[],
     ready: new Promise<void>((resolve) => (open = resolve)),
     open: () => open(),
+    early: null as unknown,
   };
 });
+vi.mock("./home_feed_early.ts", () => ({
+  takeEarlyHomeLoads: () => {
+    const taken = world.early;
+    world.early = null;
+    return taken;
+  },
+}));
 vi.mock("../../functions/first_screen_shown.ts", () => ({ startupRestReady: world.ready }));
 vi.mock("../../functions/sensor_util.ts", () => ({
   SensorUtil: { track: (event: string) => void world.tracked.push(event) },
@@ -25,6 +33,9 @@ vi.mock("./action/action.ts", async (original) => ({
 }));
 
 const { default: HomePage } = await import("./home_page.tsx");
+const { HomeLoads } = await import("./home_loads.ts");
+const { HomeStore } = await import("./store/home_store.ts");
+const { homePageKey } = await import("../../functions/home_page_key.ts");
 
 it("reports the home's page view once the rest of start-up may run, not while the first section is coming", async () => {
   const view = render(<HomePage args={{}} />);
@@ -33,4 +44,39 @@ it("reports the home's page view once the rest of start-up may run, not while th
   await act(async () => world.open());
   expect(world.tracked).toEqual(["homepage_pv", "trackPv", "trackOnlyPv"]);
   view.unmount();
+});
+
+it("takes over the feed start-up started ahead: nothing is asked twice", async () => {
+  const asked: string[] = [];
+  const answer =
+    <T,>(name: string, value: T) =>
+    async () => {
+      asked.push(name);
+      return value;
+    };
+  const store = new HomeStore({
+    actions: {
+      getBannerData: answer("banner", null),
+      getHomeCatData: answer("cat", null),
+      getHomeLiveData: answer("live", null),
+      getHomeDayColumnData: answer("dayColumn", null),
+      getExperienceCourseList: answer("subjects", null),
+      getAdCard: answer("adCard", null),
+      getQualityLifeIsAdvert: answer("qualityLifeIsAdvert", 1),
+      getQualityLife: answer("qualityLife", null),
+      getRovakCardJson: answer("card", null),
+      getRovakCardJson2: answer("card2", undefined),
+      getNewPeopleGiftData: answer("gift", null),
+    },
+  });
+  const early = new HomeLoads(store);
+  await early.initData();
+  world.early = early;
+  const before = [...asked].sort();
+  const view = render(<HomePage args={{}} />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect([...asked].sort()).toEqual(before);
+  expect(homePageKey.currentState).toBe(early);
+  view.unmount();
+  expect(homePageKey.currentState).toBeNull();
 });

@@ -1,0 +1,23 @@
+import { HomeLoads } from "./home_loads.ts";
+import { HomeStore } from "./store/home_store.ts";
+
+/** The feed start-up started ahead of the home page, until the page takes it over. */
+let early: HomeLoads | null = null;
+
+/**
+ * Starts the feed's loads ahead of the home page: start-up calls it once the user is known, when
+ * the home is the first screen. Resolves when a section of the first screen has an answer to draw,
+ * when all three have settled without one, or after `waitMs`, whichever comes first.
+ */
+export function startHomeFeedEarly(waitMs: number): Promise<void> {
+  const loads = new HomeLoads(new HomeStore());
+  early = loads;
+  return Promise.race([loads.initData(), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
+}
+
+/** The feed started ahead, handed out once: the first home page takes it, any later one loads its own. */
+export function takeEarlyHomeLoads(): HomeLoads | null {
+  const taken = early;
+  early = null;
+  return taken;
+}
