@@ -14,6 +14,16 @@ const precacheImage = vi.hoisted(() => vi.fn(async (_url: string) => undefined))
 vi.mock("./platform/image_cache.ts", () => ({ precacheImage }));
 // The shell's own start-up work is not under test here.
 vi.mock("./pages/main/main_page.tsx", () => ({ default: () => <h1>HomePage</h1> }));
+vi.mock("./pages/tencent_privacy_page.tsx", () => ({ default: () => <h1>TencentPrivacyPage</h1> }));
+const startupRest = vi.hoisted(() => {
+  let open: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (open = resolve));
+  return { ready, open: () => open() };
+});
+vi.mock("./functions/first_screen_shown.ts", async (original) => ({
+  ...(await original<typeof import("./functions/first_screen_shown.ts")>()),
+  startupRestReady: startupRest.ready,
+}));
 
 /** The route names, family by family in the families' order. */
 const routeNames = [
@@ -66,14 +76,14 @@ function stores(): AppStores {
   return made;
 }
 
-async function renderApp(onGenerateRoute = () => undefined) {
-  ROUTE.history.splice(0, ROUTE.history.length, "HomePage");
+async function renderApp(onGenerateRoute = () => undefined, firstRoute: RouteName = "HomePage") {
+  ROUTE.history.splice(0, ROUTE.history.length, firstRoute);
   render(
     <StoresProvider stores={stores()}>
-      <MyApp firstRoute="HomePage" history={null} onGenerateRoute={onGenerateRoute} />
+      <MyApp firstRoute={firstRoute} history={null} onGenerateRoute={onGenerateRoute} />
     </StoresProvider>,
   );
-  await screen.findByRole("heading", { name: "HomePage" });
+  await screen.findByRole("heading", { name: firstRoute });
 }
 
 afterEach(() => {
@@ -89,9 +99,17 @@ function Page({ args }: PageProps) {
 }
 
 describe("the application view", () => {
-  it("starts decoding the launch picture as it is built, for the privacy page that shows it", async () => {
+  it("starts decoding the launch picture as it is built when the privacy page that shows it comes first", async () => {
+    precacheImage.mockClear();
+    await renderApp(undefined, "TencentPrivacyPage");
+    expect(precacheImage.mock.calls).toEqual([[launchPicture]]);
+  });
+
+  it("with the shell first, decodes the launch picture only once the rest of start-up may run", async () => {
     precacheImage.mockClear();
     await renderApp();
+    expect(precacheImage).not.toHaveBeenCalled();
+    await act(async () => startupRest.open());
     expect(precacheImage.mock.calls).toEqual([[launchPicture]]);
   });
 });

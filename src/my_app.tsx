@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState } from "react";
 import launchPicture from "./assets/images/launch.png";
+import { startupRestReady } from "./functions/first_screen_shown.ts";
 import { prefetchWhenIdle, setLikelyPagesPrefetch } from "./functions/route/idle_prefetch.ts";
 import { getNavigation, setNavigation } from "./functions/route/navigation.ts";
 import { Navigator } from "./functions/route/navigator.tsx";
@@ -111,9 +112,16 @@ export interface MyAppProps {
   prefetchPages?: boolean;
 }
 
-/** Decodes the launch picture ahead, so the privacy page that shows it draws it at once. */
-function preloadLaunchPicture(): void {
-  precacheImage(launchPicture).catch((error: unknown) => LogUtil.log(`启动图预加载失败：${String(error)}`));
+/**
+ * Decodes the launch picture ahead, so the privacy page that shows it draws it at once: now when
+ * that page is the first screen, else once the rest of start-up may run (the home feed's first
+ * section needs neither the picture's file nor its decoding).
+ */
+function preloadLaunchPicture(firstRoute: string): void {
+  const decode = () =>
+    precacheImage(launchPicture).catch((error: unknown) => LogUtil.log(`启动图预加载失败：${String(error)}`));
+  if (firstRoute === "TencentPrivacyPage") void decode();
+  else void startupRestReady.then(decode);
 }
 
 function createNavigator(firstRoute: string, onGenerateRoute: () => void): NavigatorState {
@@ -144,7 +152,7 @@ export function MyApp({
   prefetchPages = false,
 }: MyAppProps) {
   const [navigation] = useState(() => {
-    preloadLaunchPicture();
+    preloadLaunchPicture(firstRoute);
     return createNavigator(firstRoute, onGenerateRoute);
   });
   const [browserHistory] = useState(() => (history === undefined ? windowHistory() : history));
