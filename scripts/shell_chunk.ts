@@ -24,6 +24,9 @@ interface ModuleGraph {
 
 const PAGES = source("pages/");
 
+/** A family's page imports (`<family>_page_loads.ts`, see `familyPages`). */
+const PAGE_LOADS = /_page_loads\.ts$/;
+
 /** Every module reachable from `root` through static imports, `root` included. */
 function staticClosure(graph: ModuleGraph, root: string): Set<string> {
   const seen = new Set<string>();
@@ -53,9 +56,12 @@ function closuresOf(graph: ModuleGraph): Closures {
   if (!key) return { entry: new Set(), privacy: new Set(), shared: new Set(), shell: new Set() };
   let found = closures.get(key);
   if (!found) {
+    const shellReach = staticClosure(graph, SHELL);
+    // What the two first screens share rides with the entry, which both load first anyway.
     const entry = staticClosure(graph, ENTRY);
+    for (const id of staticClosure(graph, PRIVACY)) if (shellReach.has(id)) entry.add(id);
     const privacy = new Set([...staticClosure(graph, PRIVACY)].filter((id) => !entry.has(id)));
-    const shellClosure = [...staticClosure(graph, SHELL)].filter((id) => !entry.has(id) && !privacy.has(id));
+    const shellClosure = [...shellReach].filter((id) => !entry.has(id) && !privacy.has(id));
     // The layers start-up loads whatever the first screen (push, one-tap login, WeChat, deep links,
     // the stand-in build's test surface): the entry's dynamic imports other than pages.
     const layers = [...entry]
@@ -89,6 +95,13 @@ export const shellChunk = {
         debugName: "shell_shared",
         priority: 1,
         name: (id: string, graph: ModuleGraph) => (closuresOf(graph).shared.has(id) ? "shell_shared" : null),
+      },
+      {
+        // The families' page imports in one chunk: the first page a family opens fetches every
+        // family's at once, so no later family's first page waits for an import chunk of its own.
+        debugName: "page_loads",
+        priority: 1,
+        name: (id: string) => (PAGE_LOADS.test(id) ? "page_loads" : null),
       },
       {
         debugName: "main_page",

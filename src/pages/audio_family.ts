@@ -1,18 +1,20 @@
 import { registerPlayListSheet } from "../components/audio_bar/play_list_sheet_control.ts";
-import { lazyPage } from "../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../functions/route/page_family.ts";
 import { LogUtil } from "../utils/log_util.ts";
+
+const pages = familyPages(() => import("./audio_page_loads.ts"));
 
 /** The audio lists (a category's and the lecture hall's) and the audio bars' play-list sheet. */
 export const audioFamily = pageFamily({
   name: "audio",
   routes: {
     AudioListPage: route(
-      lazyPage(() => import("./audio_list_page.tsx")),
+      lazyPage(() => pages("AudioListPage")),
       true,
     ),
     SmallLectureHallPage: route(
-      lazyPage(() => import("./small_lecture_hall_page.tsx")),
+      lazyPage(() => pages("SmallLectureHallPage")),
       false,
     ),
   },

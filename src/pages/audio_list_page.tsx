@@ -18,6 +18,7 @@ import { screen } from "../functions/screen.ts";
 import type { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { dismissLoading, showLoading } from "../platform/loading_overlay.ts";
 import { useAppStores } from "../store/app_stores.ts";
+import { audioBarStoreOf } from "../store/audio_bar_store.ts";
 import type { PushStore } from "../store/push_store.ts";
 import { useStore } from "../store/use_store.ts";
 import styles from "./audio_list_page.module.css";
@@ -53,7 +54,7 @@ function openNotificationTip(pushStore: PushStore): void {
 export default function AudioListPage({ args }: PageProps<"AudioListPage">) {
   const stores = useAppStores();
   // Not watched: each row watches its own highlight, and a tap reads the store when it comes.
-  const audioBarStore = stores.audioBarStore;
+  const audioBarStore = audioBarStoreOf(stores);
   const pushStore = useStore(stores.pushStore);
   const [controller] = useState(() => new RefreshController());
   const [footer] = useState(() => new HomePageFooter());

@@ -15,7 +15,7 @@ import { screen } from "../functions/screen.ts";
 import type { ArticalAudioModal } from "../modal/article_audio_modal.ts";
 import { dismissLoading } from "../platform/loading_overlay.ts";
 import { appStores, useAppStores } from "../store/app_stores.ts";
-import type { AudioBarStore } from "../store/audio_bar_store.ts";
+import { type AudioBarStore, audioBarStoreOf } from "../store/audio_bar_store.ts";
 import { useStore } from "../store/use_store.ts";
 import { ParseUtil } from "../utils/json_fields.ts";
 import { audioPager, rowKey } from "./audio_pages.ts";
@@ -51,14 +51,14 @@ interface PlayListModalPageProps {
 
 /** The list of the bar's category, page by page, with a strip that closes the sheet. */
 function PlayListModalPage({ clickCell, cellPlay, close, type }: PlayListModalPageProps) {
-  const stores = useAppStores();
-  const store = useStore(stores.audioBarStore);
+  const barStore = audioBarStoreOf(useAppStores());
+  const store = useStore(barStore);
   const [rows, setRows] = useState<readonly ArticalAudioModal[]>([]);
   const [, rebuild] = useState(0);
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new HomePageHeader());
   const [footer] = useState(() => new HomePageFooter());
-  const [pager] = useState(() => audioPager(() => playListCategoryId(type, appStores().audioBarStore)));
+  const [pager] = useState(() => audioPager(() => playListCategoryId(type, audioBarStoreOf(appStores()))));
 
   const getAudioListInfo = async ({ isDownFresh = false }: { isDownFresh?: boolean } = {}) => {
     const loaded = await pager.load(isDownFresh);
@@ -74,12 +74,12 @@ function PlayListModalPage({ clickCell, cellPlay, close, type }: PlayListModalPa
   useEffect(() => {
     void loadRef.current({ isDownFresh: true });
     // An item switched into the bar from the sheet reloads the first page.
-    const off = stores.audioBarStore.subscribe(() => void loadRef.current({ isDownFresh: true }));
+    const off = barStore.subscribe(() => void loadRef.current({ isDownFresh: true }));
     return () => {
       pager.cancel();
       off();
     };
-  }, [stores.audioBarStore, pager]);
+  }, [barStore, pager]);
 
   const px = screen.px;
   return (

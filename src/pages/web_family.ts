@@ -1,28 +1,30 @@
-import { lazyPage } from "../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./web_page_loads.ts"));
 
 /** The pages that show a web address: plain, a course's purchase pages, the web view and the test page. */
 export const webFamily = pageFamily({
   name: "web",
   routes: {
     HtmlPage: route(
-      lazyPage(() => import("./html_page.tsx")),
+      lazyPage(() => pages("HtmlPage")),
       true,
     ),
     HtmlPageBuySuccessCourseDetail: route(
-      lazyPage(() => import("./html_page_buy_success_course_detail.tsx")),
+      lazyPage(() => pages("HtmlPageBuySuccessCourseDetail")),
       true,
     ),
     HtmlPageBuyCourseDetail: route(
-      lazyPage(() => import("./html_page_buy_course_detail.tsx")),
+      lazyPage(() => pages("HtmlPageBuyCourseDetail")),
       true,
     ),
     WebViewPage: route(
-      lazyPage(() => import("./web_view_page.tsx")),
+      lazyPage(() => pages("WebViewPage")),
       true,
     ),
     TestPage: route(
-      lazyPage(() => import("./test_page.tsx")),
+      lazyPage(() => pages("TestPage")),
       true,
     ),
   },

@@ -1,5 +1,4 @@
 import { createContext, createElement, type ReactNode, useContext } from "react";
-import { AudioBarStore } from "./audio_bar_store.ts";
 import { ConnectionStatusStore } from "./connection_status.ts";
 import { DeviceInfoStore } from "./device_info_store.ts";
 import { HotConfigStore } from "./hot_config_store.ts";
@@ -9,10 +8,13 @@ import { UserStore } from "./user_store.ts";
 import { VipStore } from "./vip_store.ts";
 import { VxCardStore } from "./vx_card_store.ts";
 
-/** The nine application-wide stores. */
+/**
+ * The application-wide stores, made at start-up. The audio bars' store is not among them: only the
+ * audio bars and the pages that play audio read it, and it is made with their code
+ * (`audioBarStoreOf`).
+ */
 export interface AppStores {
   userStore: UserStore;
-  audioBarStore: AudioBarStore;
   pushStore: PushStore;
   deviceInfoStore: DeviceInfoStore;
   hotConfigStore: HotConfigStore;
@@ -25,7 +27,6 @@ export interface AppStores {
 /** Fresh stores, made in the start-up order; the push and membership rules read their siblings. */
 export function createAppStores(): AppStores {
   const userStore = new UserStore();
-  const audioBarStore = new AudioBarStore();
   let hotConfigStore: HotConfigStore | null = null;
   const pushStore = new PushStore({ hotConfig: () => hotConfigStore });
   const deviceInfoStore = new DeviceInfoStore();
@@ -36,7 +37,6 @@ export function createAppStores(): AppStores {
   const vxCardStore = new VxCardStore();
   return {
     userStore,
-    audioBarStore,
     pushStore,
     deviceInfoStore,
     hotConfigStore,

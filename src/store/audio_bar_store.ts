@@ -1,4 +1,5 @@
 import { type ArticalAudioModal, placeholderArticalAudioModal } from "../modal/article_audio_modal.ts";
+import type { AppStores } from "./app_stores.ts";
 import { ChangeNotifier } from "./change_notifier.ts";
 
 /** The global audio bar's status; the bar writes `hide` when it slides out. */
@@ -65,4 +66,19 @@ export class AudioBarStore extends ChangeNotifier {
     this.#status = value;
     this.notifyListeners();
   }
+}
+
+const made = new WeakMap<AppStores, AudioBarStore>();
+
+/**
+ * The audio bars' store that goes with these application stores, made on its first use (one per
+ * set of stores, as the stores themselves are one per start).
+ */
+export function audioBarStoreOf(stores: AppStores): AudioBarStore {
+  let store = made.get(stores);
+  if (!store) {
+    store = new AudioBarStore();
+    made.set(stores, store);
+  }
+  return store;
 }

@@ -12,7 +12,7 @@ import {
   tryAppStores,
   useAppStores,
 } from "./app_stores.ts";
-import { AudioBarStore } from "./audio_bar_store.ts";
+import { AudioBarStore, audioBarStoreOf } from "./audio_bar_store.ts";
 import type { ChangeNotifier } from "./change_notifier.ts";
 import { HotConfigStore } from "./hot_config_store.ts";
 import { LearnCardStore } from "./learn_card_store.ts";
@@ -114,23 +114,34 @@ describe("setters notify once, plain fields never", () => {
 });
 
 describe("stores at start", () => {
+  it("gives each set of stores one audio bar store of its own, made on first use", () => {
+    const stores = createAppStores();
+    const other = createAppStores();
+    expect(Object.values(stores).some((store) => store instanceof AudioBarStore)).toBe(false);
+    const store = audioBarStoreOf(stores);
+    store.progress = 12;
+    expect(audioBarStoreOf(stores)).toBe(store);
+    expect(audioBarStoreOf(other)).not.toBe(store);
+    expect(audioBarStoreOf(other).progress).toBe(0);
+  });
+
   it("holds the initial values", () => {
     const stores = createAppStores();
     expect(stores.userStore.data).toBeNull();
-    expect(stores.audioBarStore).toMatchObject({
+    expect(audioBarStoreOf(stores)).toMatchObject({
       progress: 0,
       isMoving: false,
       moveValue: 0,
       totalSeconds: 1,
       status: null,
     });
-    expect(stores.audioBarStore.modal).toMatchObject({
+    expect(audioBarStoreOf(stores).modal).toMatchObject({
       title: "",
       coverUrl: "",
       targetUrl: "",
       createTime: "1992-08-16",
     });
-    expect(stores.audioBarStore.modal).not.toBe(stores.audioBarStore.detailModal);
+    expect(audioBarStoreOf(stores).modal).not.toBe(audioBarStoreOf(stores).detailModal);
     expect(stores.pushStore.pageAndextras).toEqual({ route: "", extras: null });
     expect(stores.connectionStatusStore.connectivityResult).toBe("mobile");
     expect(stores.hotConfigStore).toMatchObject({

@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { audioBarStoreOf } from "../../store/audio_bar_store.ts";
 
 const route = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
@@ -79,7 +80,7 @@ describe("global audio bar facade", () => {
     });
     expect(get).toHaveBeenCalledWith("/content/a%2Fb%20c?addReadCountFlag=0");
     expect(put).toHaveBeenCalledWith("/content/inc-listen-count/a%2Fb%20c");
-    expect(stores.audioBarStore.modal.code).toBe("a/b c");
+    expect(audioBarStoreOf(stores).modal.code).toBe("a/b c");
     expect(AudioBar.exists()).toBe(true);
     expect(isShown(bars()[0])).toBe(false);
     await advance(SHOW_DELAY_MS);
@@ -103,7 +104,7 @@ describe("global audio bar facade", () => {
     await switchTo("A2", { isShowBar: false });
     await advance(1000);
     expect(bars()).toHaveLength(1);
-    expect(stores.audioBarStore.modal.title).toBe("第A2期");
+    expect(audioBarStoreOf(stores).modal.title).toBe("第A2期");
     expect(isShown(bars()[0])).toBe(false);
   });
 
@@ -141,7 +142,7 @@ describe("global audio bar facade", () => {
     arrange();
     await switchTo("A3");
     await advance(SHOW_DELAY_MS);
-    expect(stores.audioBarStore.modal.code).toBe(expected.kept);
+    expect(audioBarStoreOf(stores).modal.code).toBe(expected.kept);
     expect(toast.mock.calls).toEqual(expected.toast ? [["音频播放报错"]] : []);
     // Shown in every case: the showing does not wait for the answer.
     expect(isShown(bars()[0])).toBe(true);
@@ -165,11 +166,11 @@ describe("global audio bar facade", () => {
   it("reset empties the store and removes the bar 300 ms later; until then the bar exists", async () => {
     await switchTo("A4");
     await advance(SHOW_DELAY_MS);
-    stores.audioBarStore.progress = 12;
+    audioBarStoreOf(stores).progress = 12;
     AudioBar.reset();
-    expect(stores.audioBarStore.modal.code).toBeNull();
-    expect(stores.audioBarStore.modal.createTime).toBe("1992-08-16");
-    expect(stores.audioBarStore.progress).toBe(0);
+    expect(audioBarStoreOf(stores).modal.code).toBeNull();
+    expect(audioBarStoreOf(stores).modal.createTime).toBe("1992-08-16");
+    expect(audioBarStoreOf(stores).progress).toBe(0);
     await advance(REMOVE_DELAY_MS - 1);
     expect(AudioBar.exists()).toBe(true);
     await advance(1);
@@ -188,7 +189,7 @@ describe("global audio bar facade", () => {
     expect(bars()).toHaveLength(1);
     expect(AudioBar.exists()).toBe(true);
     expect(isShown(bars()[0])).toBe(true);
-    expect(stores.audioBarStore.modal.code).toBe("A6");
+    expect(audioBarStoreOf(stores).modal.code).toBe("A6");
     // The fresh bar takes the calls: it pauses and closes as a bar of its own.
     AudioBar.pause();
     await advance(0);
@@ -208,7 +209,7 @@ describe("global audio bar facade", () => {
       answer(item("A8"));
       await late;
     });
-    expect(stores.audioBarStore.modal.code).toBeNull();
+    expect(audioBarStoreOf(stores).modal.code).toBeNull();
     expect(put).toHaveBeenCalledTimes(1);
     await advance(REMOVE_DELAY_MS);
     get.mockClear();
@@ -219,7 +220,7 @@ describe("global audio bar facade", () => {
   it("seekTo stores the seconds and restarts the ring from there", async () => {
     await switchTo("A9");
     AudioBar.seekTo(0);
-    expect(stores.audioBarStore.progress).toBe(0);
+    expect(audioBarStoreOf(stores).progress).toBe(0);
     const ring = document.querySelector<HTMLElement>('[data-testid="circle-progress"]')!;
     // The ring runs to full whatever the start: the item lasts one second.
     expect(ring.dataset.value).toBe("100");

@@ -5,7 +5,7 @@ import { type AppOverlay, appOverlay, type OverlayEntry } from "../../functions/
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { appStores, tryAppStores } from "../../store/app_stores.ts";
-import type { AudioBarStore } from "../../store/audio_bar_store.ts";
+import { type AudioBarStore, audioBarStoreOf } from "../../store/audio_bar_store.ts";
 import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { assertMap, ParseUtil } from "../../utils/json_fields.ts";
@@ -32,7 +32,9 @@ let nextBar = 1;
 let overlay: AppOverlay = appOverlay;
 
 function store(): AudioBarStore | null {
-  return audioBarStore ?? tryAppStores()?.audioBarStore ?? null;
+  if (audioBarStore) return audioBarStore;
+  const stores = tryAppStores();
+  return stores ? audioBarStoreOf(stores) : null;
 }
 
 /** A failure of the request layer's offline refusal: a map whose code reads as -1. */
@@ -58,7 +60,7 @@ export const AudioBar = {
 
   /** Creates the bar below the screen, in the overlay around the root navigator. */
   init(): void {
-    audioBarStore = appStores().audioBarStore;
+    audioBarStore = audioBarStoreOf(appStores());
     const bar = nextBar++;
     liveBar = bar;
     overlayEntry = overlay.insert(() =>
@@ -93,7 +95,7 @@ export const AudioBar = {
       if (isRequestError(answer)) throw answer;
       assertMap(answer, "content item");
       const record = ArticalAudioModal.fromJson(answer);
-      appStores().audioBarStore.modal = record;
+      audioBarStoreOf(appStores()).modal = record;
       if (!record.audioUrl) throw new Error("音频Url为null");
       audioBarController.circleProgressSeekTo?.(0);
       await AudioBar.play();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZqLoading } from "../../functions/zq_loading.ts";
 import { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { type AppStores, createAppStores, installAppStores, StoresProvider } from "../../store/app_stores.ts";
+import { audioBarStoreOf } from "../../store/audio_bar_store.ts";
 import { AudioBar } from "./audio_bar.ts";
 import { DetailAudioBar } from "./detail_bar.tsx";
 
@@ -42,8 +43,8 @@ const tap = (name: string) => act(async () => void fireEvent.click(dom.getByRole
 
 describe("article audio panel", () => {
   it("previous and next follow the global bar's record, not the article's", async () => {
-    stores.audioBarStore.modal = record({ code: "A2", afterContent: { code: "A3" } });
-    stores.audioBarStore.detailModal = record({
+    audioBarStoreOf(stores).modal = record({ code: "A2", afterContent: { code: "A3" } });
+    audioBarStoreOf(stores).detailModal = record({
       code: "D1",
       preContent: { code: "D0" },
       afterContent: { code: "D2" },
@@ -60,8 +61,8 @@ describe("article audio panel", () => {
 
   it("has no slider for its first second; then, on the bar's item, it runs with the playing look", async () => {
     exists = true;
-    stores.audioBarStore.modal = record({ code: "A1" });
-    stores.audioBarStore.detailModal = record({ code: "A1" });
+    audioBarStoreOf(stores).modal = record({ code: "A1" });
+    audioBarStoreOf(stores).detailModal = record({ code: "A1" });
     show();
     expect(dom.queryByTestId("detail-audio-slider")).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -76,8 +77,8 @@ describe("article audio panel", () => {
 
   it("plays another item by switching the bar to the article's item without showing it", async () => {
     exists = true;
-    stores.audioBarStore.modal = record({ code: "A1" });
-    stores.audioBarStore.detailModal = record({ code: "D9" });
+    audioBarStoreOf(stores).modal = record({ code: "A1" });
+    audioBarStoreOf(stores).detailModal = record({ code: "D9" });
     show();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await tap("播放或暂停");
@@ -87,23 +88,23 @@ describe("article audio panel", () => {
   });
 
   it("a drag while no global bar exists changes nothing", async () => {
-    stores.audioBarStore.modal = record({ code: "A1" });
-    stores.audioBarStore.detailModal = record({ code: "A1" });
+    audioBarStoreOf(stores).modal = record({ code: "A1" });
+    audioBarStoreOf(stores).detailModal = record({ code: "A1" });
     show();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     const slider = dom.getByTestId("detail-audio-slider");
     await act(async () => void fireEvent.pointerDown(slider, { clientX: 100, pointerId: 1 }));
     await act(async () => void fireEvent.pointerMove(slider, { clientX: 200, pointerId: 1 }));
-    expect(stores.audioBarStore.isMoving).toBe(false);
-    expect(stores.audioBarStore.moveValue).toBe(0);
+    expect(audioBarStoreOf(stores).isMoving).toBe(false);
+    expect(audioBarStoreOf(stores).moveValue).toBe(0);
     fireEvent.pointerUp(slider, { pointerId: 1 });
     expect(AudioBar.seekTo).not.toHaveBeenCalled();
   });
 
   it("a drag on an existing bar shows the label, follows the finger and seeks the bar when released", async () => {
     exists = true;
-    stores.audioBarStore.modal = record({ code: "A1" });
-    stores.audioBarStore.detailModal = record({ code: "A1", statistics: { voteCount: 12345 }, voted: 2 });
+    audioBarStoreOf(stores).modal = record({ code: "A1" });
+    audioBarStoreOf(stores).detailModal = record({ code: "A1", statistics: { voteCount: 12345 }, voted: 2 });
     show();
     expect(dom.getByRole("button", { name: "取消点赞" }).textContent).toBe("1.2万");
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -111,7 +112,7 @@ describe("article audio panel", () => {
     await act(async () => void fireEvent.pointerDown(slider, { clientX: 10, pointerId: 1 }));
     await act(async () => void fireEvent.pointerMove(slider, { clientX: 5000, pointerId: 1 }));
     expect(dom.getByTestId("detail-audio-label")).toBeTruthy();
-    expect(stores.audioBarStore.progress).toBe(1);
+    expect(audioBarStoreOf(stores).progress).toBe(1);
     await act(async () => void fireEvent.pointerUp(slider, { pointerId: 1 }));
     expect(dom.queryByTestId("detail-audio-label")).toBeNull();
     expect(AudioBar.seekTo).toHaveBeenCalledWith(1);

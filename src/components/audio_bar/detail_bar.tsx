@@ -15,6 +15,7 @@ import { ZqLoading } from "../../functions/zq_loading.ts";
 import type { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
 import { useAppStores } from "../../store/app_stores.ts";
+import { audioBarStoreOf } from "../../store/audio_bar_store.ts";
 import { useStore } from "../../store/use_store.ts";
 import { AnimationController } from "../../utils/animation_controller.ts";
 import { formateCount, formateSecond } from "../../utils/date.ts";
@@ -60,7 +61,7 @@ function neighbourCode(map: Record<string, unknown> | null): string | null {
  */
 export function DetailAudioBar({ reload, like, track }: DetailAudioBarProps) {
   const stores = useAppStores();
-  const store = useStore(stores.audioBarStore);
+  const store = useStore(audioBarStoreOf(stores));
   const [playAnimation] = useState(() => new AnimationController({ durationMs: 400 }));
   const [progressAnimation, setProgressAnimation] = useState<WidthAnimation | null>(null);
   const progressRef = useRef<WidthAnimation | null>(null);

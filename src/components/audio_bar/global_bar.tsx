@@ -10,6 +10,7 @@ import { SharePreferences } from "../../functions/share_preferences.ts";
 import type { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { placeholderArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { useAppStores } from "../../store/app_stores.ts";
+import { audioBarStoreOf } from "../../store/audio_bar_store.ts";
 import type { PushStore } from "../../store/push_store.ts";
 import { useStore } from "../../store/use_store.ts";
 import { AnimationController } from "../../utils/animation_controller.ts";
@@ -116,7 +117,7 @@ export interface GlobalAudioBarProps {
 export function GlobalAudioBar({ controller, bar, facade: AudioBar }: GlobalAudioBarProps) {
   const stores = useAppStores();
   const pushStore = useStore(stores.pushStore);
-  const store = useStore(stores.audioBarStore);
+  const store = useStore(audioBarStoreOf(stores));
   const anim = useBarAnimations();
   const [playing, setPlaying] = useState(true);
   const [tipFlag, setTipFlag] = useState(false);

@@ -1,6 +1,7 @@
 import { type PointerEvent, useState } from "react";
 import { screen } from "../../functions/screen.ts";
 import { appStores } from "../../store/app_stores.ts";
+import { audioBarStoreOf } from "../../store/audio_bar_store.ts";
 import { useStore } from "../../store/use_store.ts";
 import { type WidthAnimation, WidthTransition } from "./width_transition.tsx";
 
@@ -17,7 +18,7 @@ const IDLE = "#cccccc";
 
 /** The article panel's progress line: played line, knob and the rest, draggable along its length. */
 export function DetailAudioSlider({ animation, onMove, onBegin, onEnd }: DetailAudioSliderProps) {
-  const [store] = useState(() => appStores().audioBarStore);
+  const [store] = useState(() => audioBarStoreOf(appStores()));
   useStore(store);
   const [dragging, setDragging] = useState(false);
   const moving = store.isMoving;

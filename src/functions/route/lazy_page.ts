@@ -58,3 +58,26 @@ export function lazyPage<P = PageProps>(
     loaded: () => page,
   };
 }
+
+type PageModule = Promise<{ default: ComponentType<never> }>;
+
+/**
+ * The pages of a family, reached through a module of the family's own that holds their imports
+ * (`<family>_page_loads.ts`; the build puts every family's into one chunk): the entry carries that
+ * module's one import instead of one per page, each with the list of the files its page needs.
+ * The module is fetched on the first load of one of its pages, once (again after a failure). A page
+ * that can be the first screen (the tab shell, the login page, the interests form's first page, the
+ * screens before consent) keeps an import of its own: its load must not wait for that chunk first.
+ */
+export function familyPages<M extends Record<string, () => PageModule>>(
+  load: () => Promise<M>,
+): <K extends keyof M>(name: K) => ReturnType<M[K]> {
+  let loading: Promise<M> | null = null;
+  return (name) => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading.then((pages) => pages[name]!()) as ReturnType<M[typeof name]>;
+  };
+}

@@ -13,6 +13,7 @@ import type { ArticalAudioModal } from "../../modal/article_audio_modal.ts";
 import { dismissLoading } from "../../platform/loading_overlay.ts";
 import type { JavascriptChannel, WebViewController } from "../../platform/web_view.tsx";
 import { useAppStores } from "../../store/app_stores.ts";
+import { audioBarStoreOf } from "../../store/audio_bar_store.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import styles from "./article_details_page.module.css";
@@ -56,7 +57,7 @@ export function openArticleCode(message: string): string | null {
  */
 export default function ArticleDetailsPage({ args }: PageProps<"ArticleDetailsPage">) {
   const stores = useAppStores();
-  const store = stores.audioBarStore;
+  const store = audioBarStoreOf(stores);
   const entry = useCurrentRoute();
   const [initial] = useState(() => ({
     code: text(args.code) || null,

@@ -1,12 +1,14 @@
-import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./article_page_loads.ts"));
 
 /** An article or audio item's page. */
 export const articleFamily = pageFamily({
   name: "article",
   routes: {
     ArticleDetailsPage: route(
-      lazyPage(() => import("./article_details_page.tsx")),
+      lazyPage(() => pages("ArticleDetailsPage")),
       true,
     ),
   },

@@ -1,12 +1,14 @@
-import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./aty_page_loads.ts"));
 
 /** The activity page. */
 export const atyFamily = pageFamily({
   name: "aty",
   routes: {
     ActivityPage: route(
-      lazyPage(() => import("./activity_page.tsx")),
+      lazyPage(() => pages("ActivityPage")),
       false,
     ),
   },

@@ -1,12 +1,14 @@
-import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./dozen_new_page_loads.ts"));
 
 /** The calendar of new bonds and shares. */
 export const dozenNewFamily = pageFamily({
   name: "dozen_new",
   routes: {
     DozenNewPage: route(
-      lazyPage(() => import("./dozen_new_page.tsx")),
+      lazyPage(() => pages("DozenNewPage")),
       false,
     ),
   },

@@ -1,32 +1,34 @@
-import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./learn_center_page_loads.ts"));
 
 /** The study centre and what it opens: a course, a live, a test, a document and pictures. */
 export const learnCenterFamily = pageFamily({
   name: "learnCenter",
   routes: {
     LearnCenterPage: route(
-      lazyPage(() => import("./learn_center_page.tsx")),
+      lazyPage(() => pages("LearnCenterPage")),
       false,
     ),
     CourserDetailPage: route(
-      lazyPage(() => import("./course_detail_page.tsx")),
+      lazyPage(() => pages("CourserDetailPage")),
       true,
     ),
     LivePage: route(
-      lazyPage(() => import("./live_page.tsx")),
+      lazyPage(() => pages("LivePage")),
       true,
     ),
     ExamTestPage: route(
-      lazyPage(() => import("./exam_test_page.tsx")),
+      lazyPage(() => pages("ExamTestPage")),
       true,
     ),
     WebDocPage: route(
-      lazyPage(() => import("./web_doc_page.tsx")),
+      lazyPage(() => pages("WebDocPage")),
       true,
     ),
     PicPreviewPage: route(
-      lazyPage(() => import("./pic_preview_page.tsx")),
+      lazyPage(() => pages("PicPreviewPage")),
       true,
     ),
   },

@@ -1,5 +1,7 @@
-import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./login_page_loads.ts"));
 
 /** Signing in, and binding a phone number or WeChat to the account. */
 export const loginFamily = pageFamily({
@@ -10,11 +12,11 @@ export const loginFamily = pageFamily({
       true,
     ),
     BindPhonePage: route(
-      lazyPage(() => import("./bind_phone_page.tsx")),
+      lazyPage(() => pages("BindPhonePage")),
       true,
     ),
     BindWxPage: route(
-      lazyPage(() => import("./bind_wx_page.tsx")),
+      lazyPage(() => pages("BindWxPage")),
       true,
     ),
   },

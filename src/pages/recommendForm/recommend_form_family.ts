@@ -1,5 +1,7 @@
-import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./recommend_form_page_loads.ts"));
 
 /** The two pages of the interests form. */
 export const recommendFormFamily = pageFamily({
@@ -10,7 +12,7 @@ export const recommendFormFamily = pageFamily({
       true,
     ),
     RecommendFormSecondPage: route(
-      lazyPage(() => import("./recommend_form_second_page.tsx")),
+      lazyPage(() => pages("RecommendFormSecondPage")),
       true,
     ),
   },

@@ -1,52 +1,54 @@
-import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./user_center_page_loads.ts"));
 
 /** The personal centre and its settings, accounts, lists and service pages. */
 export const userCenterFamily = pageFamily({
   name: "userCenter",
   routes: {
     UserCenterPage: route(
-      lazyPage(() => import("./user_center_page.tsx")),
+      lazyPage(() => pages("UserCenterPage")),
       false,
     ),
     FeedbackPage: route(
-      lazyPage(() => import("./feedback_page.tsx")),
+      lazyPage(() => pages("FeedbackPage")),
       false,
     ),
     AboutUsPage: route(
-      lazyPage(() => import("./about_us_page.tsx")),
+      lazyPage(() => pages("AboutUsPage")),
       false,
     ),
     ProtocolPage: route(
-      lazyPage(() => import("./protocol_page.tsx")),
+      lazyPage(() => pages("ProtocolPage")),
       true,
     ),
     CustomerServicePage: route(
-      lazyPage(() => import("./customer_service_page.tsx")),
+      lazyPage(() => pages("CustomerServicePage")),
       true,
     ),
     NotificationPage: route(
-      lazyPage(() => import("./notification_page.tsx")),
+      lazyPage(() => pages("NotificationPage")),
       false,
     ),
     FavoriteListPage: route(
-      lazyPage(() => import("./favorite_list_page.tsx")),
+      lazyPage(() => pages("FavoriteListPage")),
       false,
     ),
     BrowsingHistoryPage: route(
-      lazyPage(() => import("./browsing_history_page.tsx")),
+      lazyPage(() => pages("BrowsingHistoryPage")),
       false,
     ),
     AccountAndSecurityPage: route(
-      lazyPage(() => import("./account_and_security_page.tsx")),
+      lazyPage(() => pages("AccountAndSecurityPage")),
       false,
     ),
     AccountDelPage: route(
-      lazyPage(() => import("./account_del_page.tsx")),
+      lazyPage(() => pages("AccountDelPage")),
       false,
     ),
     AccountManagerPage: route(
-      lazyPage(() => import("./account_manager_page.tsx")),
+      lazyPage(() => pages("AccountManagerPage")),
       false,
     ),
   },

@@ -1,0 +1,2 @@
+/** The debug family's page import, reached through `familyPages` in one chunk with every family's (see `lazy_page.ts`). */
+export const DebugPage = () => import("./debug_page.tsx");
