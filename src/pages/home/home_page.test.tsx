@@ -85,7 +85,10 @@ describe("the feed's loads", () => {
             };
           });
       }
-      return { store: store as unknown as HomeStore, settle: settle as Record<Section, (a: unknown[] | Error) => void> };
+      return {
+        store: store as unknown as HomeStore,
+        settle: settle as Record<Section, (a: unknown[] | Error) => void>,
+      };
     }
 
     async function isResolved(promise: Promise<void>): Promise<boolean> {
@@ -99,10 +102,21 @@ describe("the feed's loads", () => {
       ["no answer yet: pending", [], false],
       ["the lives answered first, with data: resolved", [["liveData", [{ id: 1 }]]], true],
       ["an empty banner list alone: still pending", [["bannerData", []]], false],
-      ["two failed and the third pending: still pending", [["bannerData", new Error("x")], ["cat", new Error("y")]], false],
+      [
+        "two failed and the third pending: still pending",
+        [
+          ["bannerData", new Error("x")],
+          ["cat", new Error("y")],
+        ],
+        false,
+      ],
       [
         "all three settled without data (failed or empty): resolved",
-        [["bannerData", new Error("x")], ["cat", []], ["liveData", new Error("z")]],
+        [
+          ["bannerData", new Error("x")],
+          ["cat", []],
+          ["liveData", new Error("z")],
+        ],
         true,
       ],
     ])("%s", async (_name, answers, expected) => {
