@@ -25,11 +25,11 @@ import {
   HomeCourseListHead,
   HomeCourseListHeadTitle,
   HomeDayColumn,
+  HomeGiftEntrance,
   HomeLiveSection,
   HomeQualityLife,
   HomeVipCard,
 } from "./components/home_sections.tsx";
-import { NewPeopleGiftEntrance } from "./components/new_people_gift.tsx";
 import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
 import { offerRecommendedCourse } from "./components/recommend_dialog.tsx";
 import { takeEarlyHomeLoads } from "./home_feed_early.ts";
@@ -158,5 +158,6 @@ export default function HomePage(_props: PageProps) {
 
 function GiftLayer({ store }: { store: HomeStore }) {
   useStore(store);
-  return <NewPeopleGiftEntrance store={store} />;
+  // The entrance's code (its dialog and claim) loads only for a feed that shows it.
+  return store.showNewPeopleGiftBtn === true ? <HomeGiftEntrance store={store} /> : null;
 }
