@@ -7,7 +7,6 @@ import { homePageKey } from "../../functions/home_page_key.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
-import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
@@ -43,10 +42,12 @@ const REFRESH_HOLD_MS = 1000;
 
 const header = new PullToRefreshHeader();
 
-function reportPageView(): void {
+/** The page view, for analytics and the service's page-view records (whose code loads with it). */
+async function reportPageView(): Promise<void> {
+  SensorUtil.track("homepage_pv");
+  const { ServerUserTrack } = await import("../../libs/server_user_track.ts");
   const stores = tryAppStores();
   const device = stores?.deviceInfoStore;
-  SensorUtil.track("homepage_pv");
   void ServerUserTrack.trackPv({
     appVersion: device?.appVersion ?? "",
     phoneType: isAndroid() ? "Android" : "IOS",
@@ -104,7 +105,7 @@ export default function HomePage(_props: PageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startupRestReady.then(reportPageView);
+    startupRestReady.then(reportPageView).catch(quiet("首页浏览记录失败"));
     LogUtil.log("首页：初始化");
   }, []);
 

@@ -42,7 +42,8 @@ it("reports the home's page view once the rest of start-up may run, not while th
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(world.tracked).toEqual([]);
   await act(async () => world.open());
-  expect(world.tracked).toEqual(["homepage_pv", "trackPv", "trackOnlyPv"]);
+  // The service's page-view records come with their code, fetched then.
+  await vi.waitFor(() => expect(world.tracked).toEqual(["homepage_pv", "trackPv", "trackOnlyPv"]));
   view.unmount();
 });
 
