@@ -30,7 +30,6 @@ import {
   HomeVipCard,
 } from "./components/home_sections.tsx";
 import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
-import { offerRecommendedCourse } from "./components/recommend_dialog.tsx";
 import { takeEarlyHomeLoads } from "./home_feed_early.ts";
 import { HomeLoads, quiet } from "./home_loads.ts";
 import styles from "./home_page.module.css";
@@ -118,7 +117,10 @@ export default function HomePage(_props: PageProps) {
     });
     const form = StreamEventBusUtil.listen(RecommendFormSuccessEvent, () => {
       if (!mounted) return;
-      offerRecommendedCourse(() => mounted);
+      // The offer's code loads with the first form answered (start-up's own offer has it by then).
+      import("./components/recommend_dialog.tsx")
+        .then((module) => module.offerRecommendedCourse(() => mounted))
+        .catch(quiet("推荐课程弹窗加载失败"));
       store.updateQualityLife().catch(quiet("品质生活加载失败"));
       store.updateDayColumnData().catch(quiet("每日专栏加载失败"));
     });
