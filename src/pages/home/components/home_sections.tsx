@@ -34,14 +34,18 @@ function useBelowFirstScreen(): boolean {
 
 /**
  * A part of the home page the first screen does not need, loaded on first use once the first
- * section is drawn; until it is there, `placeholder` stands in its place.
+ * section is drawn; until it is there, `placeholder` stands in its place. A part drawn only on a
+ * gesture (`ahead`) is loaded as soon as the first section is drawn, so that it draws at once.
  */
 function afterFirstSection<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   placeholder: () => ReactElement | null,
+  { ahead = false }: { ahead?: boolean } = {},
 ): ComponentType<P> {
   const Loaded = lazy(async () => ({ default: await load() }));
+  // A failed fetch is left for the part's first drawing to try again.
+  if (ahead) void startupRestReady.then(load).catch(() => undefined);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per part at module level, never while drawing
   function Part(props: P) {
     const ready = useBelowFirstScreen();
@@ -66,6 +70,14 @@ export const HomeGiftEntrance = afterFirstSection(
   "HomeGiftEntrance",
   () => import("./new_people_gift.tsx").then((m) => m.NewPeopleGiftEntrance),
   () => null,
+);
+
+/** The pull-down's animation, shown while the feed is pulled or refreshing. */
+export const HomeRefreshAnimation = afterFirstSection(
+  "HomeRefreshAnimation",
+  () => import("../../../components/list_refresh/header_animation.tsx").then((m) => m.HeaderAnimation),
+  () => null,
+  { ahead: true },
 );
 
 export const HomeQualityLife = lazySection("HomeQualityLife", () =>
