@@ -3,6 +3,12 @@ import { defineConfig } from "vite";
 import { preactRuntime } from "./scripts/preact_runtime.ts";
 import { shellChunk } from "./scripts/shell_chunk.ts";
 
+/**
+ * Small pictures the first screen does not show, which stay files: the tab pictures of the states
+ * a cold start does not draw (the bottom bar decodes them ahead once the first section is drawn).
+ */
+const NOT_ON_FIRST_SCREEN = ["main_icon_home.png", "main_active_icon_learn.png", "main_active_icon_my.png"];
+
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
@@ -19,8 +25,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     sourcemap: false,
     // A picture inlined into a script is base64, which ships with that script (on the home feed's
-    // path, with the tab shell) and compresses poorly; only the smallest icons are worth it.
-    assetsInlineLimit: 1024,
+    // path, with the tab shell) and compresses poorly; only the smallest icons are worth it, and only
+    // those the first screen shows.
+    assetsInlineLimit: (file, content) =>
+      content.length < 1024 && !NOT_ON_FIRST_SCREEN.some((name) => file.endsWith(`/${name}`)),
     // The PDF and Word renderers (pdf.js, mammoth), loaded only by the document page when it draws
     // such a file, are the chunks above 300 kB.
     chunkSizeWarningLimit: 450,

@@ -7,7 +7,6 @@ import { homePageKey } from "../../functions/home_page_key.ts";
 import type { PageProps } from "../../functions/route/lazy_page.ts";
 import { screen } from "../../functions/screen.ts";
 import { SensorUtil } from "../../functions/sensor_util.ts";
-import { ServerUserTrack } from "../../libs/server_user_track.ts";
 import { onAppLifecycleChange } from "../../platform/app_lifecycle.ts";
 import { isAndroid } from "../../platform/device_family.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
@@ -25,13 +24,12 @@ import {
   HomeCourseListHead,
   HomeCourseListHeadTitle,
   HomeDayColumn,
+  HomeGiftEntrance,
   HomeLiveSection,
   HomeQualityLife,
   HomeVipCard,
 } from "./components/home_sections.tsx";
-import { NewPeopleGiftEntrance } from "./components/new_people_gift.tsx";
 import { PullToRefreshHeader } from "./components/pull_to_refresh_header.tsx";
-import { offerRecommendedCourse } from "./components/recommend_dialog.tsx";
 import { takeEarlyHomeLoads } from "./home_feed_early.ts";
 import { HomeLoads, quiet } from "./home_loads.ts";
 import styles from "./home_page.module.css";
@@ -43,10 +41,12 @@ const REFRESH_HOLD_MS = 1000;
 
 const header = new PullToRefreshHeader();
 
-function reportPageView(): void {
+/** The page view, for analytics and the service's page-view records (whose code loads with it). */
+async function reportPageView(): Promise<void> {
+  SensorUtil.track("homepage_pv");
+  const { ServerUserTrack } = await import("../../libs/server_user_track.ts");
   const stores = tryAppStores();
   const device = stores?.deviceInfoStore;
-  SensorUtil.track("homepage_pv");
   void ServerUserTrack.trackPv({
     appVersion: device?.appVersion ?? "",
     phoneType: isAndroid() ? "Android" : "IOS",
@@ -104,7 +104,7 @@ export default function HomePage(_props: PageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startupRestReady.then(reportPageView);
+    startupRestReady.then(reportPageView).catch(quiet("首页浏览记录失败"));
     LogUtil.log("首页：初始化");
   }, []);
 
@@ -117,7 +117,10 @@ export default function HomePage(_props: PageProps) {
     });
     const form = StreamEventBusUtil.listen(RecommendFormSuccessEvent, () => {
       if (!mounted) return;
-      offerRecommendedCourse(() => mounted);
+      // The offer's code loads with the first form answered (start-up's own offer has it by then).
+      import("./components/recommend_dialog.tsx")
+        .then((module) => module.offerRecommendedCourse(() => mounted))
+        .catch(quiet("推荐课程弹窗加载失败"));
       store.updateQualityLife().catch(quiet("品质生活加载失败"));
       store.updateDayColumnData().catch(quiet("每日专栏加载失败"));
     });
@@ -158,5 +161,6 @@ export default function HomePage(_props: PageProps) {
 
 function GiftLayer({ store }: { store: HomeStore }) {
   useStore(store);
-  return <NewPeopleGiftEntrance store={store} />;
+  // The entrance's code (its dialog and claim) loads only for a feed that shows it.
+  return store.showNewPeopleGiftBtn === true ? <HomeGiftEntrance store={store} /> : null;
 }

@@ -8,6 +8,7 @@ const world = vi.hoisted(() => {
     ready: new Promise<void>((resolve) => (open = resolve)),
     open: () => open(),
     early: null as unknown,
+    offers: [] as (() => boolean)[],
   };
 });
 vi.mock("./home_feed_early.ts", () => ({
@@ -27,6 +28,9 @@ vi.mock("../../libs/server_user_track.ts", () => ({
     trackOnlyPv: () => void world.tracked.push("trackOnlyPv"),
   },
 }));
+vi.mock("./components/recommend_dialog.tsx", () => ({
+  offerRecommendedCourse: (alive: () => boolean) => void world.offers.push(alive),
+}));
 vi.mock("./action/action.ts", async (original) => ({
   ...(await original<typeof import("./action/action.ts")>()),
   getQrnJson: async () => undefined,
@@ -36,13 +40,17 @@ const { default: HomePage } = await import("./home_page.tsx");
 const { HomeLoads } = await import("./home_loads.ts");
 const { HomeStore } = await import("./store/home_store.ts");
 const { homePageKey } = await import("../../functions/home_page_key.ts");
+const { StreamEventBusUtil } = await import("../../utils/stream_event_bus_util.ts");
+const { RecommendFormSuccessEvent } = await import("../../utils/events.ts");
+const { createAppStores, installAppStores } = await import("../../store/app_stores.ts");
 
 it("reports the home's page view once the rest of start-up may run, not while the first section is coming", async () => {
   const view = render(<HomePage args={{}} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(world.tracked).toEqual([]);
   await act(async () => world.open());
-  expect(world.tracked).toEqual(["homepage_pv", "trackPv", "trackOnlyPv"]);
+  // The service's page-view records come with their code, fetched then.
+  await vi.waitFor(() => expect(world.tracked).toEqual(["homepage_pv", "trackPv", "trackOnlyPv"]));
   view.unmount();
 });
 
@@ -79,4 +87,20 @@ it("takes over the feed start-up started ahead: nothing is asked twice", async (
   expect(homePageKey.currentState).toBe(early);
   view.unmount();
   expect(homePageKey.currentState).toBeNull();
+});
+
+it("offers the recommended course when the form is answered, for as long as the page is there", async () => {
+  // The first section is drawn by now: the sections below it come too, and read the stores.
+  installAppStores(createAppStores());
+  const view = render(<HomePage args={{}} />);
+  StreamEventBusUtil.fire(new RecommendFormSuccessEvent());
+  await vi.waitFor(() => expect(world.offers).toHaveLength(1));
+  const alive = world.offers[0]!;
+  expect(alive()).toBe(true);
+  view.unmount();
+  installAppStores(null);
+  expect(alive()).toBe(false);
+  StreamEventBusUtil.fire(new RecommendFormSuccessEvent());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(world.offers).toHaveLength(1);
 });

@@ -1,8 +1,6 @@
 import { ENDPOINTS } from "../../constants/endpoints.ts";
 import { askService } from "../../functions/loading/service_answer.ts";
 import { isRequestError, request } from "../../functions/request.ts";
-import { LearnCard } from "../../modal/learn_card_modal.ts";
-import { VxCard } from "../../modal/vx_card_modal.ts";
 import { tryAppStores } from "../../store/app_stores.ts";
 import { type EndpointPath, endpointPath } from "../../utils/endpoint_path.ts";
 import { isJsonMap, ParseUtil } from "../../utils/json_fields.ts";
@@ -46,16 +44,21 @@ async function cardValue(
   return { value };
 }
 
+// The cards are asked for when their tab is opened; each card's reader loads with its first answer.
+
 /** The membership card into `VxCardStore`. */
 export async function getVxCardDetail(): Promise<void> {
   const answer = await cardValue(endpointPath(ENDPOINTS.rovak.vxCardDetail, { kind: 1 }));
-  const stores = tryAppStores();
-  if (answer && stores) stores.vxCardStore.answered(VxCard.fromJson(answer.value));
+  if (!answer) return;
+  const { VxCard } = await import("../../modal/vx_card_modal.ts");
+  tryAppStores()?.vxCardStore.answered(VxCard.fromJson(answer.value));
 }
 
 /** The learning card into `LearnCardStore`. */
 export async function getLearnCardDetail(): Promise<void> {
   const answer = await cardValue(endpointPath(ENDPOINTS.rovak.vxCardStatus));
+  if (!answer) return;
+  const { LearnCard } = await import("../../modal/learn_card_modal.ts");
   const stores = tryAppStores();
-  if (answer && stores) stores.learnCardStore.learnCard = LearnCard.fromJson(answer.value);
+  if (stores) stores.learnCardStore.learnCard = LearnCard.fromJson(answer.value);
 }

@@ -1,3 +1,5 @@
+// The pictures the first screen shows (the home tab selected, the others not) ride with the shell;
+// the other states' are files (see vite.config.ts), decoded ahead by the bottom bar.
 import mainActiveIconHome from "../../assets/images/main_active_icon_home.png";
 import mainActiveIconLearn from "../../assets/images/main_active_icon_learn.png";
 import mainActiveIconMy from "../../assets/images/main_active_icon_my.png";

@@ -1,6 +1,8 @@
-import { type CSSProperties, memo, useState } from "react";
+import { type CSSProperties, memo, useEffect, useState } from "react";
 import receiveRedIcon from "../../assets/images/receive_red_icon.png";
+import { startupRestReady } from "../../functions/first_screen_shown.ts";
 import { screen } from "../../functions/screen.ts";
+import { precacheImage } from "../../platform/image_cache.ts";
 import type { BottomTab } from "./main_const.ts";
 import styles from "./my_bottom_navigation_bar.module.css";
 
@@ -23,6 +25,19 @@ const FIND_CELL = 1;
 export const MyBottomNavigationBar = memo(function MyBottomNavigationBar(props: MyBottomNavigationBarProps) {
   const { items, currentIndex, onTap } = props;
   const px = screen.px;
+  // Every tab's pictures are decoded ahead once the first section is drawn, so that a tap on a tab
+  // draws its selected picture at once, though only the first screen's ride with the shell.
+  useEffect(() => {
+    let live = true;
+    void startupRestReady.then(() => {
+      if (!live) return;
+      for (const url of new Set(items.flatMap((item) => [item.icon, item.activeIcon])))
+        precacheImage(url).catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, [items]);
   // Built once, as the bar starts.
   const [textStyles] = useState(() => ({
     selected: { color: props.selectedColor, fontSize: px(props.selectedFontSize) } as CSSProperties,

@@ -8,6 +8,8 @@ const world = vi.hoisted(() => ({
   toasts: [] as string[],
   logs: [] as string[],
   tokenCodes: [] as number[],
+  /** When the rest of start-up may run (the first section is drawn); open unless a test closes it. */
+  rest: Promise.resolve() as Promise<void>,
 }));
 
 function answer(path: string): unknown {
@@ -35,6 +37,11 @@ vi.mock("../../../functions/request.ts", () => ({
     getSuccessCode: () => "0",
     handleTokenInvalid: (code: number) => world.tokenCodes.push(code),
     handleErr: (error: unknown) => `错误：${error instanceof Error ? error.message : String(error)}`,
+  },
+}));
+vi.mock("../../../functions/first_screen_shown.ts", () => ({
+  get startupRestReady() {
+    return world.rest;
   },
 }));
 vi.mock("../../../functions/toast_util.ts", () => ({
@@ -65,6 +72,7 @@ beforeEach(() => {
   world.toasts = [];
   world.logs = [];
   world.tokenCodes = [];
+  world.rest = Promise.resolve();
 });
 
 describe("the checking-GET routines", () => {
@@ -271,4 +279,53 @@ describe("the new-user gift", () => {
     expect(await actions.getNewPeopleGiftData({ showToast: true })).toBeNull();
     expect(world.toasts).toEqual(["错误：Failed to fetch"]);
   });
+});
+
+describe("the answers only the sections below the first screen draw", () => {
+  it.each([
+    [
+      "quality life",
+      "/activity-course/recommend/1",
+      [{ id: 4, courseName: "理财" }],
+      actions.getQualityLife,
+      [{ id: 4 }],
+    ],
+    ["ad card", "/advert/location/1/0", { id: "3", redirectType: 1 }, () => actions.getAdCard(1), { id: 3 }],
+    [
+      "subjects",
+      "/experience-course/data-list/1",
+      [{ subjectId: 1, subjectName: "理财", courseList: [] }],
+      actions.getExperienceCourseList,
+      [{ subjectId: 1, subjectName: "理财" }],
+    ],
+    [
+      "the new user's gift",
+      "/red-envelope/user-paid",
+      { code: "0", data: { payStatus: "1", courseId: 86999 } },
+      () => actions.getNewPeopleGiftData(),
+      { payStatus: 1, courseId: "86999" },
+    ],
+  ])(
+    "%s: asked for at once, read once the first section is drawn, the early answer kept",
+    async (_name, path, body, run, read) => {
+      let open = () => {};
+      world.rest = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      on(path, () => body);
+      // The readers' module is here already: only the gate holds the reading back.
+      await import("./later_readers.ts");
+      let settled = false;
+      const routine = run().finally(() => {
+        settled = true;
+      });
+      // The answer is here well before the first section is drawn: it waits for its reader.
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(world.sent.map((sent) => sent.path)).toEqual([path]);
+      expect(settled).toBe(false);
+      open();
+      expect(await routine).toMatchObject(read);
+      expect(world.sent).toHaveLength(1);
+    },
+  );
 });

@@ -5,6 +5,7 @@
  */
 
 import { ENDPOINTS } from "../../../constants/endpoints.ts";
+import { startupRestReady } from "../../../functions/first_screen_shown.ts";
 import { askService, readServiceAnswer } from "../../../functions/loading/service_answer.ts";
 import { isRequestError, request } from "../../../functions/request.ts";
 import { ToastUtil } from "../../../functions/toast_util.ts";
@@ -13,17 +14,24 @@ import { endpointPath } from "../../../utils/endpoint_path.ts";
 import { errorText } from "../../../utils/error_text.ts";
 import { assertMap, isJsonMap, ParseUtil, readEachMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
-import { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
+import type { ClassifiedCourseModal } from "../modal/classified_course_modal.ts";
 import { ColumnModel } from "../modal/column_model.ts";
-import { ExperienceCourseModal } from "../modal/experience_course_modal.ts";
-import { HomeAdCardModal } from "../modal/home_ad_card_modal.ts";
+import type { ExperienceCourseModal } from "../modal/experience_course_modal.ts";
+import type { HomeAdCardModal } from "../modal/home_ad_card_modal.ts";
 import { HomeBannerModal } from "../modal/home_banner_modal.ts";
 import { HomeCatModel } from "../modal/home_cat_model.ts";
-import { HomeNewPeopleGiftModel } from "../modal/home_new_people_gift_model.ts";
+import type { HomeNewPeopleGiftModel } from "../modal/home_new_people_gift_model.ts";
 
 export { getQrnJson, getRovakCardJson, getRovakCardJson2 } from "./config_files.ts";
 
 const ROVAK = "rovak";
+
+/**
+ * The readers of the answers the first screen does not draw, fetched once its first section is
+ * drawn. A routine sends its request at once all the same: only the reading waits, and an answer
+ * that comes before its reader waits here for it.
+ */
+const laterReaders = () => startupRestReady.then(() => import("./later_readers.ts"));
 
 /** A refused answer (or a transfer failure) of the checking GET fails the routine with that map. */
 function refuseFailure(value: unknown): void {
@@ -83,6 +91,7 @@ export async function getQualityLife(): Promise<ClassifiedCourseModal[] | null> 
   if (value === null) return null;
   refuseFailure(value);
   if (!Array.isArray(value)) return [];
+  const { ClassifiedCourseModal } = await laterReaders();
   const list = readEachMap(value, "course", (map) => ClassifiedCourseModal.fromJson(map)!);
   return list.length > 8 ? list.slice(0, 8) : list;
 }
@@ -105,6 +114,7 @@ export async function getQualityLifeIsAdvert(): Promise<unknown> {
 export async function getAdCard(location: number): Promise<HomeAdCardModal | null> {
   const value = await request.GET_ROVAK(endpointPath(ENDPOINTS.rovak.advertLocation, { location }));
   refuseFailure(value);
+  const { HomeAdCardModal } = await laterReaders();
   return HomeAdCardModal.fromJson(value);
 }
 
@@ -123,7 +133,9 @@ export async function getNewPeopleGiftData({
     const answer = await askService("GET", endpointPath(ENDPOINTS.rovak.redEnvelopeUserPaid), ROVAK);
     assertMap(answer.body, "answer");
     if (answer.ok) {
-      return isJsonMap(answer.data) ? new HomeNewPeopleGiftModel().formJson(answer.data) : null;
+      if (!isJsonMap(answer.data)) return null;
+      const { HomeNewPeopleGiftModel } = await laterReaders();
+      return new HomeNewPeopleGiftModel().formJson(answer.data);
     }
     if (showToast) ToastUtil.show(answer.msg);
     const code = ParseUtil.getInt(answer.code);
@@ -154,5 +166,6 @@ export async function getExperienceCourseList(): Promise<ExperienceCourseModal[]
   if (value === null) return null;
   refuseFailure(value);
   if (!Array.isArray(value)) throw new TypeError("subjects: expected a list");
+  const { ExperienceCourseModal } = await laterReaders();
   return readEachMap(value, "subject", (map) => ExperienceCourseModal.fromJson(map)!);
 }

@@ -2,12 +2,20 @@ import { NetImageView } from "../../../components/net_image_view.tsx";
 import { openRoute } from "../../../functions/route/open_route.ts";
 import { ROUTE } from "../../../functions/route/route.ts";
 import { screen } from "../../../functions/screen.ts";
-import { ServerUserTrack } from "../../../libs/server_user_track.ts";
 import { useSelector } from "../../../store/use_selector.ts";
+import { errorText } from "../../../utils/error_text.ts";
+import { LogUtil } from "../../../utils/log_util.ts";
 import { useHomeStore } from "../store/home_store_context.ts";
 import { useFirstSectionDrawn } from "./first_section_drawn.ts";
 import styles from "./home_sections.module.css";
 import { recordKey } from "./section_rules.ts";
+
+/** The category's page view; the page-view records' code is usually here since the home's own view. */
+function trackCategoryTap(index: number): void {
+  import("../../../libs/server_user_track.ts")
+    .then(({ ServerUserTrack }) => ServerUserTrack.trackOnlyPv(1001 + index))
+    .catch((error: unknown) => LogUtil.log(`分类浏览记录失败：${errorText(error)}`));
+}
 
 /** The row of course categories the service marks for the home page; a tap opens that category. */
 export function HomeCatSection() {
@@ -27,7 +35,7 @@ export function HomeCatSection() {
             className={styles.catItem}
             data-testid="home-cat-item"
             onClick={() => {
-              ServerUserTrack.trackOnlyPv(1001 + i);
+              trackCategoryTap(i);
               void openRoute(
                 ROUTE.push("CourseClassifiedPage", { selectCatId: item.columnValue, allList: cat }),
               );

@@ -4,7 +4,7 @@
  * and drawn once the first section is drawn (or the browser is idle), so the path to the first
  * section parses and lays out only the banner, the categories and the lives.
  */
-import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useState } from "react";
 import { startupRestReady } from "../../../functions/first_screen_shown.ts";
 
 export { HomeBanner } from "./home_banner.tsx";
@@ -33,24 +33,52 @@ function useBelowFirstScreen(): boolean {
 }
 
 /**
- * A section below the first screen, loaded on first use once the first section is drawn; until it
- * is there its place is an empty box of the same name.
+ * A part of the home page the first screen does not need, loaded on first use once the first
+ * section is drawn; until it is there, `placeholder` stands in its place. A part drawn only on a
+ * gesture (`ahead`) is loaded as soon as the first section is drawn, so that it draws at once.
  */
-function lazySection(name: string, load: () => Promise<ComponentType>): ComponentType {
+function afterFirstSection<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  placeholder: () => ReactElement | null,
+  { ahead = false }: { ahead?: boolean } = {},
+): ComponentType<P> {
   const Loaded = lazy(async () => ({ default: await load() }));
-  // biome-ignore lint/correctness/noComponentHookFactories: called once per section at module level, never while drawing
-  function Section() {
+  // A failed fetch is left for the part's first drawing to try again.
+  if (ahead) void startupRestReady.then(load).catch(() => undefined);
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per part at module level, never while drawing
+  function Part(props: P) {
     const ready = useBelowFirstScreen();
-    if (!ready) return <div data-home-section={name} />;
+    if (!ready) return placeholder();
     return (
-      <Suspense fallback={<div data-home-section={name} />}>
-        <Loaded />
+      <Suspense fallback={placeholder()}>
+        <Loaded {...props} />
       </Suspense>
     );
   }
-  Section.displayName = name;
-  return Section;
+  Part.displayName = name;
+  return Part;
 }
+
+/** A section below the first screen; until it is there its place is an empty box of the same name. */
+function lazySection(name: string, load: () => Promise<ComponentType>): ComponentType {
+  return afterFirstSection(name, load, () => <div data-home-section={name} />);
+}
+
+/** The new user's gift entrance over the feed, while the store says it shows; nothing until its code is here. */
+export const HomeGiftEntrance = afterFirstSection(
+  "HomeGiftEntrance",
+  () => import("./new_people_gift.tsx").then((m) => m.NewPeopleGiftEntrance),
+  () => null,
+);
+
+/** The pull-down's animation, shown while the feed is pulled or refreshing. */
+export const HomeRefreshAnimation = afterFirstSection(
+  "HomeRefreshAnimation",
+  () => import("../../../components/list_refresh/header_animation.tsx").then((m) => m.HeaderAnimation),
+  () => null,
+  { ahead: true },
+);
 
 export const HomeQualityLife = lazySection("HomeQualityLife", () =>
   import("./home_quality_life.tsx").then((m) => m.HomeQualityLife),

@@ -1,6 +1,6 @@
-import { HeaderAnimation } from "../../../components/list_refresh/header_animation.tsx";
 import type { RefreshHeader, RefreshMode } from "../../../components/list_refresh/refresh_types.ts";
 import { screen } from "../../../functions/screen.ts";
+import { HomeRefreshAnimation } from "./home_sections.tsx";
 
 /** The home feed's pull-down: at most 80 px, and the animation at half size while pulled or refreshing. */
 export class PullToRefreshHeader implements RefreshHeader {
@@ -23,7 +23,7 @@ function PullToRefreshContent({ mode }: { mode: RefreshMode }) {
   if (mode === "inactive") return <div data-testid="home-refresh-header" data-mode={mode} />;
   return (
     <div data-testid="home-refresh-header" data-mode={mode} style={{ background: "transparent" }}>
-      <HeaderAnimation width={screen.px(50)} height={screen.px(22)} />
+      <HomeRefreshAnimation width={screen.px(50)} height={screen.px(22)} />
     </div>
   );
 }
