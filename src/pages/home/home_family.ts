@@ -1,20 +1,22 @@
-import { lazyPage } from "../../functions/route/lazy_page.ts";
+import { familyPages, lazyPage } from "../../functions/route/lazy_page.ts";
 import { pageFamily, route } from "../../functions/route/page_family.ts";
+
+const pages = familyPages(() => import("./home_page_loads.ts"));
 
 /** The home feed's own pages: a course's video page, the course categories and the daily column. */
 export const homeFamily = pageFamily({
   name: "home",
   routes: {
     CourseVideoDetailPage: route(
-      lazyPage(() => import("./course_video_detail_page.tsx")),
+      lazyPage(() => pages("CourseVideoDetailPage")),
       true,
     ),
     CourseClassifiedPage: route(
-      lazyPage(() => import("./course_classified_page.tsx")),
+      lazyPage(() => pages("CourseClassifiedPage")),
       true,
     ),
     DayColumnPage: route(
-      lazyPage(() => import("./day_column_page.tsx")),
+      lazyPage(() => pages("DayColumnPage")),
       false,
     ),
   },
