@@ -53,7 +53,7 @@ vi.mock("../home/components/recommend_dialog.tsx", () => ({
 vi.mock("./home_dialog.tsx", () => ({
   considerHomeDialog: async (alive: () => boolean) => void world.steps.push(`pop-up (alive ${alive()})`),
 }));
-vi.mock("./main_action.ts", () => ({
+vi.mock("./user_info_update.ts", () => ({
   updateUserInfo: () => {
     world.steps.push("updateUserInfo");
     return world.userRefresh();

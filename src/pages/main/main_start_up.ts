@@ -10,7 +10,7 @@ import { maskSecrets } from "../../utils/mask_secrets.ts";
 import { getRovakCardJson } from "../home/action/action.ts";
 import { offerRecommendedCourse } from "../home/components/recommend_dialog.tsx";
 import { considerHomeDialog } from "./home_dialog.tsx";
-import { updateUserInfo } from "./main_action.ts";
+import { updateUserInfo } from "./user_info_update.ts";
 
 /** The video-cloud token is fetched again this long after the shell starts. */
 export const TOKEN_REFRESH_MS = 2 * 60 * 60 * 1000;

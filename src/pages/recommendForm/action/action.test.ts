@@ -26,7 +26,7 @@ vi.mock("../../../platform/loading_overlay.ts", () => ({
   },
   dismissLoading: () => world.overlay.push("dismiss"),
 }));
-vi.mock("../../main/main_action.ts", () => ({
+vi.mock("../../main/user_info_update.ts", () => ({
   updateUserInfo: async () => {
     world.profileRefreshes++;
   },

@@ -6,7 +6,7 @@ import { errorText } from "../../../utils/error_text.ts";
 import { isJsonMap } from "../../../utils/json_fields.ts";
 import { LogUtil } from "../../../utils/log_util.ts";
 import { ClassifiedCourseModal } from "../../home/modal/classified_course_modal.ts";
-import { updateUserInfo } from "../../main/main_action.ts";
+import { updateUserInfo } from "../../main/user_info_update.ts";
 import { FromDataModal } from "../modal/form_data_modal.ts";
 
 /** An option whose id could be read: only those can be picked and sent. */
