@@ -7,7 +7,7 @@
 // layers start-up loads itself goes into a chunk of its own, so that a first screen other than
 // the shell (the Android privacy page before consent) never loads the shell's chunk with them.
 import { fileURLToPath } from "node:url";
-import type { UserConfig } from "vite";
+import type { Plugin, UserConfig } from "vite";
 
 const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
 
@@ -111,3 +111,34 @@ export const shellChunk = {
     ],
   },
 } satisfies NonNullable<NonNullable<UserConfig["build"]>["rolldownOptions"]>["output"];
+
+/** The chunks a cold start on the home runs before its first section is drawn: the entry and the shell's. */
+const FIRST_SCREEN_CHUNKS = new Set(["index", "shell_shared", "main_page"]);
+
+/**
+ * Chromium's compile hint for a script whose functions nearly all run as it loads: it compiles them
+ * all while the script streams in, off the main thread, instead of each on its first call. Left
+ * lazy, the home's first frame compiled some hundred and fifty functions one by one on the main
+ * thread, the larger part of its drawing. Other browsers read a comment.
+ */
+export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Puts the hint on the first screen's chunks. The browser reads it only as the file's very first
+ * line, so it goes in once the bundle is otherwise complete: after minification, which drops
+ * comments, and after the preload list the build writes at the top of a chunk.
+ */
+export const firstScreenCompileHint: Plugin = {
+  name: "first-screen-compile-hint",
+  apply: "build",
+  generateBundle: {
+    order: "post",
+    handler(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk" && FIRST_SCREEN_CHUNKS.has(chunk.name)) {
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+        }
+      }
+    },
+  },
+};

@@ -3,6 +3,8 @@
  * depth of the navigator's stack), never a route name or argument, and the address never changes.
  */
 export interface BrowserHistory {
+  /** The counter the current entry holds (null for an entry that holds none). */
+  current(): number | null;
   /** Writes the counter into the current entry. */
   replace(counter: number): void;
   /** Adds an entry holding the counter. */
@@ -23,6 +25,7 @@ function counterOf(state: unknown): number | null {
 
 export function windowHistory(win: Window = window): BrowserHistory {
   return {
+    current: () => counterOf(win.history.state),
     replace: (counter) => win.history.replaceState({ [STATE_KEY]: counter }, ""),
     push: (counter) => win.history.pushState({ [STATE_KEY]: counter }, ""),
     go: (delta) => win.history.go(delta),

@@ -3,15 +3,20 @@ import type { BrowserHistory } from "../../platform/browser_history.ts";
 import { HistorySync } from "./history_sync.ts";
 import { NavigatorState } from "./navigator_state.ts";
 
-/** A session history like the browser's: entries of counters, moves reported later as pops. */
-function fakeHistory() {
-  const entries: number[] = [];
-  let index = -1;
+/**
+ * A session history like the browser's: entries of counters, moves reported later as pops. A page
+ * opens on one entry, holding nothing or what `opened` says (a reload keeps the entry's counter).
+ */
+function fakeHistory(opened: number | null = null) {
+  const entries: (number | null)[] = [opened];
+  let index = 0;
   let listener: ((counter: number | null) => void) | null = null;
-  const queued: number[] = [];
+  const queued: (number | null)[] = [];
+  const writes: number[] = [];
   const history: BrowserHistory = {
+    current: () => entries[index] ?? null,
     replace: (counter) => {
-      if (index < 0) index = 0;
+      writes.push(counter);
       entries[index] = counter;
     },
     push: (counter) => {
@@ -20,7 +25,7 @@ function fakeHistory() {
     },
     go: (delta) => {
       index += delta;
-      queued.push(entries[index]!);
+      queued.push(entries[index] ?? null);
     },
     onPop: (l) => {
       listener = l;
@@ -37,18 +42,24 @@ function fakeHistory() {
     },
     back: () => {
       index -= 1;
-      listener?.(entries[index]!);
+      listener?.(entries[index] ?? null);
     },
     forward: () => {
       index += 1;
-      listener?.(entries[index]!);
+      listener?.(entries[index] ?? null);
     },
     where: () => ({ index, length: entries.length }),
+    /** The counters written into the current entry, in order. */
+    writes,
   };
 }
 
+function newNavigator() {
+  return new NavigatorState({ has: () => true, generate: () => ({ render: () => null, fade: false }) });
+}
+
 function setUp() {
-  const nav = new NavigatorState({ has: () => true, generate: () => ({ render: () => null, fade: false }) });
+  const nav = newNavigator();
   void nav.pushNamed("HomePage");
   const browser = fakeHistory();
   new HistorySync(nav, browser.history).attach();
@@ -88,5 +99,23 @@ describe("the browser history follows the navigator", () => {
     browser.deliver();
     expect(names()).toEqual(["HomePage"]);
     expect(browser.where().index).toBe(0);
+  });
+
+  it.each([
+    ["a page opened afresh", null, ["HomePage"], []],
+    ["an entry holding the stack's depth", 0, ["HomePage"], []],
+    ["a reload of an entry deeper than the stack", 3, ["HomePage"], [0]],
+    ["a stack already two deep on an entry holding nothing", null, ["HomePage", "A"], [1]],
+    ["a stack already two deep on an entry holding its depth", 1, ["HomePage", "A"], []],
+  ])("on attaching to %s, writes the entry only when it holds another depth", (_, opened, pages, writes) => {
+    const nav = newNavigator();
+    for (const page of pages) void nav.pushNamed(page);
+    const browser = fakeHistory(opened);
+    new HistorySync(nav, browser.history).attach();
+    expect(browser.writes).toEqual(writes);
+    // The back button still pops the entry pushed after it, down to the stack it started with.
+    void nav.pushNamed("B");
+    browser.back();
+    expect(nav.entries.map((entry) => entry.name)).toEqual(pages);
   });
 });

@@ -18,8 +18,10 @@ export class HistorySync {
   ) {}
 
   attach(): () => void {
-    this.#index = Math.max(0, this.navigation.entries.length - 1);
-    this.history.replace(this.#index);
+    this.#index = this.#wanted();
+    // An entry that holds no counter stands for a stack of one, as its pop says: a page opened
+    // afresh needs no writing, which would cost the browser a round of its session history.
+    if ((this.history.current() ?? 0) !== this.#index) this.history.replace(this.#index);
     this.#detach.push(this.history.onPop((counter) => this.#onPop(counter)));
     this.#detach.push(this.navigation.subscribe(() => this.#sync()));
     return () => {

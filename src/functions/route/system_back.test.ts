@@ -9,6 +9,7 @@ function fakeHistory() {
   let at = 0;
   let listener: ((counter: number | null) => void) | undefined;
   const history: BrowserHistory = {
+    current: () => stack[at] ?? null,
     replace: (counter) => {
       stack[at] = counter;
     },

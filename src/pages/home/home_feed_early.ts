@@ -1,3 +1,4 @@
+import { screen } from "../../functions/screen.ts";
 import { HomeLoads } from "./home_loads.ts";
 import { HomeStore } from "./store/home_store.ts";
 
@@ -12,6 +13,10 @@ let early: HomeLoads | null = null;
 export function startHomeFeedEarly(waitMs: number): Promise<void> {
   const loads = new HomeLoads(new HomeStore());
   early = loads;
+  // The home reads the window's top inset as it draws, and its first reading makes the browser
+  // bring the whole page's style up to date. Read while the answers are awaited, on a page still
+  // empty, it costs that style pass nothing; the reading holds until the window resizes.
+  void screen.statusBar;
   return Promise.race([loads.initData(), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
 }
 
