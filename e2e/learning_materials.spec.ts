@@ -123,8 +123,11 @@ test("a live content opens the live room: the token only in the frame, channels 
 
   await live.getByRole("button", { name: "返回" }).click();
   await expect(course(page)).toBeVisible();
-  // The closed page's frame (still on the other origin, with the same path) goes with the page.
-  await expect.poll(() => page.frames().some((f) => f.url().startsWith(other.origin))).toBe(false);
+  // The closed page's frame goes with the page, once its departure has ended. The frame's own step
+  // in the browser's history (the load on the other origin) may take the browser's back first and
+  // bring the frame back to the room's address meanwhile: the frame is looked for on either origin.
+  await expect(page.locator('.rvk-page[data-route="LivePage"]')).toHaveCount(0);
+  await expect.poll(() => page.frames().some((f) => f.url().includes("/h5/rovak/live/video/"))).toBe(false);
 
   // From the room itself, finishPage closes it; goToLogin backed out of closes it without a toast.
   await row(page, "直播：年终家庭账本复盘").click();
