@@ -182,6 +182,26 @@ describe("application headers", () => {
     expect(sentHeaders().Authorization).toBe("Bearer tok-7");
   });
 
+  it("follow the environment as it changes: the token goes to the current one's bases only", async () => {
+    const { qa, prod } = buildDomainName(false, "").rovak;
+    signIn("tok-7");
+    const steps: [string, string, boolean][] = [
+      ["prod", `${prod}/user/info`, true],
+      ["prod", `${qa}/user/info`, false],
+      ["qa", `${qa}/user/info`, true],
+      ["qa", `${prod}/user/info`, false],
+      ["staging", `${prod}/user/info`, false],
+      ["prod", `${prod}/user/info`, true],
+    ];
+    for (const [index, [env, url]] of steps.entries()) {
+      EnvType.CURRENT_ENV = env;
+      await DioSingle.client.get(url);
+      expect(sentHeaders(index).Authorization, `${env}: ${url}`).toBe(
+        steps[index]![2] ? "Bearer tok-7" : undefined,
+      );
+    }
+  });
+
   it("carry no token anywhere when the environment is unknown", async () => {
     signIn("tok-7");
     EnvType.CURRENT_ENV = "staging";
