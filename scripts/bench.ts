@@ -19,7 +19,7 @@ import {
   median,
   PHONE_CONTEXT,
   throttle,
-  waitForMark,
+  watchEntry,
 } from "./bench_support.ts";
 import { PREACT_ALIASES } from "./preact_runtime.ts";
 
@@ -27,10 +27,11 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const requestBatches = Number(process.env.BENCH_REQUEST_BATCHES ?? 25);
 const framesSeconds = Number(process.env.BENCH_FRAMES_SECONDS ?? 60);
 
-/** Milliseconds from navigation start to the application's first screen mark. */
-async function firstScreenTime(page: Page): Promise<number> {
-  await waitForMark(page, "rovak:first-screen");
-  return page.evaluate(() => performance.getEntriesByName("rovak:first-screen")[0]!.startTime);
+/** Milliseconds from navigation start to the application's first screen mark, on going to `url`. */
+async function firstScreenTime(page: Page, url: string): Promise<number> {
+  const shown = await watchEntry(page, "mark", "rovak:first-screen");
+  await page.goto(url);
+  return shown();
 }
 
 /**
@@ -110,8 +111,7 @@ async function main(): Promise<void> {
       const body = await res.body().catch(() => Buffer.alloc(0));
       bodies.push({ url: new URL(res.url()).pathname, type, gz: gzipSync(body).length });
     });
-    await page.goto(base);
-    await firstScreenTime(page);
+    await firstScreenTime(page, base);
     await page.waitForLoadState("networkidle");
     await page.close();
     const js = bodies.filter((b) => b.type === "script").reduce((n, b) => n + b.gz, 0);
@@ -122,8 +122,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       const p = await context.newPage();
       await throttle(p);
-      await p.goto(base);
-      paints.push(await firstScreenTime(p));
+      paints.push(await firstScreenTime(p, base));
       await p.close();
     }
 

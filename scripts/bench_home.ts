@@ -9,7 +9,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "@playwright/test";
 import { build } from "vite";
 import { createStandIn } from "../service/server.ts";
-import { CPU_SLOWDOWN, median, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
+import { CPU_SLOWDOWN, median, PHONE_CONTEXT, watchEntry } from "./bench_support.ts";
 
 /** The feed's own requests, one per section (the content-delivery files come with the shell). */
 const FEED_PATHS = [
@@ -50,8 +50,9 @@ interface Run {
 }
 
 async function oneRun(page: Page, base: string): Promise<Run> {
+  const firstSection = await watchEntry(page, "mark", "rovak:home-first-section");
   await page.goto(base);
-  await waitForMark(page, "rovak:home-first-section");
+  await firstSection();
   // A request is listed once it has been answered.
   await page.waitForFunction(
     (paths) => {
@@ -123,14 +124,9 @@ async function staticPaint(browser: Browser, base: string, throttle: (page: Page
   await throttle(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const paint = await watchEntry(page, "paint", "first-contentful-paint");
   await page.goto(new URL(STATIC_PAGE, base).href);
-  // A string, not a function: tsx would wrap a named function in a helper the page lacks.
-  const ms = (await page.evaluate(`new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      const paint = list.getEntriesByName("first-contentful-paint")[0];
-      if (paint) resolve(paint.startTime);
-    }).observe({ type: "paint", buffered: true });
-  })`)) as number;
+  const ms = await paint();
   await context.close();
   return ms;
 }

@@ -1,7 +1,7 @@
 // The start-up figures of the benchmark: navigation to the first screen on a fresh start, with and
 // without a stored user. Run by scripts/bench.ts.
 import type { Browser, Page } from "@playwright/test";
-import { median, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
+import { median, PHONE_CONTEXT, watchEntry } from "./bench_support.ts";
 
 export interface StartupFigures {
   /** Median milliseconds from navigation start to the first screen, and the screen it was. */
@@ -15,12 +15,12 @@ function seedConsent(): void {
   localStorage.setItem("rovak.pref.isFirstRecommendForm", JSON.stringify("true"));
 }
 
-async function firstScreen(page: Page): Promise<{ ms: number; screen: string }> {
-  await waitForMark(page, "rovak:first-screen");
-  return page.evaluate(() => ({
-    ms: performance.getEntriesByName("rovak:first-screen")[0]!.startTime,
-    screen: window.__rovakDebug?.history()[0] ?? "?",
-  }));
+/** Goes to `url` and gives the moment of the first screen and the screen it was. */
+async function firstScreen(page: Page, url: string): Promise<{ ms: number; screen: string }> {
+  const shown = await watchEntry(page, "mark", "rovak:first-screen");
+  await page.goto(url);
+  const ms = await shown();
+  return { ms, screen: await page.evaluate(() => window.__rovakDebug?.history()[0] ?? "?") };
 }
 
 /** Saves a signed-in user through the application's own encrypted store, then leaves the page. */
@@ -64,8 +64,7 @@ export async function startupFigures(
       // Nothing from the priming visit's cache: the scripts load as on a first start.
       const cdp = await context.newCDPSession(page);
       await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-      await page.goto(base);
-      const shown = await firstScreen(page);
+      const shown = await firstScreen(page, base);
       times.push(shown.ms);
       screen = shown.screen;
       await context.close();

@@ -27,6 +27,42 @@ export async function waitForMark(page: Page, name: string, timeoutMs = 30_000):
   })`);
 }
 
+/** The console line a page prints when a watched entry is recorded: this word, its name, its time. */
+const ENTRY_REPORT = "bench-entry";
+
+/**
+ * Watches the next document the page loads, from its start, for the performance entry of `type`
+ * named `name` (a mark the application sets, or a paint), and gives a promise of its time. The
+ * page prints the entry on its console as it is recorded, so nothing is evaluated in the page while
+ * the start being timed runs: the first evaluation loads Playwright's own script into the page,
+ * compiled on the page's main thread, which in a cold start lands between start-up's steps. Call it
+ * before navigating.
+ */
+export async function watchEntry(
+  page: Page,
+  type: "mark" | "paint",
+  name: string,
+  timeoutMs = 30_000,
+): Promise<() => Promise<number>> {
+  const quoted = JSON.stringify(name);
+  await page.addInitScript(`new PerformanceObserver((list, watch) => {
+    const entry = list.getEntriesByName(${quoted})[0];
+    if (!entry) return;
+    watch.disconnect();
+    console.debug(${JSON.stringify(ENTRY_REPORT)}, ${quoted}, entry.startTime);
+  }).observe({ type: ${JSON.stringify(type)} });`);
+  const prefix = `${ENTRY_REPORT} ${name} `;
+  const reported = page
+    .waitForEvent("console", {
+      predicate: (message) => message.text().startsWith(prefix),
+      timeout: timeoutMs,
+    })
+    .then((message) => Number(message.text().slice(prefix.length)));
+  // Awaited by the caller after the navigation; a navigation that fails reports its own error.
+  reported.catch(() => {});
+  return () => reported;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
