@@ -4,6 +4,7 @@ import { outsideServices } from "./constants/settings.ts";
 import { DioSingle } from "./functions/dio_single.ts";
 import { markFirstScreenShown } from "./functions/first_screen_shown.ts";
 import { ROUTE } from "./functions/route/route.ts";
+import { openUserRecordAhead } from "./functions/user_storage.ts";
 import {
   FirstScreenPage,
   InitAppInfo,
@@ -56,6 +57,7 @@ export async function main(options: StartOptions): Promise<void> {
   }
   if (gateOpen) {
     preloadShell();
+    openUserRecordAhead();
     try {
       await InitAppInfo.getAppInitInfo();
     } catch (error) {

@@ -75,6 +75,7 @@ describe("user record storage", () => {
       }),
       write: vi.fn(async () => {}),
       delete: vi.fn(async () => {}),
+      openAhead: () => {},
     };
     setSecureStorage(broken);
     expect((await readStoredUser()).uid).toBeNull();

@@ -17,6 +17,18 @@ export async function removeUserRecord(): Promise<void> {
 }
 
 /**
+ * Opens the encrypted store while start-up's earlier steps still run, so that reading the user
+ * record does not wait for the store's opening (on a first start, its creation) too.
+ */
+export function openUserRecordAhead(): void {
+  try {
+    secureStorage().openAhead();
+  } catch {
+    // A store this browser cannot offer fails again, and is reported, where the record is read.
+  }
+}
+
+/**
  * The stored user, or an empty (logged-out) user. Never throws: a record that cannot be opened,
  * is not JSON or has wrongly typed values is removed and reads as logged out, so a damaged record
  * can never stop start-up. Nothing of the record is logged (it holds the login token).

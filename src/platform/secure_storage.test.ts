@@ -90,6 +90,28 @@ describe("BrowserSecureStorage", () => {
     expect(await store.read("user")).toBe("c");
   });
 
+  it("opens ahead once for the first use to take, and an opening that failed is tried again by that use", async () => {
+    const factory = new IDBFactory();
+    const open = vi.spyOn(factory, "open");
+    const store = new BrowserSecureStorage(factory);
+    store.openAhead();
+    store.openAhead();
+    expect(await store.read("user")).toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+
+    const failing = new IDBFactory();
+    const realOpen = failing.open.bind(failing);
+    const failingOpen = vi.spyOn(failing, "open").mockImplementationOnce(() => {
+      throw new DOMException("no room left", "QuotaExceededError");
+    });
+    failingOpen.mockImplementation(realOpen);
+    const later = new BrowserSecureStorage(failing);
+    expect(() => later.openAhead()).not.toThrow();
+    await later.write("user", "x");
+    expect(await later.read("user")).toBe("x");
+    expect(failingOpen).toHaveBeenCalledTimes(2);
+  });
+
   it("says plainly when the page offers no Web Crypto", () => {
     vi.stubGlobal("crypto", {});
     try {

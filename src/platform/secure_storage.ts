@@ -10,6 +10,11 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Opens the store ahead of its first use, so that use does not wait for the opening. Never
+   * fails: a store that cannot be opened fails, and says why, at its first use.
+   */
+  openAhead(): void;
 }
 
 const DB_NAME = "rovak-secure-storage";
@@ -39,7 +44,7 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+async function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const request = factory.open(DB_NAME, DB_VERSION);
   request.onupgradeneeded = () => {
     const db = request.result;
@@ -112,6 +117,10 @@ export class BrowserSecureStorage implements SecureStorage {
     await transactionDone(tx);
     this.key = key;
     return key;
+  }
+
+  openAhead(): void {
+    this.database().catch(() => undefined);
   }
 
   read(name: string): Promise<string | null> {
