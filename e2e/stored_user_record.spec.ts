@@ -108,8 +108,13 @@ for (const [name, how] of cases) {
     await page.reload();
     await expect(shown(page, "LoginPage")).toBeVisible();
     expect(await routeHistory(page)).toEqual(["LoginPage"]);
-    // Reading it removed the damaged record, and start-up writes back nothing it restored.
-    await expect.poll(() => storedRecord(page)).toBeNull();
+    // Start-up's copy into the stores saves the (empty) user it restored: the damaged text is gone.
+    await expect
+      .poll(async () => {
+        const text = await storedRecord(page);
+        return text === null || Object.values(JSON.parse(text) as object).every((v) => v === null);
+      })
+      .toBe(true);
     expect(await page.evaluate(() => localStorage.getItem("rovak.pref.user"))).toBeNull();
     expect(errors).toEqual([]);
   });

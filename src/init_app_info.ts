@@ -144,7 +144,7 @@ export const InitAppInfo = {
     if (!stores) return;
     InitAppInfo.isRestoreAppInfoToStore = true;
     unawaited("推送权限", () => updateSystemPushStatus());
-    stores.userStore.restore(InitAppInfo.userModal);
+    stores.userStore.update(InitAppInfo.userModal, { listen: false });
     const device = InitAppInfo.deviceInfoModal;
     const info = stores.deviceInfoStore;
     info.modal = device.modal;

@@ -175,24 +175,6 @@ describe("UserStore.update", () => {
     expect(count()).toBe(0);
   });
 
-  it("restore holds the restored user without saving or notifying; a later update saves as before", async () => {
-    const save = vi.fn(async () => undefined);
-    const { store, count } = counting(new UserStore(save));
-    const restoredUser = new User();
-    restoredUser.uid = 3;
-    store.restore(restoredUser);
-    await store.whenSaved();
-    expect(store.data).toBe(restoredUser);
-    expect(save).not.toHaveBeenCalled();
-    expect(count()).toBe(0);
-    const next = new User();
-    next.uid = 4;
-    store.update(next);
-    await store.whenSaved();
-    expect(save).toHaveBeenCalledExactlyOnceWith(next);
-    expect(count()).toBe(1);
-  });
-
   it("saves one after another, so the last update is the one stored, and survives a failed save", async () => {
     const stored: (number | null)[] = [];
     const store = new UserStore(async (user) => {

@@ -42,14 +42,6 @@ export class UserStore extends ChangeNotifier {
     if (listen) this.notifyListeners();
   }
 
-  /**
-   * Holds the user start-up restored from the stored record, without saving it back (the record
-   * already holds it) and without notifying (nothing listens before the first screen is drawn).
-   */
-  restore(user: User): void {
-    this.#data = user;
-  }
-
   /** Settles when every save started so far has finished (sign-out removes the record after it). */
   whenSaved(): Promise<void> {
     return this.#saving;
