@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HttpClient, HttpClientError, type HttpRequest } from "./http_client.ts";
+import { HttpClient, HttpClientError, type HttpRequest, holdAnswerBodies } from "./http_client.ts";
 
 type FetchArgs = [string, RequestInit];
 
@@ -189,5 +189,74 @@ describe("interceptors", () => {
       message: "stores are not installed",
     });
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("held answer bodies", () => {
+  /** A fetch whose every answer records when its body is read. */
+  function recordingReads(reads: string[]) {
+    return vi.fn(async (url: string) => {
+      const response = new Response(`{"from":"${new URL(url).pathname}"}`, { status: 200 });
+      const text = response.text.bind(response);
+      response.text = () => {
+        reads.push(new URL(url).pathname);
+        return text();
+      };
+      return response;
+    });
+  }
+
+  function gate() {
+    let open: () => void = () => {};
+    const until = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { until, open };
+  }
+
+  it("send the held request at once and read its body once the hold settles; others are read at once", async () => {
+    const reads: string[] = [];
+    const fetch = recordingReads(reads);
+    vi.stubGlobal("fetch", fetch);
+    const { until, open } = gate();
+    holdAnswerBodies((request) => request.url.includes("/later"), until);
+    const c = client();
+    const later = c.get("https://api.example/later");
+    const first = await c.get("https://api.example/first");
+    expect(first.data).toEqual({ from: "/first" });
+    expect(fetch.mock.calls.map(([url]) => new URL(url).pathname)).toEqual(["/later", "/first"]);
+    expect(reads).toEqual(["/first"]);
+    open();
+    expect((await later).data).toEqual({ from: "/later" });
+    expect(reads).toEqual(["/first", "/later"]);
+    // A settled hold is gone: the same address is read at once afterwards.
+    await c.get("https://api.example/later");
+    expect(reads).toEqual(["/first", "/later", "/later"]);
+  });
+
+  it("start the body's time-out once the hold settles, and fail a caller's cancel during the hold at once", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("fetch", vi.fn(stalledBodyFetch));
+    const { until, open } = gate();
+    holdAnswerBodies(() => true, until);
+    const held = client()
+      .get("https://api.example/x")
+      .catch((e: unknown) => e);
+    const controller = new AbortController();
+    const cancelled = client()
+      .get("https://api.example/y", { signal: controller.signal })
+      .catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(30_000);
+    controller.abort();
+    expect(((await cancelled) as HttpClientError).kind).toBe("cancel");
+    let settled = false;
+    void held.then(() => {
+      settled = true;
+    });
+    open();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(((await held) as HttpClientError).kind).toBe("receiveTimeout");
   });
 });

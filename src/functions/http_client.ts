@@ -96,6 +96,28 @@ export interface BodyCallOptions extends CallOptions {
 /** Why our own controller aborted a request. */
 type AbortReason = "connectTimeout" | "receiveTimeout" | "cancel";
 
+/** Answers whose bodies are read only once `until` has settled (see `holdAnswerBodies`). */
+interface BodyHold {
+  matches: (request: HttpRequest) => boolean;
+  until: Promise<unknown>;
+}
+
+const holds = new Set<BodyHold>();
+
+/**
+ * Until `until` has settled, the answers to the requests `matches` picks, whichever client sends
+ * them, are read after it: the requests go out and their status and headers are awaited as usual,
+ * and the reading of their bodies, with its time-out, starts once `until` has settled (or at once
+ * on the caller's cancel). Reading a body is main-thread work the browser does only when asked:
+ * start-up holds the answers its first screen does not draw while that screen's own are read.
+ */
+export function holdAnswerBodies(matches: (request: HttpRequest) => boolean, until: Promise<unknown>): void {
+  const hold: BodyHold = { matches, until };
+  holds.add(hold);
+  const release = () => holds.delete(hold);
+  until.then(release, release);
+}
+
 export class HttpClient {
   readonly interceptors = {
     request: [] as RequestInterceptor[],
@@ -164,6 +186,8 @@ export class HttpClient {
         throw failure(reason, error, request);
       }
       clearTimeout(timer);
+      const held = [...holds].filter((hold) => hold.matches(request)).map((hold) => hold.until);
+      if (held.length > 0) await settledOrAborted(Promise.allSettled(held), controller.signal);
       timer = setTimeout(() => abort("receiveTimeout"), this.options.receiveTimeoutMs);
       let text: string;
       try {
@@ -187,6 +211,19 @@ export class HttpClient {
     for (const observe of this.interceptors.error) observe(error);
     return error;
   }
+}
+
+/** Settles when `work` has settled or `signal` aborts, whichever comes first; never rejects. */
+function settledOrAborted(work: Promise<unknown>, signal: AbortSignal): Promise<void> {
+  if (signal.aborted) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      signal.removeEventListener("abort", done);
+      resolve();
+    };
+    signal.addEventListener("abort", done, { once: true });
+    work.then(done, done);
+  });
 }
 
 /** The failure of a transfer step: ours when our controller aborted it, else the network's. */

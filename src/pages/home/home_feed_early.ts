@@ -1,5 +1,7 @@
+import { startupRestReady } from "../../functions/first_screen_shown.ts";
+import { holdAnswerBodies } from "../../functions/http_client.ts";
 import { screen } from "../../functions/screen.ts";
-import { HomeLoads } from "./home_loads.ts";
+import { HomeLoads, loadsBelowTheFirstScreen } from "./home_loads.ts";
 import { HomeStore } from "./store/home_store.ts";
 
 /** The feed start-up started ahead of the home page, until the page takes it over. */
@@ -11,6 +13,9 @@ let early: HomeLoads | null = null;
  * when all three have settled without one, or after `waitMs`, whichever comes first.
  */
 export function startHomeFeedEarly(waitMs: number): Promise<void> {
+  // Every request goes out now; the answers the first screen does not draw are read once it is
+  // drawn, so that reading them does not come between the first screen's answers and their drawing.
+  holdAnswerBodies(loadsBelowTheFirstScreen, startupRestReady);
   const loads = new HomeLoads(new HomeStore());
   early = loads;
   // The home reads the window's top inset as it draws, and its first reading makes the browser

@@ -1,3 +1,6 @@
+import { ENDPOINTS } from "../../constants/endpoints.ts";
+import type { HttpRequest } from "../../functions/http_client.ts";
+import { endpointPath } from "../../utils/endpoint_path.ts";
 import { errorText } from "../../utils/error_text.ts";
 import { LogUtil } from "../../utils/log_util.ts";
 import { getQrnJson } from "./action/action.ts";
@@ -6,6 +9,27 @@ import { SubjectTabController } from "./store/subject_tab_controller.ts";
 
 /** A load's failure stays in its own future: the section shows what it has. */
 export const quiet = (what: string) => (error: unknown) => LogUtil.d(`${what}：${errorText(error)}`);
+
+/**
+ * The addresses the feed loads for what the first screen does not draw: the mini-program ids, the
+ * daily column, quality life (its switch and its courses), the subjects, the feed's advertising
+ * card and the new user's gift.
+ */
+const BELOW_THE_FIRST_SCREEN: readonly string[] = [
+  endpointPath(ENDPOINTS.cdn.miniAppIds),
+  endpointPath(ENDPOINTS.rovak.columnIndexList),
+  endpointPath(ENDPOINTS.rovak.tagUserAdvert),
+  endpointPath(ENDPOINTS.rovak.activityRecommend),
+  endpointPath(ENDPOINTS.rovak.experienceDataList),
+  endpointPath(ENDPOINTS.rovak.advertLocation, { location: 1 }),
+  endpointPath(ENDPOINTS.rovak.redEnvelopeUserPaid),
+];
+
+/** Whether a request is one of the feed's loads for what the first screen does not draw. */
+export function loadsBelowTheFirstScreen(request: HttpRequest): boolean {
+  const path = new URL(request.url).pathname;
+  return BELOW_THE_FIRST_SCREEN.some((address) => path.endsWith(address));
+}
 
 /** Whether a section of the first screen (banner, categories, lives) has something to draw. */
 function firstScreenHasData(store: HomeStore): boolean {
