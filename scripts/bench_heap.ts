@@ -1,7 +1,7 @@
 // The heap figures of the benchmark: what repeated push and pop of the heavy pages leave behind.
 // Run by scripts/bench.ts.
 import type { Browser, CDPSession, Page } from "@playwright/test";
-import { acceptNamedFunctions, PHONE_CONTEXT, waitForMark } from "./bench_support.ts";
+import { acceptNamedFunctions, PHONE_CONTEXT, watchEntry } from "./bench_support.ts";
 
 interface HostSurface {
   call(method: string, args?: unknown): Promise<unknown>;
@@ -91,9 +91,10 @@ export async function heapFigures(
       localStorage.setItem("rovak.pref.isShowAppAgreePrivacy", JSON.stringify("true"));
       localStorage.setItem("rovak.pref.isFirstRecommendForm", JSON.stringify("true"));
     });
+    const prefetched = await watchEntry(page, "mark", "rovak:pages-prefetched");
     await page.goto(new URL("/?platform=ios", base).href);
     await page.waitForSelector('.rvk-page[data-route="HomePage"]:not([data-waiting])', { timeout: 30_000 });
-    await waitForMark(page, "rovak:pages-prefetched");
+    await prefetched();
     await acceptNamedFunctions(page);
     const answer = await page.request.post(new URL("/__standin/tokens", base).href, { data: { uid: 7 } });
     const { token } = (await answer.json()) as { token: string };

@@ -1,7 +1,7 @@
 // The navigation figures of the benchmark: what a push of a page costs. Run by scripts/bench.ts.
 import { gzipSync } from "node:zlib";
 import type { BrowserContext, Page } from "@playwright/test";
-import { acceptNamedFunctions, median, waitForMark } from "./bench_support.ts";
+import { acceptNamedFunctions, median, watchEntry } from "./bench_support.ts";
 
 interface HostSurface {
   call(method: string, args?: unknown): Promise<unknown>;
@@ -13,12 +13,13 @@ const request = (code: string) =>
 async function openShell(context: BrowserContext, base: string, prepare?: (page: Page) => Promise<void>) {
   const page = await context.newPage();
   await prepare?.(page);
+  // Start-up's own requests and work are over before anything is timed, the likely pages' code
+  // that the application loads ahead once idle among them.
+  const prefetched = await watchEntry(page, "mark", "rovak:pages-prefetched");
   // On iOS, with the stand-in's visitor mode, the first screen is the shell.
   await page.goto(new URL("/?platform=ios", base).href);
   await page.waitForSelector('.rvk-page[data-route="HomePage"]:not([data-waiting])', { timeout: 30_000 });
-  // Start-up's own requests and work are over before anything is timed, the likely pages' code
-  // that the application loads ahead once idle among them.
-  await waitForMark(page, "rovak:pages-prefetched");
+  await prefetched();
   await page.waitForLoadState("networkidle");
   await acceptNamedFunctions(page);
   return page;

@@ -6,27 +6,6 @@ import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./chromium_path.ts";
 /** A phone-sized window with touch, as the figures are meant for a phone. */
 export const PHONE_CONTEXT = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
 
-/**
- * Waits until the page has set the performance mark `name`. One evaluation awaiting the mark,
- * not `waitForFunction`: that loads Playwright's injected script (hundreds of kilobytes, compiled
- * on the page's main thread) and runs its check every frame, which at a slowed CPU delays the very
- * start it is timing.
- */
-export async function waitForMark(page: Page, name: string, timeoutMs = 30_000): Promise<void> {
-  const mark = JSON.stringify(name);
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const has = () => performance.getEntriesByName(${mark}).length > 0;
-    if (has()) return resolve();
-    const watch = new PerformanceObserver(() => {
-      if (!has()) return;
-      watch.disconnect();
-      resolve();
-    });
-    watch.observe({ type: "mark" });
-    setTimeout(() => reject(new Error("no mark " + ${mark} + " within ${timeoutMs} ms")), ${timeoutMs});
-  })`);
-}
-
 /** The console line a page prints when a watched entry is recorded: this word, its name, its time. */
 const ENTRY_REPORT = "bench-entry";
 
