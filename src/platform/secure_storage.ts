@@ -147,7 +147,6 @@ export class BrowserSecureStorage implements SecureStorage {
     if (!sealed) return null;
     if (!stored) throw new Error("the stored value has no key to open it");
     this.key = stored;
-    const key = stored;
     // The entry's name is bound in as associated data, so a value moved under another name fails to open.
     const clear = await this.subtle.decrypt(
       {
@@ -155,7 +154,7 @@ export class BrowserSecureStorage implements SecureStorage {
         iv: sealed.iv as Uint8Array<ArrayBuffer>,
         additionalData: new TextEncoder().encode(name),
       },
-      key,
+      stored,
       sealed.data,
     );
     return new TextDecoder().decode(clear);
