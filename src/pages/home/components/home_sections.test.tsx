@@ -5,6 +5,11 @@ import type { HomeStore } from "../store/home_store.ts";
 // Each test starts with the parts' module fresh, its code unloaded and the rest of start-up not
 // yet ready.
 const loads = { quality: 0, gift: 0, animation: 0 };
+const QualityLifeDrawn = () => <div data-testid="quality-life-drawn" />;
+const GiftEntranceDrawn = ({ store }: { store: { name: string } }) => (
+  <div data-testid="gift-entrance">{store.name}</div>
+);
+const AnimationDrawn = ({ width }: { width: number }) => <svg data-testid="header-animation" width={width} />;
 let openGate: () => void = () => {};
 
 beforeEach(() => {
@@ -16,21 +21,15 @@ beforeEach(() => {
   vi.doMock("../../../functions/first_screen_shown.ts", () => ({ startupRestReady: ready }));
   vi.doMock("./home_quality_life.tsx", () => {
     loads.quality++;
-    return { HomeQualityLife: () => <div data-testid="quality-life-drawn" /> };
+    return { HomeQualityLife: QualityLifeDrawn };
   });
   vi.doMock("./new_people_gift.tsx", () => {
     loads.gift++;
-    return {
-      NewPeopleGiftEntrance: ({ store }: { store: { name: string } }) => (
-        <div data-testid="gift-entrance">{store.name}</div>
-      ),
-    };
+    return { NewPeopleGiftEntrance: GiftEntranceDrawn };
   });
   vi.doMock("../../../components/list_refresh/header_animation.tsx", () => {
     loads.animation++;
-    return {
-      HeaderAnimation: ({ width }: { width: number }) => <svg data-testid="header-animation" width={width} />,
-    };
+    return { HeaderAnimation: AnimationDrawn };
   });
 });
 
