@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import { preactRuntime } from "./scripts/preact_runtime.ts";
 import { firstScreenCompileHint, shellChunk } from "./scripts/shell_chunk.ts";
+import { stripDisabledLogs } from "./scripts/strip_logs.ts";
 
 /**
  * Small pictures the first screen does not show, which stay files: the tab pictures of the states
@@ -16,7 +17,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 // `--mode standin` points every service at the local stand-in (see src/constants/settings.ts).
 export default defineConfig({
   ...preactRuntime,
-  plugins: [firstScreenCompileHint],
+  plugins: [firstScreenCompileHint, stripDisabledLogs()],
   envPrefix: "ROVAK_",
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
