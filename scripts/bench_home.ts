@@ -50,31 +50,29 @@ interface Run {
 }
 
 async function oneRun(page: Page, base: string): Promise<Run> {
+  // The feed's requests leave from the application's request worker, whose requests are not in
+  // the page's resource timeline: their starts come from the browser's own network record.
+  const starts: Record<string, number> = {};
+  page.on("requestfinished", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (FEED_PATHS.includes(path) && starts[path] === undefined) starts[path] = request.timing().startTime;
+  });
   const firstSection = await watchEntry(page, "mark", "rovak:home-first-section");
   await page.goto(base);
   await firstSection();
-  // A request is listed once it has been answered.
-  await page.waitForFunction(
-    (paths) => {
-      const listed = new Set(performance.getEntriesByType("resource").map((r) => new URL(r.name).pathname));
-      return paths.every((path) => listed.has(path));
-    },
-    FEED_PATHS,
-    { timeout: 30_000 },
-  );
-  return page.evaluate((paths) => {
+  for (const deadline = Date.now() + 30_000; FEED_PATHS.some((path) => starts[path] === undefined); ) {
+    if (Date.now() > deadline) throw new Error("the feed's requests were not all answered");
+    await page.waitForTimeout(20);
+  }
+  const { mark, scripts } = await page.evaluate(() => {
     const mark = performance.getEntriesByName("rovak:home-first-section")[0]!.startTime;
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
     const scripts = resources
       .filter((r) => r.responseEnd <= mark && new URL(r.name).pathname.endsWith(".js"))
       .map((r) => new URL(r.name).pathname);
-    const starts: Record<string, number> = {};
-    for (const r of resources) {
-      const path = new URL(r.name).pathname;
-      if (paths.includes(path) && starts[path] === undefined) starts[path] = r.startTime;
-    }
-    return { mark, scripts, starts };
-  }, FEED_PATHS);
+    return { mark, scripts };
+  });
+  return { mark, scripts, starts };
 }
 
 /** How long the stand-in holds every feed answer back in the waiting check. */

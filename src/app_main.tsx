@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { getEnvType } from "./constants/env.ts";
 import { outsideServices } from "./constants/settings.ts";
+import { answerTransport } from "./functions/answer_transport.ts";
 import { DioSingle } from "./functions/dio_single.ts";
 import { markFirstScreenShown } from "./functions/first_screen_shown.ts";
 import { ROUTE } from "./functions/route/route.ts";
@@ -56,6 +57,8 @@ export async function main(options: StartOptions): Promise<void> {
     LogUtil.log(`隐私检查失败：${String(error)}`);
   }
   if (gateOpen) {
+    // The requests' worker starts first: the switches are the first request, the feed's follow.
+    answerTransport();
     preloadShell();
     openUserRecordAhead();
     try {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { DomainName, EnvType } from "../constants/env.ts";
 import { hotConfigAddress, restoreHotConfig } from "./hot_config.ts";
 
@@ -23,8 +23,18 @@ const ALL_OFF: Switches = {
 };
 
 function answer(status: number, body: string) {
-  return vi.fn(async () => new Response(body, { status }));
+  return vi.fn(async (_url: string, _init: RequestInit) => new Response(body, { status }));
 }
+
+/** Restores the switches with `fetchFn` as the browser's fetch. */
+function restoreWith(env: string, fetchFn: Mock): ReturnType<typeof restoreHotConfig> {
+  vi.stubGlobal("fetch", fetchFn);
+  return restoreHotConfig(env);
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe("restoreHotConfig", () => {
   beforeEach(() => {
@@ -60,14 +70,14 @@ describe("restoreHotConfig", () => {
     ["a missing data member gives the defaults", 200, JSON.stringify({ code: "0" }), DEFAULTS],
     ["a list as data gives the defaults", 200, JSON.stringify({ data: ["1"] }), DEFAULTS],
   ])("%s", async (_name, status, body, expected) => {
-    const record = await restoreHotConfig("prod", answer(status, body));
+    const record = await restoreWith("prod", answer(status, body));
     expect(record.toJson()).toEqual(expected);
   });
 
   it("asks the switch file with a plain GET that carries no credentials", async () => {
     const fetchFn = answer(200, JSON.stringify({ data: {} }));
-    await restoreHotConfig("qa", fetchFn);
-    const [address, init] = fetchFn.mock.calls[0] as unknown as [string, RequestInit];
+    await restoreWith("qa", fetchFn);
+    const [address, init] = fetchFn.mock.calls[0]!;
     expect(address).toBe(`${DomainName.rovak.qa}//config/swith/`);
     expect(init.method).toBe("GET");
     expect(init.credentials).toBe("omit");
@@ -83,8 +93,8 @@ describe("restoreHotConfig", () => {
     const failing = vi.fn(async () => {
       throw new TypeError("Failed to fetch");
     });
-    expect((await restoreHotConfig("prod", failing)).toJson()).toEqual(DEFAULTS);
-    expect((await restoreHotConfig("staging", answer(200, "{}"))).toJson()).toEqual(DEFAULTS);
+    expect((await restoreWith("prod", failing)).toJson()).toEqual(DEFAULTS);
+    expect((await restoreWith("staging", answer(200, "{}"))).toJson()).toEqual(DEFAULTS);
   });
 
   describe("time-out", () => {
@@ -102,7 +112,7 @@ describe("restoreHotConfig", () => {
       ["a later call (no environment) gives up after 10 s", "", 10_000],
     ])("%s", async (_name, env, ms) => {
       let settled = false;
-      const pending = restoreHotConfig(env, never()).then((record) => {
+      const pending = restoreWith(env, never()).then((record) => {
         settled = true;
         return record;
       });
@@ -116,7 +126,7 @@ describe("restoreHotConfig", () => {
       const stalled = vi.fn(
         async () => ({ status: 200, text: () => new Promise<string>(() => {}) }) as unknown as Response,
       );
-      const pending = restoreHotConfig("prod", stalled);
+      const pending = restoreWith("prod", stalled);
       await vi.advanceTimersByTimeAsync(1000);
       expect((await pending).toJson()).toEqual(DEFAULTS);
     });

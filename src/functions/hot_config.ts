@@ -4,12 +4,11 @@ import { HotConfigModal } from "../modal/hot_config_modal.ts";
 import { endpointPath } from "../utils/endpoint_path.ts";
 import { isJsonMap } from "../utils/json_fields.ts";
 import { LogUtil } from "../utils/log_util.ts";
+import { answerTransport } from "./answer_transport.ts";
 
 /** At start-up the first screen waits for the switches at most this long. */
 const STARTUP_TIMEOUT_MS = 1000;
 const LATER_TIMEOUT_MS = 10_000;
-
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The switch file's address: the product API's base, "/" and the path (two slashes before "config"). */
 export function hotConfigAddress(env: string): string {
@@ -19,14 +18,11 @@ export function hotConfigAddress(env: string): string {
 }
 
 /**
- * Reads the hot-configuration switches with a plain fetch of its own: no application headers, no
+ * Reads the hot-configuration switches in an exchange of its own: no application headers, no
  * token, no request log, because the file is public and must not wait for the shared client.
  * Never fails: a non-200 answer turns every switch off, any other failure gives the defaults.
  */
-export async function restoreHotConfig(
-  env: string,
-  fetchFn: Fetch = (u, i) => fetch(u, i),
-): Promise<HotConfigModal> {
+export async function restoreHotConfig(env: string): Promise<HotConfigModal> {
   const record = new HotConfigModal();
   const controller = new AbortController();
   const timer = setTimeout(
@@ -34,7 +30,7 @@ export async function restoreHotConfig(
     env === "" ? LATER_TIMEOUT_MS : STARTUP_TIMEOUT_MS,
   );
   try {
-    const switches = await fetchSwitches(hotConfigAddress(env), fetchFn, controller.signal);
+    const switches = await fetchSwitches(hotConfigAddress(env), controller.signal);
     Object.assign(record, HotConfigModal.fromSwitchMap(switches));
     LogUtil.log(`ROVAK***********获取热配：${JSON.stringify(record.toJson())}`);
   } catch (error) {
@@ -46,38 +42,15 @@ export async function restoreHotConfig(
   return record;
 }
 
-async function fetchSwitches(
-  address: string,
-  fetchFn: Fetch,
-  signal: AbortSignal,
-): Promise<Record<string, unknown>> {
+async function fetchSwitches(address: string, signal: AbortSignal): Promise<Record<string, unknown>> {
   // The body is read under the same time-out, so a slow body cannot hold the first screen either.
-  const answer = await abortable(
-    fetchFn(address, { method: "GET", credentials: "omit", cache: "no-store", signal }),
+  const answer = await answerTransport().open(
+    { url: address, method: "GET", credentials: "omit", cache: "no-store" },
     signal,
   );
   if (answer.status !== 200) return {};
-  const body: unknown = JSON.parse(await abortable(answer.text(), signal));
+  const body: unknown = JSON.parse(await answer.text());
   const data = isJsonMap(body) ? body.data : undefined;
   if (!isJsonMap(data)) throw new Error(`"data" is not a map`);
   return data;
-}
-
-/** Settles with the work or rejects when the signal aborts, whichever comes first. */
-function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason);
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason);
-    signal.addEventListener("abort", onAbort, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener("abort", onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener("abort", onAbort);
-        reject(error);
-      },
-    );
-  });
 }

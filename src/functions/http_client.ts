@@ -1,6 +1,7 @@
 /**
- * A thin HTTP client over `fetch`: JSON bodies, the two time-outs, request interceptors that
- * change what is sent, observers of answers and failures, and failures told apart by kind.
+ * A thin HTTP client over the request worker's exchanges (`answer_transport.ts`): JSON bodies, the
+ * two time-outs, request interceptors that change what is sent, observers of answers and failures,
+ * and failures told apart by kind.
  *
  * Time-outs: a browser does not report when a connection is made, so the two are approximated.
  * Waiting longer than `connectTimeoutMs` for the answer's status and headers is a connect
@@ -9,6 +10,7 @@
  * as a connect time-out. Nothing sets a send time-out; the kind exists for callers that tell kinds.
  */
 import { errorText } from "../utils/error_text.ts";
+import { type AnswerHead, answerTransport } from "./answer_transport.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT";
 
@@ -108,8 +110,9 @@ const holds = new Set<BodyHold>();
  * Until `until` has settled, the answers to the requests `matches` picks, whichever client sends
  * them, are read after it: the requests go out and their status and headers are awaited as usual,
  * and the reading of their bodies, with its time-out, starts once `until` has settled (or at once
- * on the caller's cancel). Reading a body is main-thread work the browser does only when asked:
- * start-up holds the answers its first screen does not draw while that screen's own are read.
+ * on the caller's cancel). Handing a body over and decoding it is main-thread work, and so is
+ * what its answer sets off: start-up holds the answers its first screen does not draw while that
+ * screen's own are read.
  */
 export function holdAnswerBodies(matches: (request: HttpRequest) => boolean, until: Promise<unknown>): void {
   const hold: BodyHold = { matches, until };
@@ -174,14 +177,17 @@ export class HttpClient {
     request.signal?.addEventListener("abort", onCallerAbort);
     let timer = setTimeout(() => abort("connectTimeout"), this.options.connectTimeoutMs);
     try {
-      let response: Response;
+      let response: AnswerHead;
       try {
-        response = await fetch(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.data === undefined ? null : JSON.stringify(request.data),
-          signal: controller.signal,
-        });
+        response = await answerTransport().open(
+          {
+            url: request.url,
+            method: request.method,
+            headers: request.headers,
+            body: request.data === undefined ? null : JSON.stringify(request.data),
+          },
+          controller.signal,
+        );
       } catch (error) {
         throw failure(reason, error, request);
       }

@@ -335,8 +335,10 @@ describe("the overdue-login dialog", () => {
     render(dialogs[0]!.builder());
     fireEvent.click(screen.getByRole("button", { name: "重新登录" }));
 
-    expect(sent).toEqual([{ url: `${bases.studyCenter}/logout`, auth: "Bearer tok-OLD+/=" }]);
     expect(stores.userStore.data?.toJson()).toEqual(new User().toJson());
+    // The user is gone before the sign-out reaches the network; it still carries the old token.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([{ url: `${bases.studyCenter}/logout`, auth: "Bearer tok-OLD+/=" }]);
     expect([stores.vxCardStore.card, stores.learnCardStore.learnCard]).toEqual([null, null]);
     expect(SharePreferences.remove).toHaveBeenCalledWith("user_select_gift");
     expect(vi.mocked(ROUTE.modalPop).mock.invocationCallOrder[0]).toBeLessThan(
