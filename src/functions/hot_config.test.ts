@@ -84,6 +84,13 @@ describe("restoreHotConfig", () => {
     expect(init.headers).toBeUndefined();
   });
 
+  it("lets go of a refusal's answer, whose body it does not read", async () => {
+    const fetchFn = answer(500, "oops");
+    await restoreWith("prod", fetchFn);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetchFn.mock.calls[0]![1].signal?.aborted).toBe(true);
+  });
+
   it("uses the current environment when none is given", () => {
     EnvType.CURRENT_ENV = "qa";
     expect(hotConfigAddress("")).toBe(`${DomainName.rovak.qa}//config/swith/`);

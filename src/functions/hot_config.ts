@@ -38,6 +38,8 @@ export async function restoreHotConfig(env: string): Promise<HotConfigModal> {
     record.resetToDefaults();
   } finally {
     clearTimeout(timer);
+    // Ends an exchange left unread (a refusal's body is not read), so the worker lets it go.
+    controller.abort();
   }
   return record;
 }
