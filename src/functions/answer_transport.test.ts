@@ -26,9 +26,13 @@ async function freshTransport(): Promise<ExchangeClient> {
   return (await import("./answer_transport.ts")).answerTransport();
 }
 
-/** A worker that runs the script it was made from, against a scope of its own. */
+/**
+ * A worker that runs the script it was made from against a scope of its own, copying each message
+ * as a channel would; `stop` fails it as a worker whose script broke.
+ */
 function installScriptWorker() {
   const sources: Promise<string>[] = [];
+  const made: ScriptWorker[] = [];
   const blobs = new Map<string, Blob>();
   vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
     const address = `blob:test/${blobs.size}`;
@@ -37,22 +41,32 @@ function installScriptWorker() {
   });
   class ScriptWorker {
     onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: ((event: { preventDefault(): void }) => void) | null = null;
+    private stopped = false;
     private scope: ExchangeScope = {
       onmessage: null,
-      postMessage: (data) => queueMicrotask(() => this.onmessage?.({ data })),
+      postMessage: (data) =>
+        queueMicrotask(() => !this.stopped && this.onmessage?.({ data: structuredClone(data) })),
     };
     private started: Promise<void>;
     constructor(address: string) {
       const source = blobs.get(address)!.text();
       sources.push(source);
+      made.push(this);
       this.started = source.then((text) => new Function("self", text)(this.scope));
     }
     postMessage(data: unknown) {
-      void this.started.then(() => this.scope.onmessage?.({ data }));
+      void this.started.then(() => !this.stopped && this.scope.onmessage?.({ data: structuredClone(data) }));
+    }
+    terminate() {
+      this.stopped = true;
+    }
+    stop() {
+      this.onerror?.({ preventDefault() {} });
     }
   }
   vi.stubGlobal("Worker", ScriptWorker);
-  return sources;
+  return { sources, made };
 }
 
 afterEach(() => {
@@ -61,7 +75,7 @@ afterEach(() => {
 });
 
 describe("an exchange", () => {
-  it("sends what it is given, and reads the body only once asked for", async () => {
+  it("sends what it is given, and reads the body once, only when asked for", async () => {
     const { fetch, text } = answering('{"ok":true}', 201);
     vi.stubGlobal("fetch", fetch);
     const head = await (await freshTransport()).open(exchange, new AbortController().signal);
@@ -73,7 +87,9 @@ describe("an exchange", () => {
     expect(fetch.mock.calls[0]![1].headers).toEqual({ uid: "7" });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(text).not.toHaveBeenCalled();
+    expect(await Promise.all([head.text(), head.text()])).toEqual(['{"ok":true}', '{"ok":true}']);
     expect(await head.text()).toBe('{"ok":true}');
+    expect(text).toHaveBeenCalledTimes(1);
   });
 
   it("passes on the network's failure with its kind and message", async () => {
@@ -129,12 +145,38 @@ describe("an exchange", () => {
 
 describe("the worker", () => {
   it("is made from the server's own text and serves exchanges from it", async () => {
-    const sources = installScriptWorker();
+    const { sources } = installScriptWorker();
     const { fetch } = answering("served");
     vi.stubGlobal("fetch", fetch);
     const head = await (await freshTransport()).open(exchange, new AbortController().signal);
     expect(await head.text()).toBe("served");
     expect(sources).toHaveLength(1);
     expect(await sources[0]!).toMatch(/^\(.*\)\(self\)$/s);
+  });
+
+  it("that stops fails the exchanges open on it, and this thread serves the later ones", async () => {
+    const { made } = installScriptWorker();
+    vi.stubGlobal("fetch", silent());
+    const transport = await freshTransport();
+    const open = transport.open(exchange, new AbortController().signal);
+    made[0]!.stop();
+    await expect(open).rejects.toMatchObject({ name: "TypeError" });
+    vi.stubGlobal("fetch", answering("served here").fetch);
+    const head = await transport.open(exchange, new AbortController().signal);
+    expect(await head.text()).toBe("served here");
+  });
+
+  it("refused by the browser leaves this thread to serve", async () => {
+    vi.stubGlobal(
+      "Worker",
+      class {
+        constructor() {
+          throw new DOMException("refused", "SecurityError");
+        }
+      },
+    );
+    vi.stubGlobal("fetch", answering("served here").fetch);
+    const head = await (await freshTransport()).open(exchange, new AbortController().signal);
+    expect(await head.text()).toBe("served here");
   });
 });

@@ -41,7 +41,7 @@ export interface ExchangeScope {
  * Serves exchanges for the other side of `port`. It also runs in the worker from its source text,
  * so it uses nothing from outside itself but the platform's own globals.
  */
-export function serveExchanges(port: ExchangeScope): void {
+function serveExchanges(port: ExchangeScope): void {
   const open = new Map<number, { controller: AbortController; answer?: Response }>();
   const fail = (id: number, error: unknown) => {
     if (!open.delete(id)) return;
@@ -88,20 +88,31 @@ interface Pending {
   fail(error: Error): void;
 }
 
+/** One end of a message channel: the worker, or the near end of an in-thread pair. */
+interface Port {
+  postMessage(message: unknown): void;
+}
+
 /** The client side: one exchange per `open`, told apart by number. */
 export class ExchangeClient {
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
 
-  constructor(private readonly port: Worker) {
-    port.onmessage = ({ data }) => {
-      const message = data as ToClient;
-      const pending = this.pending.get(message.id);
-      if (!pending) return;
-      if (message.type === "head") pending.head(message.status);
-      else if (message.type === "body") pending.body(message.text);
-      else pending.fail(Object.assign(new Error(message.message), { name: message.name }));
-    };
+  constructor(private port: Port) {}
+
+  /** Hands over one message from the server. */
+  receive(message: ToClient): void {
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    if (message.type === "head") pending.head(message.status);
+    else if (message.type === "body") pending.body(message.text);
+    else pending.fail(Object.assign(new Error(message.message), { name: message.name }));
+  }
+
+  /** Serves later exchanges from `port`; those still open on the old one fail with `error`. */
+  replace(port: Port, error: Error): void {
+    this.port = port;
+    for (const pending of [...this.pending.values()]) pending.fail(error);
   }
 
   /**
@@ -111,10 +122,12 @@ export class ExchangeClient {
   open(exchange: Exchange, signal: AbortSignal): Promise<AnswerHead> {
     if (signal.aborted) return Promise.reject(signal.reason);
     const id = this.nextId++;
+    const port = this.port;
     return new Promise<AnswerHead>((resolve, reject) => {
       // Whoever waits now: the caller of `open`, then the reader of the body.
       let waiting = { resolve: (_text: string) => {}, reject };
       let failure: { error: unknown } | undefined;
+      let body: Promise<string> | undefined;
       const finish = (error?: unknown) => {
         if (error !== undefined) failure = { error };
         this.pending.delete(id);
@@ -122,7 +135,7 @@ export class ExchangeClient {
       };
       const onAbort = () => {
         finish(signal.reason);
-        this.port.postMessage({ type: "cancel", id } satisfies ToServer);
+        port.postMessage({ type: "cancel", id } satisfies ToServer);
         waiting.reject(signal.reason);
       };
       signal.addEventListener("abort", onAbort);
@@ -130,12 +143,13 @@ export class ExchangeClient {
         head: (status) =>
           resolve({
             status,
+            // One reading, however often it is asked for.
             text: () =>
-              new Promise<string>((resolveText, rejectText) => {
+              (body ??= new Promise<string>((resolveText, rejectText) => {
                 waiting = { resolve: resolveText, reject: rejectText };
                 if (failure) rejectText(failure.error);
-                else this.port.postMessage({ type: "read", id } satisfies ToServer);
-              }),
+                else port.postMessage({ type: "read", id } satisfies ToServer);
+              })),
           }),
         body: (text) => {
           finish();
@@ -146,19 +160,47 @@ export class ExchangeClient {
           waiting.reject(error);
         },
       });
-      this.port.postMessage({ type: "send", id, exchange } satisfies ToServer);
+      port.postMessage({ type: "send", id, exchange } satisfies ToServer);
     });
   }
 }
 
+/** A server in this thread, each message handed over in a microtask as a channel would. */
+function inThreadPort(client: () => ExchangeClient): Port {
+  const server: ExchangeScope = {
+    onmessage: null,
+    postMessage: (data) => queueMicrotask(() => client().receive(data as ToClient)),
+  };
+  serveExchanges(server);
+  return { postMessage: (data) => queueMicrotask(() => server.onmessage?.({ data })) };
+}
+
 let client: ExchangeClient | undefined;
 
-/** The application's one exchange client; the first call starts its worker from `serveExchanges`'s own text. */
+/**
+ * The application's one exchange client. The first call starts its worker from `serveExchanges`'s
+ * own text; where the browser refuses that worker (a page of no origin, a policy), or the worker
+ * fails, this thread serves instead, and the exchanges open on the failed worker fail.
+ */
 export function answerTransport(): ExchangeClient {
-  client ??= new ExchangeClient(
-    new Worker(
-      URL.createObjectURL(new Blob([`(${serveExchanges.toString()})(self)`], { type: "text/javascript" })),
-    ),
-  );
+  if (client) return client;
+  const current = () => client!;
+  let port: Port;
+  try {
+    const address = URL.createObjectURL(
+      new Blob([`(${serveExchanges.toString()})(self)`], { type: "text/javascript" }),
+    );
+    const worker = new Worker(address);
+    worker.onmessage = ({ data }) => current().receive(data as ToClient);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      current().replace(inThreadPort(current), new TypeError("the request worker stopped"));
+    };
+    port = worker;
+  } catch {
+    port = inThreadPort(current);
+  }
+  client = new ExchangeClient(port);
   return client;
 }

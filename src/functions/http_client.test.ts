@@ -234,6 +234,23 @@ describe("held answer bodies", () => {
     expect(reads).toEqual(["/first", "/later", "/later"]);
   });
 
+  it("let go of an answer left unread when a hold cannot tell whether it is held", async () => {
+    const fetch = answering("{}");
+    vi.stubGlobal("fetch", fetch);
+    const { until, open } = gate();
+    holdAnswerBodies(() => {
+      throw new Error("no rule");
+    }, until);
+    const error = (await client()
+      .get("https://api.example/x")
+      .catch((e: unknown) => e)) as HttpClientError;
+    expect(error.kind).toBe("unknown");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetch.mock.calls[0]![1].signal?.aborted).toBe(true);
+    open();
+    await until;
+  });
+
   it("start the body's time-out once the hold settles, and fail a caller's cancel during the hold at once", async () => {
     vi.useFakeTimers();
     vi.stubGlobal("fetch", vi.fn(stalledBodyFetch));

@@ -210,6 +210,8 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
       request.signal?.removeEventListener("abort", onCallerAbort);
+      // An answer left unread on a failure is let go; one already read is not touched.
+      controller.abort();
     }
   }
 
