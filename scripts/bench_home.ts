@@ -53,17 +53,20 @@ async function oneRun(page: Page, base: string): Promise<Run> {
   // The feed's requests leave from the application's request worker, whose requests are not in
   // the page's resource timeline: their starts come from the browser's own network record.
   const starts: Record<string, number> = {};
-  page.on("requestfinished", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (FEED_PATHS.includes(path) && starts[path] === undefined) starts[path] = request.timing().startTime;
+  const answered = page.waitForEvent("requestfinished", {
+    predicate: (request) => {
+      const path = new URL(request.url()).pathname;
+      if (FEED_PATHS.includes(path) && starts[path] === undefined) starts[path] = request.timing().startTime;
+      return FEED_PATHS.every((feedPath) => starts[feedPath] !== undefined);
+    },
+    timeout: 30_000,
   });
+  // Awaited after the navigation, which reports its own failure first.
+  answered.catch(() => {});
   const firstSection = await watchEntry(page, "mark", "rovak:home-first-section");
   await page.goto(base);
   await firstSection();
-  for (const deadline = Date.now() + 30_000; FEED_PATHS.some((path) => starts[path] === undefined); ) {
-    if (Date.now() > deadline) throw new Error("the feed's requests were not all answered");
-    await page.waitForTimeout(20);
-  }
+  await answered;
   const { mark, scripts } = await page.evaluate(() => {
     const mark = performance.getEntriesByName("rovak:home-first-section")[0]!.startTime;
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
