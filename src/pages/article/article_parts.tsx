@@ -2,9 +2,11 @@ import { type ComponentType, useEffect, useState } from "react";
 import backIcon from "../../assets/images/back1.png";
 import good from "../../assets/images/good.png";
 import goodLiked from "../../assets/images/good1.png";
-import shareIcon from "../../assets/images/share.png";
-import starOff from "../../assets/images/start.png";
-import starOn from "../../assets/images/start1.png";
+// The title bar's icons ride in the page's script, which is loaded ahead of the first push: as
+// files, a first push drew the bar without them and fetched them while the page slid in.
+import shareIcon from "../../assets/images/share.png?inline";
+import starOff from "../../assets/images/start.png?inline";
+import starOn from "../../assets/images/start1.png?inline";
 import type { DetailAudioBarProps } from "../../components/audio_bar/detail_bar.tsx";
 import { ROUTE } from "../../functions/route/route.ts";
 import { screen } from "../../functions/screen.ts";
