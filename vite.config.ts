@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import { preactRuntime } from "./scripts/preact_runtime.ts";
-import { firstScreenCompileHint, shellChunk } from "./scripts/shell_chunk.ts";
+import { eagerCompileHint, shellChunk } from "./scripts/shell_chunk.ts";
 import { stripDisabledLogs } from "./scripts/strip_logs.ts";
 
 /**
@@ -17,7 +17,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 // `--mode standin` points every service at the local stand-in (see src/constants/settings.ts).
 export default defineConfig({
   ...preactRuntime,
-  plugins: [firstScreenCompileHint, stripDisabledLogs()],
+  plugins: [eagerCompileHint, stripDisabledLogs()],
   envPrefix: "ROVAK_",
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -7,7 +7,7 @@
 // layers start-up loads itself goes into a chunk of its own, so that a first screen other than
 // the shell (the Android privacy page before consent) never loads the shell's chunk with them.
 import { fileURLToPath } from "node:url";
-import type { Plugin, UserConfig } from "vite";
+import type { Plugin, Rolldown, UserConfig } from "vite";
 
 const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
 
@@ -123,22 +123,87 @@ const FIRST_SCREEN_CHUNKS = new Set(["index", "shell_shared", "main_page"]);
  */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
+/** A family's routes (`<family>_family.ts`), which load their pages with `import()`. */
+const FAMILY = /_family\.ts$/;
+
+interface BundleGraph {
+  getModuleIds(): IterableIterator<string> | Iterable<string>;
+  getModuleInfo(id: string): { dynamicallyImportedIds: readonly string[] } | null;
+}
+
+/** The pages' modules: what a family, or its page imports, loads with `import()`. */
+function pageModules(graph: BundleGraph): Set<string> {
+  const pages = new Set<string>();
+  for (const id of graph.getModuleIds()) {
+    if (!id.startsWith(PAGES) || !(FAMILY.test(id) || PAGE_LOADS.test(id))) continue;
+    for (const page of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+      if (!PAGE_LOADS.test(page)) pages.add(page);
+  }
+  return pages;
+}
+
+const isOwnCode = (chunk: Rolldown.OutputChunk) =>
+  chunk.moduleIds.every((id) => !id.includes("/node_modules/"));
+
+/** The chunks `roots` load: themselves and, through static imports, what those need. */
+function loadedWith(bundle: Rolldown.OutputBundle, roots: Rolldown.OutputChunk[]): Set<Rolldown.OutputChunk> {
+  const reached = new Set<Rolldown.OutputChunk>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const chunk = stack.pop()!;
+    if (reached.has(chunk)) continue;
+    reached.add(chunk);
+    for (const file of chunk.imports) {
+      const imported = bundle[file];
+      if (imported?.type === "chunk") stack.push(imported);
+    }
+  }
+  return reached;
+}
+
 /**
- * Puts the hint on the first screen's chunks. The browser reads it only as the file's very first
- * line, so it goes in once the bundle is otherwise complete: after minification, which drops
- * comments, and after the preload list the build writes at the top of a chunk.
+ * The chunks that get the hint: the first screen's, and the pages' with the chunks of our own code
+ * only pages load. A page runs nearly all of its code as it first draws (a library in its own chunk
+ * is one only it uses), and the likely pages are loaded ahead while the browser is idle: compiled
+ * then, their first push no longer compiles them function by function on the main thread. Library
+ * chunks compile as they are used; so do the layers the first screen's code loads after the first
+ * section, which do little as they load, with what they import, and what Android's privacy page
+ * loads: a first screen of its own, whose budget is its loading alone.
  */
-export const firstScreenCompileHint: Plugin = {
-  name: "first-screen-compile-hint",
+export function hintedChunks(bundle: Rolldown.OutputBundle, graph: BundleGraph): Set<Rolldown.OutputChunk> {
+  const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === "chunk");
+  const pages = pageModules(graph);
+  const isPage = (chunk: Rolldown.OutputChunk) => pages.has(chunk.facadeModuleId ?? "");
+  const privacy = chunks.filter((chunk) => chunk.moduleIds.includes(PRIVACY));
+  const firstScreen = chunks.filter((chunk) => FIRST_SCREEN_CHUNKS.has(chunk.name));
+  const startUpLoads = new Set(
+    firstScreen.flatMap((chunk) =>
+      chunk.moduleIds.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+    ),
+  );
+  const layers = chunks.filter((chunk) => {
+    const facade = chunk.facadeModuleId ?? "";
+    return startUpLoads.has(facade) && !pages.has(facade) && !PAGE_LOADS.test(facade);
+  });
+  const lazy = loadedWith(bundle, [...privacy, ...layers]);
+  const paged = [...loadedWith(bundle, chunks.filter(isPage))].filter(
+    (chunk) => !lazy.has(chunk) && (isPage(chunk) || isOwnCode(chunk)),
+  );
+  return new Set([...firstScreen, ...paged]);
+}
+
+/**
+ * Puts the hint on those chunks. The browser reads it only as the file's very first line, so it
+ * goes in once the bundle is otherwise complete: after minification, which drops comments, and
+ * after the preload list the build writes at the top of a chunk.
+ */
+export const eagerCompileHint: Plugin = {
+  name: "eager-compile-hint",
   apply: "build",
   generateBundle: {
     order: "post",
     handler(_, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === "chunk" && FIRST_SCREEN_CHUNKS.has(chunk.name)) {
-          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
-        }
-      }
+      for (const chunk of hintedChunks(bundle, this)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
     },
   },
 };
