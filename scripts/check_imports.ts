@@ -19,7 +19,9 @@ const SPECIFIER = /(?:\bfrom|\bimport)\s*\(?\s*["'](\.\.?\/[^"']+)["']/g;
 /** The relative files a source names, resolved against its folder (assets and styles included). */
 export function spelledImports(file: string, text: string): string[] {
   const found = new Set<string>();
-  for (const match of text.matchAll(SPECIFIER)) found.add(normalize(join(dirname(file), match[1]!)));
+  // A query (Vite's "?inline", "?url") says how the file is loaded, not which file it is.
+  for (const match of text.matchAll(SPECIFIER))
+    found.add(normalize(join(dirname(file), match[1]!.replace(/\?.*$/, ""))));
   return [...found];
 }
 
