@@ -94,7 +94,7 @@ function hint(given: Rolldown.OutputBundle): void {
   const hook = eagerCompileHint.generateBundle as { handler: (...args: unknown[]) => void };
   const graph = {
     getModuleIds: () => Object.keys(DYNAMIC_IMPORTS),
-    getModuleInfo: (id: string) => ({ dynamicallyImportedIds: DYNAMIC_IMPORTS[id] ?? [] }),
+    getModuleInfo: (id: string) => ({ importedIds: [], dynamicallyImportedIds: DYNAMIC_IMPORTS[id] ?? [] }),
   };
   hook.handler.call(graph, {}, given, true);
 }

@@ -27,17 +27,22 @@ const PAGES = source("pages/");
 /** A family's page imports (`<family>_page_loads.ts`, see `familyPages`). */
 const PAGE_LOADS = /_page_loads\.ts$/;
 
-/** Every module reachable from `root` through static imports, `root` included. */
-function staticClosure(graph: ModuleGraph, root: string): Set<string> {
-  const seen = new Set<string>();
-  const stack = [root];
+/** Everything reachable from `roots` through `next`, the roots included. */
+function reachable<T>(roots: Iterable<T>, next: (node: T) => Iterable<T>): Set<T> {
+  const seen = new Set<T>();
+  const stack = [...roots];
   while (stack.length > 0) {
-    const id = stack.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+    const node = stack.pop()!;
+    if (seen.has(node)) continue;
+    seen.add(node);
+    for (const after of next(node)) stack.push(after);
   }
   return seen;
+}
+
+/** Every module reachable from `root` through static imports, `root` included. */
+function staticClosure(graph: ModuleGraph, root: string): Set<string> {
+  return reachable([root], (id) => graph.getModuleInfo(id)?.importedIds ?? []);
 }
 
 interface Closures {
@@ -126,9 +131,8 @@ export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 /** A family's routes (`<family>_family.ts`), which load their pages with `import()`. */
 const FAMILY = /_family\.ts$/;
 
-interface BundleGraph {
-  getModuleIds(): IterableIterator<string> | Iterable<string>;
-  getModuleInfo(id: string): { dynamicallyImportedIds: readonly string[] } | null;
+interface BundleGraph extends ModuleGraph {
+  getModuleIds(): Iterable<string>;
 }
 
 /** The pages' modules: what a family, or its page imports, loads with `import()`. */
@@ -147,18 +151,12 @@ const isOwnCode = (chunk: Rolldown.OutputChunk) =>
 
 /** The chunks `roots` load: themselves and, through static imports, what those need. */
 function loadedWith(bundle: Rolldown.OutputBundle, roots: Rolldown.OutputChunk[]): Set<Rolldown.OutputChunk> {
-  const reached = new Set<Rolldown.OutputChunk>();
-  const stack = [...roots];
-  while (stack.length > 0) {
-    const chunk = stack.pop()!;
-    if (reached.has(chunk)) continue;
-    reached.add(chunk);
-    for (const file of chunk.imports) {
+  return reachable(roots, (chunk) =>
+    chunk.imports.flatMap((file) => {
       const imported = bundle[file];
-      if (imported?.type === "chunk") stack.push(imported);
-    }
-  }
-  return reached;
+      return imported?.type === "chunk" ? [imported] : [];
+    }),
+  );
 }
 
 /**
@@ -170,7 +168,7 @@ function loadedWith(bundle: Rolldown.OutputBundle, roots: Rolldown.OutputChunk[]
  * section, which do little as they load, with what they import, and what Android's privacy page
  * loads: a first screen of its own, whose budget is its loading alone.
  */
-export function hintedChunks(bundle: Rolldown.OutputBundle, graph: BundleGraph): Set<Rolldown.OutputChunk> {
+function hintedChunks(bundle: Rolldown.OutputBundle, graph: BundleGraph): Set<Rolldown.OutputChunk> {
   const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === "chunk");
   const pages = pageModules(graph);
   const isPage = (chunk: Rolldown.OutputChunk) => pages.has(chunk.facadeModuleId ?? "");
