@@ -4,6 +4,7 @@
  * replaces the text. Each showing has a ticket, so code that closes the overlay on a timer can
  * close only the showing it opened and never someone else's.
  */
+import "./loading_overlay.css";
 
 export type LoadingMaskType = "clear" | "black" | "none";
 
@@ -22,17 +23,7 @@ export function setLoadingMaskType(type: LoadingMaskType): void {
 }
 
 function paintMask(element: HTMLElement): void {
-  element.style.background = maskType === "black" ? "rgba(0, 0, 0, 0.5)" : "transparent";
-  element.style.pointerEvents = maskType === "none" ? "none" : "auto";
-}
-
-let styleAdded = false;
-function addSpinnerStyle(): void {
-  if (styleAdded) return;
-  styleAdded = true;
-  const style = document.createElement("style");
-  style.textContent = "@keyframes rovak-loading-spin{to{transform:rotate(360deg)}}";
-  document.head.appendChild(style);
+  element.dataset.mask = maskType;
 }
 
 /** Shows the overlay with `status` (or changes the text of the one on screen). */
@@ -43,42 +34,16 @@ export function showLoading(status: string): LoadingTicket {
     current.ticket = ticket;
     return ticket;
   }
-  addSpinnerStyle();
   const element = document.createElement("div");
+  element.className = "rvk-loading";
   element.dataset.testid = "loading-overlay";
   element.setAttribute("role", "progressbar");
   element.setAttribute("aria-busy", "true");
-  Object.assign(element.style, {
-    position: "fixed",
-    inset: "0",
-    zIndex: "2147482500",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  });
   paintMask(element);
   const box = document.createElement("div");
-  Object.assign(box.style, {
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: "10px",
-    padding: "16px 20px",
-    borderRadius: "8px",
-    background: "rgba(0, 0, 0, 0.8)",
-    color: "#fff",
-    fontSize: "14px",
-    pointerEvents: "none",
-  });
+  box.className = "rvk-loading-box";
   const spinner = document.createElement("div");
-  Object.assign(spinner.style, {
-    width: "28px",
-    height: "28px",
-    borderRadius: "50%",
-    border: "3px solid rgba(255, 255, 255, 0.3)",
-    borderTopColor: "#fff",
-    animation: "rovak-loading-spin 0.8s linear infinite",
-  });
+  spinner.className = "rvk-loading-spinner";
   const text = document.createElement("div");
   text.textContent = status;
   box.append(spinner, text);
